@@ -1,0 +1,61 @@
+// Runs every check: type check, lint, unit tests, the build and the e2e tests.
+// Ends with one line "N passed, N failed" for both test runners together.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(title, command, args, env = {}) {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const npx = 'npx';
+const ok = {
+  typecheck: run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+  lint: run('lint', npx, ['eslint', '.', '--max-warnings', '0']),
+  unit: run('unit tests', npx, [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${results}/vitest.json`,
+  ]),
+  build: run('build', npx, ['vite', 'build']),
+};
+ok.e2e = ok.build
+  ? run('e2e tests', npx, ['playwright', 'test', '--reporter=list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+    })
+  : false;
+
+let passed = 0;
+let failed = 0;
+const vitest = readJson(`${results}/vitest.json`);
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0);
+} else if (!ok.unit) failed += 1;
+const playwright = readJson(`${results}/playwright.json`);
+if (playwright?.stats) {
+  passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
+  failed += playwright.stats.unexpected ?? 0;
+} else if (!ok.e2e) failed += 1;
+
+const failedSteps = Object.entries(ok)
+  .filter(([, good]) => !good)
+  .map(([name]) => name);
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed ? 1 : 0);

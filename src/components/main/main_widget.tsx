@@ -1,0 +1,142 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import { LoadMainDataAction } from '../../redux/user/user_actions';
+import { Responsive } from '../commons/responsive';
+import { MaterialIcon } from '../commons/material_icon';
+import { Keys } from '../../utils/keys';
+import { devLog } from '../../utils/log';
+import { tr } from '../../utils/localization';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { NextEpisodesWidget } from './next_episodes_widget';
+import { FavoriteShowsWidget } from './favorite_shows_widget';
+import { SearchShowWidget } from './search_show_widget';
+import { ProfileWidget } from '../user/profile_widget';
+import type { ViewContext } from '../../redux/view_context';
+
+export class MainWidgetViewModel {
+  static fromStore(_store: AppStore): MainWidgetViewModel {
+    return new MainWidgetViewModel();
+  }
+}
+
+interface Tab {
+  valueKey: string;
+  label: string;
+  icon: string;
+  outlined: boolean;
+}
+
+const tabs: readonly Tab[] = [
+  { valueKey: 'next_episodes_widget', label: 'main.tabs.episodes', icon: 'queue_play_next', outlined: true },
+  { valueKey: 'favorite_shows_widget', label: 'main.tabs.shows', icon: 'desktop_mac', outlined: false },
+  { valueKey: 'search_show', label: 'main.tabs.search', icon: 'search', outlined: false },
+  { valueKey: 'user_profile_widget', label: 'main.tabs.profile', icon: 'account_box', outlined: true },
+];
+
+const context: ViewContext = { screen: 'MainWidget' };
+
+// The shell is made once per run; the first-run answer is asked for once with it.
+let firstRunOfThisRun: boolean | undefined;
+
+function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  const [active, setActive] = useState(selected);
+  useEffect(() => {
+    Keys.appBarKey.currentState = { animateTo: setActive };
+    return () => {
+      Keys.appBarKey.currentState = undefined;
+    };
+  }, []);
+  return (
+    <nav className="convex-bottom-bar" data-testid="appBarKey">
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.valueKey}
+          type="button"
+          className={`convex-item${index === active ? ' convex-item-active' : ''}`}
+          aria-selected={index === active}
+          role="tab"
+          onClick={() => {
+            setActive(index);
+            onTap(index);
+          }}
+        >
+          <MaterialIcon name={tab.icon} outlined={tab.outlined} size={index === active ? 40 : 24} />
+          <span>{tr(tab.label)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function NavigationRail({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <nav className="navigation-rail" data-testid="navigationRailKey">
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.valueKey}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={`rail-destination${index === selected ? ' rail-destination-selected' : ''}`}
+          onClick={() => onSelect(index)}
+        >
+          <span className="rail-indicator">
+            <MaterialIcon name={tab.icon} outlined={tab.outlined} />
+          </span>
+          <span className="rail-label">{tr(tab.label)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** The home shell: four tab pages, a bottom bar on narrow screens and a rail on wide ones. */
+export function MainWidget() {
+  useStoreConnector(MainWidgetViewModel.fromStore, (store) => store.dispatch(LoadMainDataAction(context)));
+  firstRunOfThisRun ??= SharedPreferencesUtils.checkFirstRun();
+  const [selectedIndex, setSelectedIndex] = useState(firstRunOfThisRun ? 2 : 0);
+
+  const onItemTapped = (index: number) => {
+    devLog(`new Index: ${index}`);
+    setSelectedIndex(index);
+    Keys.appBarKey.currentState?.animateTo(index);
+  };
+  const onItemTappedRef = useRef(onItemTapped);
+  onItemTappedRef.current = onItemTapped;
+
+  // The pages are built once and stay mounted; only the selected one is displayed.
+  const [pages] = useState(() => [
+    <NextEpisodesWidget key="0" onGoToSearch={() => onItemTappedRef.current(2)} />,
+    <FavoriteShowsWidget key="1" onGoToSearch={() => onItemTappedRef.current(2)} />,
+    <SearchShowWidget key="2" />,
+    <ProfileWidget key="3" />,
+  ]);
+
+  const mainPanel = (
+    <div className="indexed-stack">
+      {pages.map((page, index) => (
+        <div
+          key={tabs[index]?.valueKey}
+          data-testid={tabs[index]?.valueKey}
+          className="indexed-stack-child"
+          style={{ display: index === selectedIndex ? 'flex' : 'none' }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+
+  return (
+    <IonPage data-testid="main_scaffold_widget">
+      <div className="main-body main-row">
+        {/* The panel keeps its place in the tree, so the pages keep their state across resizes. */}
+        <Responsive mobile={null} desktop={<NavigationRail selected={selectedIndex} onSelect={onItemTapped} />} />
+        {mainPanel}
+      </div>
+      <Responsive mobile={<ConvexBottomBar selected={selectedIndex} onTap={onItemTapped} />} desktop={null} />
+    </IonPage>
+  );
+}

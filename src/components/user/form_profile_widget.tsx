@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../commons/placeholder_screen';
+
+export function FormProfileWidget() {
+  return <PlaceholderScreen title="FormProfileWidget" />;
+}

@@ -1,0 +1,74 @@
+import { BrowserUrlLauncher, LocalUrlLauncher, type UrlLauncher } from './url_launcher';
+import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { LocalCrashReporter, type CrashReporter } from './crash_reporter';
+import { LocalAnalytics, type Analytics } from './analytics';
+import { CapacitorNativeSplash, LocalNativeSplash, type NativeSplash } from './native_splash';
+import {
+  CapacitorScreenOrientationPort,
+  LocalScreenOrientation,
+  type ScreenOrientation,
+} from './screen_orientation';
+import { FirebaseCloudApp, LocalCloudApp, type CloudApp } from './cloud_app';
+import { FirebaseAppCheck, LocalAppCheck, type AppCheck } from './app_check';
+import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './device_locale';
+import type { BuildConfig } from './build_config';
+
+/** Every service outside the app's own logic. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  nativeSplash: NativeSplash;
+  screenOrientation: ScreenOrientation;
+  urlLauncher: UrlLauncher;
+  cloudApp: CloudApp;
+  appCheck: AppCheck;
+  deviceLocale: DeviceLocale;
+}
+
+/** Picks the adapters: real services where the build configures them, local ones otherwise. */
+export function createPlatform(config: BuildConfig): Platform {
+  const cloudApp: CloudApp = config.firebase ? new FirebaseCloudApp(config.firebase) : new LocalCloudApp();
+  return {
+    keyValueStore: new CapacitorKeyValueStore(),
+    crashReporter: new LocalCrashReporter(),
+    analytics: new LocalAnalytics(),
+    nativeSplash: new CapacitorNativeSplash(),
+    screenOrientation: new CapacitorScreenOrientationPort(),
+    urlLauncher: new BrowserUrlLauncher(),
+    cloudApp,
+    appCheck:
+      config.firebase && config.appCheckSiteKey
+        ? new FirebaseAppCheck(cloudApp, config.appCheckSiteKey)
+        : new LocalAppCheck(),
+    deviceLocale: new BrowserDeviceLocale(),
+  };
+}
+
+/** Local adapters only: for tests. */
+export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    keyValueStore: new MemoryKeyValueStore(),
+    crashReporter: new LocalCrashReporter(),
+    analytics: new LocalAnalytics(),
+    nativeSplash: new LocalNativeSplash(),
+    screenOrientation: new LocalScreenOrientation(),
+    urlLauncher: new LocalUrlLauncher(),
+    cloudApp: new LocalCloudApp(),
+    appCheck: new LocalAppCheck(),
+    deviceLocale: new LocalDeviceLocale(),
+    ...overrides,
+  };
+}
+
+let installed: Platform | undefined;
+
+/** Start-up installs the one platform; static utilities reach it here. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform is not installed yet');
+  return installed;
+}

@@ -1,0 +1,4 @@
+import { sliceReducer } from '../slice';
+import type { CastState } from './cast_state';
+
+export const castReducer = sliceReducer<CastState>();

@@ -1,0 +1,4 @@
+import { sliceReducer } from '../slice';
+import type { LibraryState } from './library_state';
+
+export const libraryReducer = sliceReducer<LibraryState>();

@@ -1,0 +1,116 @@
+import { applyMiddleware, legacy_createStore, type Middleware as ReduxMiddleware } from 'redux';
+import type { Action } from './action';
+import { AppState } from './app_state';
+import { appReducer } from './app_reducer';
+import { EventStream } from '../utils/event_stream';
+import type { Platform } from '../platform/platform';
+import type { Middleware } from './middleware/middleware';
+import { AdsMiddleware } from './middleware/ads_middleware';
+import { ShowMiddleware } from './middleware/show_middleware';
+import { FavoriteMiddleware } from './middleware/favorite_middleware';
+import { CastMiddleware } from './middleware/cast_middleware';
+import { CrewMiddleware } from './middleware/crew_middleware';
+import { EpisodeMiddleware } from './middleware/episode_middleware';
+import { NextEpisodeMiddleware } from './middleware/next_episode_middleware';
+import { SettingsMiddleware } from './middleware/settings_middleware';
+import { AuthenticationMiddleware } from './middleware/authentication_middleware';
+import { UserMiddleware } from './middleware/user_middleware';
+import { QuizMiddleware } from './middleware/quiz_middleware';
+import { LibraryMiddleware } from './middleware/library_middleware';
+import { NavigationMiddleware } from './middleware/navigation_middleware';
+import { LoggingMiddleware } from './middleware/logging_middleware';
+
+export interface AppStore {
+  /** Runs the middleware chain and the reducers synchronously. */
+  dispatch(action: Action): void;
+  readonly state: AppState;
+  /** Every published state, delivered after the dispatch that made it, one per action. */
+  readonly onChange: EventStream<AppState>;
+  readonly platform: Platform;
+  /** Starts a handler's work without waiting; a failure goes to the crash reporter. */
+  run(task: Promise<unknown>): void;
+  /** Handlers still running (tests wait for them with `settle`). */
+  readonly pending: ReadonlySet<Promise<unknown>>;
+}
+
+/** The fourteen middleware, in the order every action passes them. */
+export function createMiddlewareChain(): Middleware[] {
+  return [
+    new AdsMiddleware(),
+    new ShowMiddleware(),
+    new FavoriteMiddleware(),
+    new CastMiddleware(),
+    new CrewMiddleware(),
+    new EpisodeMiddleware(),
+    new NextEpisodeMiddleware(),
+    new SettingsMiddleware(),
+    new AuthenticationMiddleware(),
+    new UserMiddleware(),
+    new QuizMiddleware(),
+    new LibraryMiddleware(),
+    new NavigationMiddleware(),
+    new LoggingMiddleware(),
+  ];
+}
+
+export function createStore(platform: Platform, chain: Middleware[] = createMiddlewareChain()): AppStore {
+  const onChange = new EventStream<AppState>();
+  const pending = new Set<Promise<unknown>>();
+  // The facade that middleware receive; set once the redux store exists.
+  const facade: { store?: AppStore } = {};
+
+  const adapt =
+    (middleware: Middleware): ReduxMiddleware =>
+    () =>
+    (next) =>
+    (action) =>
+      middleware.call(facade.store as AppStore, action as Action, next as (a: Action) => void);
+
+  const reduxStore = legacy_createStore(
+    (state: AppState | undefined, action: Action) =>
+      state === undefined ? AppState.initial() : action.type.startsWith('@@redux/') ? state : appReducer(state, action),
+    AppState.initial(),
+    applyMiddleware(...chain.map(adapt)),
+  );
+
+  reduxStore.subscribe(() => {
+    const published = reduxStore.getState();
+    queueMicrotask(() => onChange.emit(published));
+  });
+
+  const appStore: AppStore = {
+    dispatch: (action) => {
+      reduxStore.dispatch(action);
+    },
+    get state() {
+      return reduxStore.getState();
+    },
+    onChange,
+    platform,
+    run(task) {
+      pending.add(task);
+      task.then(
+        () => pending.delete(task),
+        (error: unknown) => {
+          pending.delete(task);
+          void platform.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+            printDetails: true,
+          });
+        },
+      );
+    },
+    pending,
+  };
+  facade.store = appStore;
+  return appStore;
+}
+
+/** Waits until every handler that the dispatches started has finished, and the states are published. */
+export async function settle(store: AppStore): Promise<void> {
+  for (let round = 0; round < 1000; round++) {
+    while (store.pending.size > 0) await Promise.allSettled([...store.pending]);
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (store.pending.size === 0) return;
+  }
+  throw new Error('Handlers kept starting new work');
+}

@@ -1,0 +1,12 @@
+export interface AdRequest {
+  readonly keywords: readonly string[];
+  readonly nonPersonalizedAds: boolean;
+}
+
+/** The request every ad is loaded with. */
+export function getMobileAdTargetingInfo(): AdRequest {
+  return {
+    keywords: ['series', 'tv', 'netflix', 'amazon', 'disney plus', 'hbo', 'prime'],
+    nonPersonalizedAds: true,
+  };
+}

@@ -1,0 +1,88 @@
+import i18next, { type i18n } from 'i18next';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { DeviceLocale } from '../platform/device_locale';
+import { setDateFormatLocale } from '../redux/settings/date_format_enum';
+
+/** The supported locales, in this order; those without a country are language-only. */
+export const supportedLocales = [
+  'en_US', 'pt_BR', 'pt_PT', 'es', 'fr', 'de', 'it', 'ja', 'zh_CN', 'ru', 'ar', 'hi', 'ko', 'no', 'sv',
+] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+const savedLocaleKey = 'localization_locale';
+
+const translationFiles = import.meta.glob<Record<string, unknown>>('../../resources/langs/*.json', { import: 'default' });
+
+async function loadTranslations(locale: SupportedLocale): Promise<Record<string, unknown>> {
+  const load = translationFiles[`../../resources/langs/${locale}.json`];
+  if (!load) throw new Error(`No translations for ${locale}`);
+  return load();
+}
+
+function isSupported(locale: string): locale is SupportedLocale {
+  return (supportedLocales as readonly string[]).includes(locale);
+}
+
+/** The first supported locale matching a device locale: same language, and country where the entry names one. */
+export function matchDeviceLocale(deviceLocales: readonly string[]): SupportedLocale {
+  for (const device of deviceLocales) {
+    const [language, country] = device.replace('_', '-').split('-');
+    for (const supported of supportedLocales) {
+      const [lang, ctry] = supported.split('_');
+      if (lang === language?.toLowerCase() && (ctry === undefined || ctry === country?.toUpperCase())) return supported;
+    }
+  }
+  return 'en_US';
+}
+
+let saver: KeyValueStore | undefined;
+
+/** Starts the localisation layer with the saved locale, else the device's, else en_US. */
+export async function initLocalization(store: KeyValueStore, device: DeviceLocale): Promise<i18n> {
+  saver = store;
+  const saved = await store.get(savedLocaleKey);
+  const locale = typeof saved === 'string' && isSupported(saved) ? saved : matchDeviceLocale(device.preferredLocales());
+  await i18next.init({
+    lng: locale,
+    fallbackLng: false,
+    resources: { [locale]: { translation: await loadTranslations(locale) } },
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  setDateFormatLocale(locale);
+  return i18next;
+}
+
+/** Sets a new locale and saves it for the next start. */
+export async function setLocale(locale: SupportedLocale): Promise<void> {
+  if (!i18next.hasResourceBundle(locale, 'translation')) {
+    i18next.addResourceBundle(locale, 'translation', await loadTranslations(locale));
+  }
+  await i18next.changeLanguage(locale);
+  setDateFormatLocale(locale);
+  await saver?.set(savedLocaleKey, locale);
+}
+
+export function currentLocale(): string {
+  return i18next.language ?? 'en_US';
+}
+
+/** Trimmed, first character upper case, all others lower case. */
+export function capitalize(text: string): string {
+  const t = text.trim();
+  return t.length === 0 ? t : t.charAt(0).toUpperCase() + t.slice(1).toLowerCase();
+}
+
+/** Every blank-separated word capitalised. */
+export function capitalizeWords(text: string): string {
+  return text
+    .trim()
+    .split(' ')
+    .map((w) => (w.length === 0 ? w : w.charAt(0).toUpperCase() + w.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+/** A translation key, translated and capitalised. */
+export function tr(key: string): string {
+  return capitalize(i18next.t(key));
+}
