@@ -83,12 +83,13 @@ export class SharedPreferencesUtils {
   private static store: LoadedPreferences | undefined;
 
   /** Loads the platform store once per process. */
-  static getInstance(backend: KeyValueStore = platform().keyValueStore): Promise<SharedPreferencesUtils> {
+  static getInstance(backend?: KeyValueStore): Promise<SharedPreferencesUtils> {
     if (SharedPreferencesUtils.instance) return Promise.resolve(SharedPreferencesUtils.instance);
     SharedPreferencesUtils.loading ??= (async () => {
       const instance = new SharedPreferencesUtils();
-      const values = await backend.load();
-      SharedPreferencesUtils.store = new LoadedPreferences(values, backend);
+      const store = backend ?? platform().keyValueStore;
+      const values = await store.load();
+      SharedPreferencesUtils.store = new LoadedPreferences(values, store);
       SharedPreferencesUtils.instance = instance;
       return instance;
     })();
