@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const results = 'test-results';
+const results = 'test-reports';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
@@ -43,15 +43,14 @@ ok.e2e = ok.build
 let passed = 0;
 let failed = 0;
 const vitest = readJson(`${results}/vitest.json`);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0);
-} else if (!ok.unit) failed += 1;
+const vitestFailed = vitest ? (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0) : 0;
+passed += vitest?.numPassedTests ?? 0;
+// A runner that failed without failing a test (a suite that did not load) still counts one failure.
+failed += vitestFailed || (ok.unit ? 0 : 1);
 const playwright = readJson(`${results}/playwright.json`);
-if (playwright?.stats) {
-  passed += (playwright.stats.expected ?? 0) + (playwright.stats.flaky ?? 0);
-  failed += playwright.stats.unexpected ?? 0;
-} else if (!ok.e2e) failed += 1;
+const playwrightFailed = playwright?.stats?.unexpected ?? 0;
+passed += (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0);
+failed += playwrightFailed || (ok.e2e ? 0 : 1);
 
 const failedSteps = Object.entries(ok)
   .filter(([, good]) => !good)
