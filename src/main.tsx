@@ -14,7 +14,7 @@ import 'material-icons/iconfont/outlined.css';
 import './theme/app.css';
 import { createStore, type AppStore } from './redux/store';
 import { createPlatform, installPlatform } from './platform/platform';
-import { readBuildConfig } from './platform/build_config';
+import { buildConfig } from './platform/build_config';
 import { initLocalization } from './utils/localization';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { StoreContext } from './components/store_context';
@@ -63,7 +63,7 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
 }
 
 export function main(): void {
-  const platform = createPlatform(readBuildConfig());
+  const platform = createPlatform(buildConfig());
   installPlatform(platform);
   const store = createStore(platform);
   void loadMainApplication(store);

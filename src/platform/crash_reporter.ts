@@ -13,6 +13,8 @@ export interface CrashReporter {
   recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean; printDetails?: boolean }): Promise<void>;
   /** Errors caught by the view layer while rendering; recorded as non-fatal. */
   recordFrameworkError(error: unknown, componentStack?: string): Promise<void>;
+  /** A breadcrumb line sent with later reports. */
+  log(message: string): Promise<void>;
 }
 
 function describe(error: unknown): string {
@@ -22,6 +24,7 @@ function describe(error: unknown): string {
 /** Keeps every report in memory; the debug pages and tests read them. */
 export class LocalCrashReporter implements CrashReporter {
   readonly reports: CrashReport[] = [];
+  readonly logs: string[] = [];
 
   async recordError(
     error: unknown,
@@ -34,5 +37,9 @@ export class LocalCrashReporter implements CrashReporter {
 
   async recordFrameworkError(error: unknown, componentStack?: string): Promise<void> {
     this.reports.push({ error, stack: componentStack, fatal: false, kind: 'framework' });
+  }
+
+  async log(message: string): Promise<void> {
+    this.logs.push(message);
   }
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { BrowserUrlLauncher, LocalUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { LocalCrashReporter, type CrashReporter } from './crash_reporter';
@@ -11,6 +12,10 @@ import {
 import { FirebaseCloudApp, LocalCloudApp, type CloudApp } from './cloud_app';
 import { FirebaseAppCheck, LocalAppCheck, type AppCheck } from './app_check';
 import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './device_locale';
+import { CapacitorNativeHttp, FetchHttp, LocalHttp, type Http } from './http';
+import { FirebaseRemoteConfig, LocalRemoteConfig, type RemoteConfig } from './remote_config';
+import { FirebasePerformanceMetrics, LocalPerformanceMetrics, type PerformanceMetrics } from './performance_metrics';
+import { remoteConfigDefaults } from '../utils/remote_config_defaults';
 import type { BuildConfig } from './build_config';
 
 /** Every service outside the app's own logic. */
@@ -24,6 +29,9 @@ export interface Platform {
   cloudApp: CloudApp;
   appCheck: AppCheck;
   deviceLocale: DeviceLocale;
+  http: Http;
+  remoteConfig: RemoteConfig;
+  performanceMetrics: PerformanceMetrics;
 }
 
 /** Picks the adapters: real services where the build configures them, local ones otherwise. */
@@ -42,6 +50,11 @@ export function createPlatform(config: BuildConfig): Platform {
         ? new FirebaseAppCheck(cloudApp, config.appCheckSiteKey)
         : new LocalAppCheck(),
     deviceLocale: new BrowserDeviceLocale(),
+    http: Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new FetchHttp({ sendUserAgent: false }),
+    remoteConfig: config.firebase
+      ? new FirebaseRemoteConfig(cloudApp, remoteConfigDefaults)
+      : new LocalRemoteConfig(remoteConfigDefaults),
+    performanceMetrics: config.firebase ? new FirebasePerformanceMetrics(cloudApp) : new LocalPerformanceMetrics(),
   };
 }
 
@@ -57,6 +70,9 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudApp: new LocalCloudApp(),
     appCheck: new LocalAppCheck(),
     deviceLocale: new LocalDeviceLocale(),
+    http: new LocalHttp(),
+    remoteConfig: new LocalRemoteConfig(remoteConfigDefaults),
+    performanceMetrics: new LocalPerformanceMetrics(),
     ...overrides,
   };
 }

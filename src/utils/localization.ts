@@ -82,6 +82,11 @@ export function capitalizeWords(text: string): string {
     .join(' ');
 }
 
+/** A translation key in the user's language, as the translation file writes it. */
+export function translate(key: string): string {
+  return i18next.t(key);
+}
+
 /** A translation key, translated and capitalised. */
 export function tr(key: string): string {
   return capitalize(i18next.t(key));

@@ -1,0 +1,67 @@
+import { readInt, readObject, readText, type JsonObject } from './json';
+
+export interface EpisodeCharacterFields {
+  id?: number | null;
+  name?: string | null;
+  mediumImage?: string | null;
+  originalImage?: string | null;
+}
+
+/** The character of an episode's guest cast entry. */
+export class EpisodeCharacter {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly mediumImage: string | null;
+  readonly originalImage: string | null;
+
+  constructor(fields: EpisodeCharacterFields = {}) {
+    this.id = fields.id ?? null;
+    this.name = fields.name ?? null;
+    this.mediumImage = fields.mediumImage ?? null;
+    this.originalImage = fields.originalImage ?? null;
+  }
+
+  /** From the entry's "character" object. */
+  static fromMap(json: JsonObject): EpisodeCharacter {
+    readText(json, 'url');
+    return new EpisodeCharacter({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      mediumImage: EpisodeCharacter.getMediumImage(json),
+      originalImage: EpisodeCharacter.getOriginalImage(json),
+    });
+  }
+
+  static getMediumImage(json: JsonObject): string | null {
+    const image = readObject(json, 'image');
+    return image ? readText(image, 'medium') : null;
+  }
+
+  static getOriginalImage(json: JsonObject): string | null {
+    const image = readObject(json, 'image');
+    return image ? readText(image, 'original') : null;
+  }
+
+  /** The small picture first. */
+  getImageUrl(): string | null {
+    return this.mediumImage ?? this.originalImage;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof EpisodeCharacter &&
+      other.constructor === this.constructor &&
+      this.id !== null &&
+      this.id === other.id
+    );
+  }
+
+  get hashCode(): number {
+    return this.id ?? 0;
+  }
+
+  toString(): string {
+    return `EpisodeCharacter: id=${this.id}`;
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonTypeError,
+  decodeJsonObject,
+  decodeUtf8,
+  readBool,
+  readInt,
+  readList,
+  readNumber,
+  readObject,
+  readObjectOrEmpty,
+  readText,
+  readTextList,
+  type JsonObject,
+} from './json';
+
+const readers = { readText, readInt, readNumber, readBool, readList, readTextList, readObject };
+
+describe('JSON readers', () => {
+  it.each(Object.entries(readers))('%s gives null for a missing key and for null', (_, read) => {
+    expect(read({}, 'k')).toBeNull();
+    expect(read({ k: null }, 'k')).toBeNull();
+  });
+
+  it.each<[string, (json: JsonObject, key: string) => unknown, unknown, unknown]>([
+    ['readText', readText, 'a', 1],
+    ['readInt', readInt, 3, 3.5],
+    ['readInt', readInt, -2, '2'],
+    ['readNumber', readNumber, 3.5, '3.5'],
+    ['readBool', readBool, false, 0],
+    ['readList', readList, [1], { 0: 1 }],
+    ['readTextList', readTextList, ['a'], ['a', null]],
+    ['readObject', readObject, { a: 1 }, [1]],
+  ])('%s takes %j and fails on %j with a type error', (_, read, good, bad) => {
+    expect(read({ k: good }, 'k')).toEqual(good);
+    expect(() => read({ k: bad }, 'k')).toThrow(JsonTypeError);
+  });
+
+  it('reads an absent or null nested object as empty', () => {
+    expect(readObjectOrEmpty({}, 'k')).toEqual({});
+    expect(readObjectOrEmpty({ k: null }, 'k')).toEqual({});
+    expect(() => readObjectOrEmpty({ k: 'x' }, 'k')).toThrow('"k" should be an object, got text');
+  });
+
+  it('decodes objects only, and UTF-8 whatever the bytes claim', () => {
+    expect(decodeJsonObject('{"a":1}')).toEqual({ a: 1 });
+    expect(() => decodeJsonObject('null')).toThrow(TypeError);
+    expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x22, 0xc3, 0xa9, 0x22]))).toBe('"é"');
+  });
+});

@@ -1,0 +1,112 @@
+// Typed readers over decoded JSON. A missing key or null gives null; a value of
+// another JSON type fails with a JsonTypeError (a TypeError).
+
+export type JsonObject = { [key: string]: unknown };
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'truth value';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    actual: unknown,
+  ) {
+    super(
+      `"${key}" should be ${expected === 'integer' || expected === 'object' ? 'an' : 'a'} ${expected}, got ${jsonTypeName(actual)}`,
+    );
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readText(json: JsonObject, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'text', v);
+  return v;
+}
+
+/** JSON integers only. */
+export function readInt(json: JsonObject, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v;
+}
+
+/** Any JSON number. */
+export function readNumber(json: JsonObject, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
+  return v;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'truth value', v);
+  return v;
+}
+
+export function readList(json: JsonObject, key: string): unknown[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  return v;
+}
+
+/** A list whose every element is a text. */
+export function readTextList(json: JsonObject, key: string): string[] | null {
+  const list = readList(json, key);
+  if (list === null) return null;
+  list.forEach((e, i) => {
+    if (typeof e !== 'string') throw new JsonTypeError(`${key}[${i}]`, 'text', e);
+  });
+  return list as string[];
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) throw new JsonTypeError(key, 'object', v);
+  return v;
+}
+
+/** A nested object read through: absent or null counts as an empty object. */
+export function readObjectOrEmpty(json: JsonObject, key: string): JsonObject {
+  return readObject(json, key) ?? {};
+}
+
+/** A decoded value that must be an object (a response body, a list element). */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(what, 'object', value);
+  return value;
+}
+
+export function asList(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
+  return value;
+}
+
+/** Decodes a JSON text that must hold one object. */
+export function decodeJsonObject(text: string, what = 'JSON text'): JsonObject {
+  return asObject(JSON.parse(text) as unknown, what);
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+/** Bytes as UTF-8, whatever charset a response names; bad sequences become U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return utf8.decode(bytes);
+}

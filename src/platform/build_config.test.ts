@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { defaultServiceAddresses, readBuildConfig } from './build_config';
+
+describe('readBuildConfig', () => {
+  it('defaults the service addresses to the public ones', () => {
+    expect(readBuildConfig({})).toMatchObject({ services: defaultServiceAddresses, appStoreId: '' });
+    expect(defaultServiceAddresses.catalogue).toBe('https://api.tvmaze.com');
+  });
+
+  it('takes addresses from the build settings, without a trailing "/"', () => {
+    const config = readBuildConfig({
+      VITE_CATALOGUE_URL: 'http://127.0.0.1:8111/catalogue/',
+      VITE_WEB_SITE_URL: ' http://127.0.0.1:8111/web ',
+      VITE_APP_STORE_ID: '123',
+    });
+    expect(config.services.catalogue).toBe('http://127.0.0.1:8111/catalogue');
+    expect(config.services.webSite).toBe('http://127.0.0.1:8111/web');
+    expect(config.appStoreId).toBe('123');
+  });
+
+  it('refuses an address that is not http(s)', () => {
+    expect(() => readBuildConfig({ VITE_CATALOGUE_URL: 'ftp://x' })).toThrow(
+      'VITE_CATALOGUE_URL is not an http(s) address',
+    );
+  });
+});

@@ -1,0 +1,59 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface FixtureAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a text or bytes as they are. */
+  body?: unknown;
+  /** Drops the connection without an answer. */
+  destroy?: boolean;
+}
+
+export interface FixtureRequest {
+  method: string | undefined;
+  /** The first path segment: the service's prefix. */
+  service: string;
+  /** The path below the service's prefix, without the query. */
+  path: string;
+  query: URLSearchParams;
+  /** The request target as received, query included. */
+  rawUrl: string | undefined;
+  headers: IncomingHttpHeaders;
+}
+
+export interface FixtureRoute {
+  path: RegExp;
+  answer(request: FixtureRequest & { match: RegExpExecArray }): FixtureAnswer | Promise<FixtureAnswer>;
+}
+
+export type FixtureServices = Record<string, FixtureRoute[]>;
+
+export interface FixtureServer {
+  /** http://127.0.0.1:<port> */
+  readonly url: string;
+  readonly port: number;
+  readonly requests: FixtureRequest[];
+  /** The base address of one service: url + "/" + service. */
+  baseUrl(service: string): string;
+  stub(
+    service: string,
+    path: string,
+    answer: FixtureAnswer | ((request: FixtureRequest) => FixtureAnswer | Promise<FixtureAnswer>),
+  ): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const fixturesRoot: string;
+export const notFound: FixtureAnswer;
+export function readFixture(service: string, relativePath: string): Promise<unknown>;
+export function staticRoute(service: string): FixtureRoute;
+export const catalogueRoutes: FixtureRoute[];
+export const webSiteRoutes: FixtureRoute[];
+export const defaultServices: FixtureServices;
+export function fixtureBuildEnv(baseUrl: string): Record<string, string>;
+export function startFixtureServer(options?: {
+  port?: number;
+  host?: string;
+  services?: FixtureServices;
+}): Promise<FixtureServer>;

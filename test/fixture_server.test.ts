@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFixtureServer, type FixtureServer } from './fixture_server.mjs';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+beforeEach(() => server.reset());
+afterAll(() => server.close());
+
+const json = async (path: string, init?: RequestInit) => {
+  const response = await fetch(`${server.url}${path}`, init);
+  return { status: response.status, headers: response.headers, body: (await response.json()) as unknown };
+};
+
+describe('fixture server', () => {
+  it('serves a show with or without its episodes', async () => {
+    const plain = await json('/catalogue/shows/82');
+    expect(plain.body).toMatchObject({ id: 82 });
+    expect(plain.body).not.toHaveProperty('_embedded');
+    const embedded = await json('/catalogue/shows/82?embed=episodes');
+    expect((embedded.body as { _embedded: { episodes: unknown[] } })._embedded.episodes).toHaveLength(4);
+    expect(embedded.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers searches, lookups and credits with the catalogue shapes', async () => {
+    expect((await json('/catalogue/search/shows?q=STREET')).body).toMatchObject([
+      { score: 0.9, show: { id: 1371 } },
+    ]);
+    expect((await json('/catalogue/lookup/shows?imdb=tt4574334')).body).toMatchObject({ id: 1371 });
+    const credits = (await json('/catalogue/people/14075/castcredits?embed=show')).body as {
+      _embedded: { show: { id: number } };
+    }[];
+    expect(credits.map((c) => c._embedded.show.id)).toEqual([82, 1371]);
+    expect((await json('/catalogue/people/14075/castcredits')).body).not.toMatchObject([{ _embedded: {} }]);
+  });
+
+  it('answers unknown paths, other services and escapes with the catalogue 404', async () => {
+    for (const path of [
+      '/catalogue/shows/1',
+      '/nothing/here',
+      '/catalogue/%2e%2e/%2e%2e/package.json',
+      '/web/..%2fcatalogue%2fshows%2f82',
+    ]) {
+      expect(await json(path)).toMatchObject({ status: 404, body: { name: 'Not Found', status: 404 } });
+    }
+  });
+
+  it('answers stubs until reset and records every request', async () => {
+    server.stub('catalogue', '/shows/82', { status: 500, body: { error: true } });
+    expect(await json('/catalogue/shows/82?embed=episodes')).toMatchObject({
+      status: 500,
+      body: { error: true },
+    });
+    expect(server.requests.map((r) => [r.service, r.path, r.query.get('embed')])).toEqual([
+      ['catalogue', '/shows/82', 'episodes'],
+    ]);
+    server.reset();
+    expect((await json('/catalogue/shows/82')).status).toBe(200);
+  });
+
+  it('allows cross-origin pre-flight requests', async () => {
+    const response = await fetch(`${server.url}/catalogue/shows/82`, { method: 'OPTIONS' });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-headers')).toBe('*');
+  });
+});
