@@ -1,9 +1,18 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      // The player's module build (its "browser" entry is a UMD bundle that hides the default export).
+      { find: /^lottie-react$/, replacement: 'lottie-react/build/index.es.js' },
+      // The SVG-only runtime: the animations need no other renderer and no expression evaluation.
+      { find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light.js' },
+    ],
+  },
   // Translations and shipped assets are served from the same folders the app names them by.
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 8100, strictPort: true },
@@ -23,5 +32,14 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // The UI kit's React wrappers set element properties only in their browser build; Node would pick the
+    // server one, so component tests resolve the browser build through the bundler.
+    alias: [
+      {
+        find: /^@lit\/react$/,
+        replacement: fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)),
+      },
+    ],
+    server: { deps: { inline: [/@stencil\/react-output-target/] } },
   },
 });

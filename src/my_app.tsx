@@ -28,6 +28,7 @@ function applyTheme(mode: ThemeMode): void {
   root.dataset.brightness = theme.brightness;
   root.style.setProperty('--app-primary', theme.primary);
   root.style.setProperty('--app-primary-contrast', theme.primaryContrast);
+  root.style.setProperty('--app-background', theme.background);
   root.style.setProperty('--ion-font-family', `${theme.fontFamily}, sans-serif`);
 }
 

@@ -49,7 +49,7 @@ function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index:
     };
   }, []);
   return (
-    <nav className="convex-bottom-bar" data-testid="appBarKey">
+    <nav className="convex-bottom-bar" data-testid="appBarKey" role="tablist">
       {tabs.map((tab, index) => (
         <button
           key={tab.valueKey}
@@ -58,12 +58,15 @@ function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index:
           aria-selected={index === active}
           role="tab"
           onClick={() => {
+            // The bar moves first, then tells the shell.
             setActive(index);
             onTap(index);
           }}
         >
-          <MaterialIcon name={tab.icon} outlined={tab.outlined} size={index === active ? 40 : 24} />
-          <span>{tr(tab.label)}</span>
+          <span className="convex-icon">
+            <MaterialIcon name={tab.icon} outlined={tab.outlined} />
+          </span>
+          <span className="convex-label">{tr(tab.label)}</span>
         </button>
       ))}
     </nav>
@@ -72,7 +75,7 @@ function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index:
 
 function NavigationRail({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <nav className="navigation-rail" data-testid="navigationRailKey">
+    <nav className="navigation-rail" data-testid="navigationRailKey" role="tablist" aria-orientation="vertical">
       {tabs.map((tab, index) => (
         <button
           key={tab.valueKey}

@@ -1,0 +1,13 @@
+/** The Shows tab's filter by user lists: absent or empty ids mean no filter. */
+export class FavoriteFilter {
+  declare userListIds?: number[];
+
+  constructor({ userListIds }: { userListIds?: number[] } = {}) {
+    if (userListIds !== undefined) this.userListIds = userListIds;
+  }
+
+  /** A new filter with its own copy of the ids (empty when absent). */
+  clone(): FavoriteFilter {
+    return new FavoriteFilter({ userListIds: [...(this.userListIds ?? [])] });
+  }
+}
