@@ -11,7 +11,16 @@ import {
 import { FirebaseCloudApp, LocalCloudApp, type CloudApp } from './cloud_app';
 import { FirebaseAppCheck, LocalAppCheck, type AppCheck } from './app_check';
 import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './device_locale';
-import type { BuildConfig } from './build_config';
+import { Capacitor } from '@capacitor/core';
+import { localCloudOptions, type BuildConfig } from './build_config';
+import type { Auth } from './auth';
+import { FirebaseAuth } from './firebase_auth';
+import { MemoryAuth } from './memory_auth';
+import type { CloudDatabase } from './cloud_database';
+import { FirebaseCloudDatabase } from './firebase_cloud_database';
+import { MemoryCloudDatabase } from './memory_cloud_database';
+import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
+import { MemoryCloud } from './memory_cloud';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -24,11 +33,22 @@ export interface Platform {
   cloudApp: CloudApp;
   appCheck: AppCheck;
   deviceLocale: DeviceLocale;
+  auth: Auth;
+  cloudDatabase: CloudDatabase;
+  cloudStorage: CloudStorage;
 }
 
-/** Picks the adapters: real services where the build configures them, local ones otherwise. */
+/**
+ * Picks the adapters: real services where the build configures them, local ones otherwise. In local mode
+ * (VITE_LOCAL_CLOUD, which wins over a cloud configuration) authentication and the database are the SDK's,
+ * connected to the local cloud stack; everything else is local.
+ */
 export function createPlatform(config: BuildConfig): Platform {
-  const cloudApp: CloudApp = config.firebase ? new FirebaseCloudApp(config.firebase) : new LocalCloudApp();
+  const local = config.localCloud;
+  const real = local ? undefined : config.firebase;
+  const cloudOptions = real ?? (local ? localCloudOptions(local) : undefined);
+  const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
+  const memoryCloud = new MemoryCloud();
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
@@ -37,16 +57,25 @@ export function createPlatform(config: BuildConfig): Platform {
     screenOrientation: new CapacitorScreenOrientationPort(),
     urlLauncher: new BrowserUrlLauncher(),
     cloudApp,
-    appCheck:
-      config.firebase && config.appCheckSiteKey
-        ? new FirebaseAppCheck(cloudApp, config.appCheckSiteKey)
-        : new LocalAppCheck(),
+    appCheck: real && config.appCheckSiteKey ? new FirebaseAppCheck(cloudApp, config.appCheckSiteKey) : new LocalAppCheck(),
     deviceLocale: new BrowserDeviceLocale(),
+    auth: cloudOptions
+      ? new FirebaseAuth(cloudApp, {
+          emulatorUrl: local ? `http://${local.auth.host}:${local.auth.port}` : undefined,
+          platform: Capacitor.getPlatform(),
+        })
+      : new MemoryAuth(memoryCloud),
+    cloudDatabase: cloudOptions ? new FirebaseCloudDatabase(cloudApp, local?.database) : new MemoryCloudDatabase(memoryCloud),
+    cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
   };
 }
 
-/** Local adapters only: for tests. */
+/**
+ * Local adapters only: for tests. The cloud adapters share one `MemoryCloud`; to reach them typed, or to give
+ * two devices one cloud, make them yourself and pass them in.
+ */
 export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
+  const memoryCloud = new MemoryCloud();
   return {
     keyValueStore: new MemoryKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
@@ -57,6 +86,9 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudApp: new LocalCloudApp(),
     appCheck: new LocalAppCheck(),
     deviceLocale: new LocalDeviceLocale(),
+    auth: new MemoryAuth(memoryCloud),
+    cloudDatabase: new MemoryCloudDatabase(memoryCloud),
+    cloudStorage: new MemoryCloudStorage(memoryCloud),
     ...overrides,
   };
 }
