@@ -20,6 +20,8 @@ const port = Number(process.env.E2E_PORT ?? 8110);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder at start: keep it apart from the unit tests' report in test-results/.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -46,7 +46,7 @@ async function waitFor(url, child, output, timeoutMs) {
       throw new Error(`${url} exited before it was ready:\n${output.join('')}`);
     }
     try {
-      const response = await fetch(url);
+      const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
       if (response.ok) return;
     } catch {
       // not up yet
@@ -56,15 +56,16 @@ async function waitFor(url, child, output, timeoutMs) {
   throw new Error(`${url} was not ready within ${timeoutMs} ms:\n${output.join('')}`);
 }
 
-function stopChild(child, timeoutMs = 5000) {
+/** Stops a service with SIGTERM (SIGKILL after `graceMs`, or at once for 0) and waits until it has exited. */
+function stopChild(child, graceMs = 5000) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
     child.once('exit', () => {
       clearTimeout(timer);
       done();
     });
-    child.kill('SIGTERM');
+    if (graceMs > 0) child.kill('SIGTERM');
   });
 }
 
@@ -177,7 +178,8 @@ export async function startLocalCloud({
       waitFor(`http://${auth.host}:${auth.port}/`, emulator.child, emulator.output, 60_000),
     ]);
   } catch (error) {
-    killAll();
+    // Wait for the services to be gone before their folder goes, or they may write into it again.
+    await Promise.all(children.map((child) => stopChild(child, 0)));
     process.off('exit', killAll);
     rmSync(workDir, { recursive: true, force: true });
     throw error;

@@ -2,6 +2,7 @@
 // on the local cloud stack (started once for this file, on free ports).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalCloud, type LocalCloud } from '../../scripts/local_cloud.mjs';
+import { startDatabaseServer, type DatabaseServer } from '../../scripts/cloud_database_server.mjs';
 import { AuthError, emailCredential, facebookCredential, googleCredential, type Auth } from './auth';
 import { FirebaseCloudApp } from './cloud_app';
 import { childEquals, type CloudDatabase, type CloudSnapshot } from './cloud_database';
@@ -192,13 +193,18 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       expect((await authError(auth.sendPasswordResetEmail(freshEmail()))).code).toBe('auth/user-not-found');
     });
 
-    it('deletes the account: signed out, and its credential no longer signs in', async () => {
+    it('deletes the account: signed out everywhere, and its credential no longer signs in', async () => {
       const { auth, email } = await signedUpDevice();
+      const other = backend.device();
+      await other.auth.ready();
+      await other.auth.signInWithCredential(emailCredential(email, password));
       await auth.deleteUser();
       expect(auth.currentUser).toBeNull();
       expect((await authError(auth.signInWithCredential(emailCredential(email, password)))).code).toBe(
         'auth/user-not-found',
       );
+      expect((await authError(other.auth.updatePassword('New-Secret-2'))).code).toBe('auth/user-token-expired');
+      expect(other.auth.currentUser).toBeNull();
     });
 
     it('refuses account operations while signed out', async () => {
@@ -427,5 +433,106 @@ describe('database rules on the local cloud stack', () => {
     a.db.onChildAdded(childEquals('userShows', 'userId', b.uid), () => {}, (e) => errors.push(e));
     await eventually(() => expect(errors).toHaveLength(1));
     expect(errors[0]!.message).toMatch(/permission/i);
+  });
+});
+
+// What the rules would hide: how queries filter and order, and how values come back, on a database without rules.
+describe.each([
+  {
+    name: 'in-memory adapter',
+    open: async () => {
+      const cloud = new MemoryCloud();
+      return { device: () => new MemoryCloudDatabase(cloud), close: async () => {} };
+    },
+  },
+  {
+    name: 'Firebase SDK on the local database server',
+    open: async () => {
+      const server: DatabaseServer = await startDatabaseServer();
+      return {
+        device: () =>
+          new FirebaseCloudDatabase(
+            new FirebaseCloudApp({ projectId: 'demo-open', databaseURL: 'https://demo-open.firebaseio.com' }, `open-${++devices}`),
+            { host: server.host, port: server.port },
+          ),
+        close: () => server.close(),
+      };
+    },
+  },
+])('database semantics: $name', ({ open }) => {
+  let opened: { device: () => CloudDatabase; close: () => Promise<void> };
+  beforeAll(async () => {
+    opened = await open();
+  });
+  afterAll(() => opened.close());
+
+  it('moves a child into and out of a query when its indexed child changes', async () => {
+    const [writer, reader] = [opened.device(), opened.device()];
+    const events: string[] = [];
+    const query = childEquals('moves', 'owner', 'ann');
+    const stops = [
+      reader.onChildAdded(query, (s) => events.push(`added ${s.key}`)),
+      reader.onChildChanged(query, (s) => events.push(`changed ${s.key}`)),
+      reader.onChildRemoved(query, (s) => events.push(`removed ${s.key}`)),
+    ];
+    await reader.get(query);
+    await writer.set('moves/x', { owner: 'bob' });
+    await writer.set('moves/x', { owner: 'ann' });
+    await writer.set('moves/x/size', 2);
+    await writer.set('moves/x', { owner: 'bob', size: 2 });
+    await eventually(() => expect(events).toEqual(['added x', 'changed x', 'removed x']));
+    for (const stop of stops) stop();
+  });
+
+  it('compares the query value with its type, and null matches a missing child', async () => {
+    const db = opened.device();
+    await db.set('typed', { a: { v: 5 }, b: { v: '5' }, c: { v: true }, d: { w: 1 }, e: { v: null, w: 2 } });
+    const keys = async (v: string | number | boolean | null) =>
+      (await db.get(childEquals('typed', 'v', v))).children.map((c) => c.key);
+    expect(await keys(5)).toEqual(['a']);
+    expect(await keys('5')).toEqual(['b']);
+    expect(await keys(true)).toEqual(['c']);
+    expect(await keys(null)).toEqual(['d', 'e']);
+  });
+
+  it('orders keys and gives lists back as the service does', async () => {
+    const db = opened.device();
+    await db.set('shapes', {
+      keys: { b: 1, a: 1, '10': 1, '2': 1, '-1': 1, B: 1 },
+      dense: [7, 8, 9],
+      holes: [1, null, 3],
+      sparse: { '0': 'a', '5': 'b' },
+      empty: [],
+    });
+    const snap = await db.get('shapes');
+    expect(snap.child('keys').children.map((c) => c.key)).toEqual(['-1', '2', '10', 'B', 'a', 'b']);
+    expect(snap.child('dense').value).toEqual([7, 8, 9]);
+    expect(JSON.stringify(snap.child('holes').value)).toBe('[1,null,3]');
+    expect(snap.child('sparse').value).toEqual({ '0': 'a', '5': 'b' });
+    expect(snap.child('empty').exists()).toBe(false);
+    expect(snap.child('dense/1').value).toBe(8);
+  });
+
+  it('removes emptied parents and reports a nested write as a change of its child', async () => {
+    const [writer, reader] = [opened.device(), opened.device()];
+    await writer.set('nest/one/inner', { leaf: 1 });
+    const changed: string[] = [];
+    const stop = reader.onChildChanged('nest', (s) => changed.push(`${s.key} ${JSON.stringify(s.value)}`));
+    await reader.get('nest');
+    await writer.set('nest/one/inner/leaf', 2);
+    await eventually(() => expect(changed).toEqual(['one {"inner":{"leaf":2}}']));
+    await writer.remove('nest/one/inner/leaf');
+    expect((await writer.get('nest')).exists()).toBe(false);
+    stop();
+  });
+
+  it('delivers nothing to a subscription cancelled at once', async () => {
+    const db = opened.device();
+    await db.set('quiet/a', 1);
+    const events: string[] = [];
+    db.onChildAdded('quiet', (s) => events.push(s.key ?? ''))();
+    await db.set('quiet/b', 2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(events).toEqual([]);
   });
 });

@@ -234,9 +234,10 @@ export class MemoryAuth implements Auth {
   private requireUser(): MemoryAccount {
     const account = this.uid ? this.cloud.accounts.get(this.uid) : undefined;
     if (!account) {
+      const hadSession = this.uid !== null;
       // A session whose account was deleted elsewhere is over.
-      if (this.uid) this.setUser(null);
-      fail(this.uid ? 'auth/user-token-expired' : 'auth/no-current-user');
+      this.setUser(null);
+      fail(hadSession ? 'auth/user-token-expired' : 'auth/no-current-user');
     }
     return account;
   }
