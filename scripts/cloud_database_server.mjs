@@ -97,7 +97,6 @@ class LocalDatabaseServer extends FirebaseServer {
     const send = (message) => {
       if (ws.readyState !== ws.OPEN) return;
       const payload = JSON.stringify(message);
-      if (process.env.LOCAL_DB_TRACE) console.log(`>> ${payload.slice(0, 200)}`);
       const size = server.maxFrameLength;
       try {
         if (payload.length > size) ws.send(String(Math.ceil(payload.length / size)));
@@ -194,7 +193,6 @@ class LocalDatabaseServer extends FirebaseServer {
     ws.recheck = recheckListens;
     ws.on('message', (raw) => {
       const text = raw.toString();
-      if (process.env.LOCAL_DB_TRACE) console.log(`<< ${text.slice(0, 200)}`);
       if (/^\d+$/.test(text) && frameBuffer === '') return; // a frame count; the frames follow
       let message;
       try {

@@ -526,6 +526,27 @@ describe.each([
     stop();
   });
 
+  it('reports a removal before an addition that one write makes at one location', async () => {
+    const [writer, reader] = [opened.device(), opened.device()];
+    await writer.set('swap', { a: { n: 1 } });
+    const events: string[] = [];
+    const stops = [
+      reader.onChildAdded('swap', (s) => events.push(`added ${s.key}`)),
+      reader.onChildRemoved('swap', (s) => events.push(`removed ${s.key}`)),
+    ];
+    await eventually(() => expect(events).toEqual(['added a']));
+    await writer.set('swap', { b: { n: 2 } });
+    await eventually(() => expect(events).toEqual(['added a', 'removed a', 'added b']));
+    for (const stop of stops) stop();
+  });
+
+  it('carries values larger than one connection frame both ways', async () => {
+    const [writer, reader] = [opened.device(), opened.device()];
+    const picture = `data:image/png;base64,${'A'.repeat(200_000)}`;
+    await writer.set('big/u1', { imageUrl: picture });
+    expect((await reader.get('big/u1')).child('imageUrl').value).toBe(picture);
+  });
+
   it('delivers nothing to a subscription cancelled at once', async () => {
     const db = opened.device();
     await db.set('quiet/a', 1);

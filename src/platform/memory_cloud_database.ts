@@ -199,32 +199,42 @@ export class MemoryCloudDatabase implements CloudDatabase {
     }
   }
 
+  /**
+   * After a write: each subscription's events, ordered as the service's client raises them for one location
+   * (removed, then added, then changed), locations in the order they were first subscribed to.
+   */
   private deliverChanges(): void {
+    const rank: Record<CloudChildEvent, number> = { removed: 0, added: 1, changed: 2 };
+    const groups = new Map<string, number>();
+    const pending: { group: number; rank: number; sub: Subscription; key: string; child: CloudTree }[] = [];
     for (const sub of [...this.subscriptions]) {
       if (!sub.replayed) {
         this.replay(sub);
         continue;
       }
+      const location = JSON.stringify([sub.target.segments, sub.target.query ?? null]);
+      if (!groups.has(location)) groups.set(location, groups.size);
+      const group = groups.get(location)!;
       const now = visibleChildren(this.cloud.tree, sub.target);
       const nowKeys = new Set(now.map(([k]) => k));
-      const removed: [string, CloudTree][] = [];
-      for (const [key, json] of sub.shown) if (!nowKeys.has(key)) removed.push([key, JSON.parse(json) as CloudTree]);
-      const added: [string, CloudTree][] = [];
-      const changed: [string, CloudTree][] = [];
+      const events: [CloudChildEvent, string, CloudTree][] = [];
+      for (const [key, json] of sub.shown) {
+        if (!nowKeys.has(key)) events.push(['removed', key, JSON.parse(json) as CloudTree]);
+      }
       for (const [key, child] of now) {
         const json = canonical(child);
         const before = sub.shown.get(key);
-        if (before === undefined) added.push([key, child]);
-        else if (before !== json) changed.push([key, child]);
+        if (before === undefined) events.push(['added', key, child]);
+        else if (before !== json) events.push(['changed', key, child]);
         sub.shown.set(key, json);
       }
-      for (const [key] of removed) sub.shown.delete(key);
-      const events = sub.event === 'added' ? added : sub.event === 'changed' ? changed : removed;
-      for (const [key, child] of events) {
-        if (!sub.active) break;
-        this.emit(sub, key, child);
+      for (const [event, key, child] of events) {
+        if (event === 'removed') sub.shown.delete(key);
+        if (event === sub.event) pending.push({ group, rank: rank[event], sub, key, child });
       }
     }
+    pending.sort((a, b) => a.group - b.group || a.rank - b.rank);
+    for (const { sub, key, child } of pending) if (sub.active) this.emit(sub, key, child);
   }
 
   private emit(sub: Subscription, key: string, child: CloudTree): void {
