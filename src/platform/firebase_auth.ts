@@ -92,7 +92,6 @@ const helperAppName = 'provider-sign-in';
 export class FirebaseAuth implements Auth {
   private loading: Promise<{ sdk: AuthSdk; auth: SdkAuth }> | undefined;
   private auth: SdkAuth | undefined;
-  private helper: Promise<SdkAuth> | undefined;
 
   constructor(
     private readonly cloudApp: CloudApp,
@@ -239,26 +238,25 @@ export class FirebaseAuth implements Auth {
     }
   }
 
-  private helperAuth(): Promise<SdkAuth> {
-    this.helper ??= (async () => {
-      const { sdk } = await this.load();
-      const appSdk = await import('firebase/app');
-      const options = this.cloudApp.firebaseApp!.options;
-      const app = appSdk.getApps().find((a) => a.name === helperAppName) ?? appSdk.initializeApp(options, helperAppName);
-      const auth = sdk.initializeAuth(app, {
-        persistence: sdk.inMemoryPersistence,
-        popupRedirectResolver: sdk.browserPopupRedirectResolver,
-      });
-      if (this.options.emulatorUrl) sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
-      return auth;
-    })();
-    return this.helper;
+  /** A helper app for one pop-up sign-in; deleted afterwards, so the app list shows only the app's own. */
+  private async helperAuth(): Promise<{ auth: SdkAuth; dispose: () => Promise<void> }> {
+    const { sdk } = await this.load();
+    const appSdk = await import('firebase/app');
+    const stale = appSdk.getApps().find((a) => a.name === helperAppName);
+    if (stale) await appSdk.deleteApp(stale);
+    const app = appSdk.initializeApp(this.cloudApp.firebaseApp!.options, helperAppName);
+    const auth = sdk.initializeAuth(app, {
+      persistence: sdk.inMemoryPersistence,
+      popupRedirectResolver: sdk.browserPopupRedirectResolver,
+    });
+    if (this.options.emulatorUrl) sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
+    return { auth, dispose: () => appSdk.deleteApp(app) };
   }
 
   /** The provider's pop-up on a helper app of its own, so that the app's own session is not touched. */
   private async popupCredential(provider: SignInProvider): Promise<AuthCredential | undefined> {
     const { sdk } = await this.load();
-    const auth = await this.helperAuth();
+    const { auth, dispose } = await this.helperAuth();
     let authProvider: AuthProvider;
     if (provider === 'google') authProvider = new sdk.GoogleAuthProvider();
     else if (provider === 'facebook') {
@@ -276,6 +274,7 @@ export class FirebaseAuth implements Auth {
     try {
       result = await sdk.signInWithPopup(auth, authProvider);
     } catch (error) {
+      await dispose();
       if (provider !== 'apple' && isCancellation(error)) return undefined;
       throw toAuthError(error);
     }
@@ -292,7 +291,7 @@ export class FirebaseAuth implements Auth {
       if (!c?.idToken) throw new Error('Sign in with Apple gave no identity token');
       return appleCredential(c.accessToken, c.idToken);
     } finally {
-      await sdk.signOut(auth);
+      await dispose();
     }
   }
 }
