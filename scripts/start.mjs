@@ -1,29 +1,43 @@
-// Runs the app at http://127.0.0.1:8100 and stops everything it started on Ctrl-C.
+// Runs the local cloud stack and the app at http://127.0.0.1:8100 against it; Ctrl-C stops everything it started.
+// LOCAL_CLOUD_AUTH and LOCAL_CLOUD_DB ("host:port") pin the stack's addresses; free ports are used otherwise.
 import { spawn } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startLocalCloud } from './local_cloud.mjs';
 
-const children = [];
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+let cloud;
+let vite;
+let stopping = false;
 
-function start(command, args) {
-  const child = spawn(command, args, { stdio: 'inherit' });
-  children.push(child);
-  child.on('exit', (code) => {
-    stopAll();
-    process.exit(code ?? 0);
-  });
-  return child;
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  if (vite && vite.exitCode === null && vite.signalCode === null) {
+    const exited = new Promise((done) => vite.once('exit', done));
+    vite.kill('SIGTERM');
+    await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
+    if (vite.exitCode === null && vite.signalCode === null) vite.kill('SIGKILL');
+  }
+  await cloud?.stop();
+  process.exit(code);
 }
 
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+process.on('SIGINT', () => void stopAll(130));
+process.on('SIGTERM', () => void stopAll(143));
+
+try {
+  cloud = await startLocalCloud({ auth: process.env.LOCAL_CLOUD_AUTH, database: process.env.LOCAL_CLOUD_DB });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
+if (stopping) process.exit(130);
+console.log(`Local cloud: authentication at ${cloud.auth}, database at ${cloud.database} (project ${cloud.projectId})`);
 
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
-process.on('SIGTERM', () => {
-  stopAll();
-  process.exit(143);
-});
-
-start('npx', ['vite', '--host', '127.0.0.1', '--port', '8100', '--strictPort']);
+vite = spawn(
+  process.execPath,
+  [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1', '--port', '8100', '--strictPort'],
+  { stdio: 'inherit', env: { ...process.env, VITE_LOCAL_CLOUD: cloud.setting } },
+);
+vite.on('exit', (code) => void stopAll(code ?? 0));

@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" for both test runners together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { e2eLocalCloud, localCloudSetting } from './local_cloud.mjs';
 
 const results = 'test-reports';
 rmSync(results, { recursive: true, force: true });
@@ -32,7 +33,8 @@ const ok = {
     '--reporter=json',
     `--outputFile.json=${results}/vitest.json`,
   ]),
-  build: run('build', npx, ['vite', 'build']),
+  // The e2e build talks to the local cloud stack that the Playwright harness starts.
+  build: run('build', npx, ['vite', 'build'], { VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud) }),
 };
 ok.e2e = ok.build
   ? run('e2e tests', npx, ['playwright', 'test', '--reporter=list,json'], {

@@ -40,9 +40,12 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
   platform.nativeSplash.preserve();
   await platform.cloudApp.initialize();
   await platform.appCheck.activate();
+  // The web SDK restores the saved session asynchronously: wait for it, so the current user is known.
+  await platform.auth.ready();
   const i18n = await initLocalization(platform.keyValueStore, platform.deviceLocale);
   await SharedPreferencesUtils.getInstance(platform.keyValueStore);
   const themeIndex = await SharedPreferencesUtils.getSelectedTheme();
+  void platform.cloudDatabase.setPersistenceEnabled(true);
 
   installCrashHooks(store);
   const container = document.getElementById('root');

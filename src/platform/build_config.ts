@@ -13,6 +13,13 @@ export interface ServiceAddresses {
   dynamicLinkDomain: string;
 }
 
+/** The local cloud stack the app talks to in local mode (`npm start`, e2e). */
+export interface LocalCloudConfig {
+  auth: { host: string; port: number };
+  database: { host: string; port: number };
+  projectId: string;
+}
+
 /** Settings fixed in the build (Vite env, see .env.example). */
 export interface BuildConfig {
   /** A cloud project's web configuration; without it the app runs on its local stack. */
@@ -21,6 +28,8 @@ export interface BuildConfig {
   services: ServiceAddresses;
   /** The app's store identifier, as shared links name it. */
   appStoreId: string;
+  /** Set in local mode: authentication and database go to the local stack. */
+  localCloud?: LocalCloudConfig;
 }
 
 export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
@@ -42,6 +51,36 @@ function address(env: Env, key: string, fallback: string): string {
   return value.replace(/\/+$/, '');
 }
 
+function hostPort(value: string | undefined, what: string): { host: string; port: number } {
+  const m = /^([\w.-]+):(\d{1,5})$/.exec(value ?? '');
+  if (!m) throw new Error(`VITE_LOCAL_CLOUD needs "${what} host:port"`);
+  return { host: m[1]!, port: Number(m[2]) };
+}
+
+/** "auth 127.0.0.1:9099,db 127.0.0.1:9000[,project demo-x]" */
+export function parseLocalCloud(setting: string): LocalCloudConfig {
+  const parts = new Map<string, string>();
+  for (const part of setting.split(',')) {
+    const [name, value] = part.trim().split(/\s+/);
+    if (name && value) parts.set(name, value);
+  }
+  const projectId = parts.get('project') ?? 'demo-plot-wick';
+  if (!projectId.startsWith('demo-')) throw new Error('VITE_LOCAL_CLOUD takes only a "demo-" project');
+  return { auth: hostPort(parts.get('auth'), 'auth'), database: hostPort(parts.get('db'), 'db'), projectId };
+}
+
+/** The web configuration of the local stack's demo project. */
+export function localCloudOptions(local: LocalCloudConfig): FirebaseOptions {
+  return {
+    apiKey: 'demo-api-key',
+    appId: `1:000000000000:web:${local.projectId}`,
+    projectId: local.projectId,
+    authDomain: `${local.projectId}.firebaseapp.com`,
+    databaseURL: `https://${local.projectId}-default-rtdb.firebaseio.com`,
+    storageBucket: `${local.projectId}.appspot.com`,
+  };
+}
+
 export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig {
   const firebaseJson = text(env, 'VITE_FIREBASE_CONFIG');
   let firebase: FirebaseOptions | undefined;
@@ -52,6 +91,7 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
       throw new Error('VITE_FIREBASE_CONFIG is not valid JSON');
     }
   }
+  const localCloud = text(env, 'VITE_LOCAL_CLOUD');
   return {
     firebase,
     appCheckSiteKey: text(env, 'VITE_APP_CHECK_SITE_KEY'),
@@ -61,6 +101,7 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
       dynamicLinkDomain: address(env, 'VITE_DYNAMIC_LINK_DOMAIN', defaultServiceAddresses.dynamicLinkDomain),
     },
     appStoreId: text(env, 'VITE_APP_STORE_ID') ?? '',
+    localCloud: localCloud ? parseLocalCloud(localCloud) : undefined,
   };
 }
 

@@ -10,12 +10,20 @@ export interface CloudApp {
 export class FirebaseCloudApp implements CloudApp {
   private app: FirebaseApp | undefined;
 
-  constructor(private readonly options: FirebaseOptions) {}
+  private initializing: Promise<void> | undefined;
 
-  async initialize(): Promise<void> {
-    if (this.app) return;
-    const { initializeApp } = await import('firebase/app');
-    this.app = initializeApp(this.options);
+  /** `name` sets a named app beside the default one (tests run several devices in one process). */
+  constructor(
+    private readonly options: FirebaseOptions,
+    private readonly name?: string,
+  ) {}
+
+  initialize(): Promise<void> {
+    this.initializing ??= (async () => {
+      const { initializeApp } = await import('firebase/app');
+      this.app = this.name ? initializeApp(this.options, this.name) : initializeApp(this.options);
+    })();
+    return this.initializing;
   }
 
   get firebaseApp(): FirebaseApp | undefined {

@@ -14,9 +14,21 @@ import { FirebaseAppCheck, LocalAppCheck, type AppCheck } from './app_check';
 import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './device_locale';
 import { CapacitorNativeHttp, FetchHttp, LocalHttp, type Http } from './http';
 import { FirebaseRemoteConfig, LocalRemoteConfig, type RemoteConfig } from './remote_config';
-import { FirebasePerformanceMetrics, LocalPerformanceMetrics, type PerformanceMetrics } from './performance_metrics';
+import {
+  FirebasePerformanceMetrics,
+  LocalPerformanceMetrics,
+  type PerformanceMetrics,
+} from './performance_metrics';
 import { remoteConfigDefaults } from '../utils/remote_config_defaults';
-import type { BuildConfig } from './build_config';
+import { localCloudOptions, type BuildConfig } from './build_config';
+import type { Auth } from './auth';
+import { FirebaseAuth } from './firebase_auth';
+import { MemoryAuth } from './memory_auth';
+import type { CloudDatabase } from './cloud_database';
+import { FirebaseCloudDatabase } from './firebase_cloud_database';
+import { MemoryCloudDatabase } from './memory_cloud_database';
+import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
+import { MemoryCloud } from './memory_cloud';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -32,11 +44,22 @@ export interface Platform {
   http: Http;
   remoteConfig: RemoteConfig;
   performanceMetrics: PerformanceMetrics;
+  auth: Auth;
+  cloudDatabase: CloudDatabase;
+  cloudStorage: CloudStorage;
 }
 
-/** Picks the adapters: real services where the build configures them, local ones otherwise. */
+/**
+ * Picks the adapters: real services where the build configures them, local ones otherwise. In local mode
+ * (VITE_LOCAL_CLOUD, which wins over a cloud configuration) authentication and the database are the SDK's,
+ * connected to the local cloud stack; everything else is local.
+ */
 export function createPlatform(config: BuildConfig): Platform {
-  const cloudApp: CloudApp = config.firebase ? new FirebaseCloudApp(config.firebase) : new LocalCloudApp();
+  const local = config.localCloud;
+  const real = local ? undefined : config.firebase;
+  const cloudOptions = real ?? (local ? localCloudOptions(local) : undefined);
+  const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
+  const memoryCloud = new MemoryCloud();
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
@@ -46,20 +69,34 @@ export function createPlatform(config: BuildConfig): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     cloudApp,
     appCheck:
-      config.firebase && config.appCheckSiteKey
+      real && config.appCheckSiteKey
         ? new FirebaseAppCheck(cloudApp, config.appCheckSiteKey)
         : new LocalAppCheck(),
     deviceLocale: new BrowserDeviceLocale(),
     http: Capacitor.isNativePlatform() ? new CapacitorNativeHttp() : new FetchHttp({ sendUserAgent: false }),
-    remoteConfig: config.firebase
+    remoteConfig: real
       ? new FirebaseRemoteConfig(cloudApp, remoteConfigDefaults)
       : new LocalRemoteConfig(remoteConfigDefaults),
-    performanceMetrics: config.firebase ? new FirebasePerformanceMetrics(cloudApp) : new LocalPerformanceMetrics(),
+    performanceMetrics: real ? new FirebasePerformanceMetrics(cloudApp) : new LocalPerformanceMetrics(),
+    auth: cloudOptions
+      ? new FirebaseAuth(cloudApp, {
+          emulatorUrl: local ? `http://${local.auth.host}:${local.auth.port}` : undefined,
+          platform: Capacitor.getPlatform(),
+        })
+      : new MemoryAuth(memoryCloud),
+    cloudDatabase: cloudOptions
+      ? new FirebaseCloudDatabase(cloudApp, local?.database)
+      : new MemoryCloudDatabase(memoryCloud),
+    cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
   };
 }
 
-/** Local adapters only: for tests. */
+/**
+ * Local adapters only: for tests. The cloud adapters share one `MemoryCloud`; to reach them typed, or to give
+ * two devices one cloud, make them yourself and pass them in.
+ */
 export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
+  const memoryCloud = new MemoryCloud();
   return {
     keyValueStore: new MemoryKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
@@ -73,6 +110,9 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     http: new LocalHttp(),
     remoteConfig: new LocalRemoteConfig(remoteConfigDefaults),
     performanceMetrics: new LocalPerformanceMetrics(),
+    auth: new MemoryAuth(memoryCloud),
+    cloudDatabase: new MemoryCloudDatabase(memoryCloud),
+    cloudStorage: new MemoryCloudStorage(memoryCloud),
     ...overrides,
   };
 }

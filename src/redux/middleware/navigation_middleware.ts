@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { isAction, type Action } from '../action';
 import type { AppStore } from '../store';
 import type { Middleware } from './middleware';
@@ -32,8 +32,14 @@ import {
 import { Keys } from '../../utils/keys';
 import { isRouteNamed, type Navigator } from '../../navigation/navigator';
 import { devLog } from '../../utils/log';
-import { VideoPlayerWidget } from '../../components/video/video_player_widget';
-import { SubtitleListWidget } from '../../components/video/subtitle_list_widget';
+
+// The two pages with arguments load when first opened.
+const VideoPlayerWidget = lazy(() =>
+  import('../../components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
+);
+const SubtitleListWidget = lazy(() =>
+  import('../../components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
+);
 
 function navigator(): Navigator {
   const nav = Keys.navKey.currentState;

@@ -1,0 +1,294 @@
+// A local Realtime Database server for the local cloud stack: firebase-server's data tree and rules engine,
+// with a connection handler that speaks what the current client SDK sends (get, tagged queries, unlisten,
+// unauth) and takes its users from the ID tokens of the local Authentication emulator.
+import { createRequire } from 'node:module';
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+
+const require = createRequire(import.meta.url);
+const FirebaseServer = require('firebase-server');
+const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
+
+function normalizePath(path) {
+  return String(path ?? '').replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+/** Builds a query of the server's own SDK from the wire form of a client query. */
+function sdkQuery(ref, wire) {
+  if (!wire) return ref;
+  let q = ref;
+  const index = wire.i;
+  if (index === '.key') q = q.orderByKey();
+  else if (index === '.value') q = q.orderByValue();
+  else if (typeof index === 'string' && index !== '' && index !== '.priority') q = q.orderByChild(index);
+  else q = q.orderByPriority();
+  // A start-after or end-before arrives as an inclusive bound with a successor name, which the old SDK takes as is.
+  if ('sp' in wire) q = 'sn' in wire ? q.startAt(wire.sp, wire.sn) : q.startAt(wire.sp);
+  if ('ep' in wire) q = 'en' in wire ? q.endAt(wire.ep, wire.en) : q.endAt(wire.ep);
+  if (typeof wire.l === 'number') q = wire.vf === 'r' ? q.limitToLast(wire.l) : q.limitToFirst(wire.l);
+  return q;
+}
+
+/** The query as the rules engine sees it (`query.orderByChild`, `query.equalTo`, …). */
+function rulesQuery(wire) {
+  if (!wire) return undefined;
+  const out = {};
+  const index = wire.i;
+  if (index === '.key') out.orderByKey = true;
+  else if (index === '.value') out.orderByValue = true;
+  else if (typeof index === 'string' && index !== '' && index !== '.priority') out.orderByChild = index;
+  else out.orderByPriority = true;
+  const plain = (v) => (v === null || ['string', 'number', 'boolean'].includes(typeof v) ? v : null);
+  if ('sp' in wire && 'ep' in wire && wire.sp === wire.ep && !('sn' in wire) && !('en' in wire)) {
+    out.equalTo = plain(wire.sp);
+  } else {
+    if ('sp' in wire) out.startAt = plain(wire.sp);
+    if ('ep' in wire) out.endAt = plain(wire.ep);
+  }
+  if (typeof wire.l === 'number') out[wire.vf === 'r' ? 'limitToLast' : 'limitToFirst'] = wire.l;
+  return out;
+}
+
+function decodeJwtClaims(token) {
+  const parts = String(token).split('.');
+  if (parts.length !== 3) throw new Error('not a JWT');
+  return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+}
+
+class LocalDatabaseServer extends FirebaseServer {
+  constructor(httpServer, options) {
+    super({ server: httpServer });
+    this.projectId = options.projectId;
+    this.host = options.host;
+    this.connections = new Set();
+    if (options.rules) this.setRules(options.rules);
+  }
+
+  /**
+   * The user of an ID token issued by the local Authentication emulator. Those tokens are unsigned, so only
+   * their audience (the local project) and expiry are checked: this server is for loopback use only.
+   */
+  authFromToken(token) {
+    const claims = decodeJwtClaims(token);
+    const now = Math.floor(Date.now() / 1000);
+    if (typeof claims.exp !== 'number' || claims.exp < now) throw new Error('expired token');
+    if (this.projectId && claims.aud !== this.projectId) throw new Error('token of another project');
+    const uid = claims.user_id ?? claims.sub;
+    if (typeof uid !== 'string' || uid === '') throw new Error('token without a user');
+    return { uid, provider: claims.firebase?.sign_in_provider, token: claims };
+  }
+
+  /**
+   * The rules engine as this user. Its own `as(null)` keeps the last user it was given (the last writer),
+   * so the engine is rebuilt with the user set explicitly, signed-out included.
+   */
+  rulesAs(auth) {
+    const db = this.targaryen;
+    return new db.constructor({ rules: db.rules, data: db.root, auth: auth ?? null, debug: db.debug });
+  }
+
+  handleConnection(ws) {
+    const server = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the handlers below are plain functions
+    const listens = new Map();
+    let auth = null;
+    let frameBuffer = '';
+    this.connections.add(ws);
+
+    const send = (message) => {
+      if (ws.readyState !== ws.OPEN) return;
+      const payload = JSON.stringify(message);
+      const size = server.maxFrameLength;
+      try {
+        if (payload.length > size) ws.send(String(Math.ceil(payload.length / size)));
+        for (let i = 0; i < payload.length; i += size) ws.send(payload.slice(i, i + size));
+      } catch {
+        // the client went away
+      }
+    };
+    const reply = (requestId, status, data = {}) => send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
+    const canRead = (path, wire) => server.rulesAs(auth).read(path, { query: rulesQuery(wire) }).allowed;
+    const listenId = (path, tag) => `${path}#${tag ?? ''}`;
+
+    function stopListen(id) {
+      const listen = listens.get(id);
+      if (!listen) return;
+      listen.query.off('value', listen.callback);
+      listens.delete(id);
+    }
+
+    function revoke(id) {
+      const listen = listens.get(id);
+      if (!listen) return;
+      stopListen(id);
+      const body = { p: `/${listen.path}` };
+      if (listen.tag !== undefined) body.q = [listen.wire]; // the client takes a list of query objects here
+      send({ t: 'd', d: { a: 'c', b: body } });
+    }
+
+    /** Reads are checked again whenever the user or the data changes, as the real service does. */
+    function recheckListens() {
+      for (const [id, listen] of listens) if (!canRead(listen.path, listen.wire)) revoke(id);
+    }
+
+    function handleListen(requestId, path, wire, tag) {
+      const id = listenId(path, tag);
+      stopListen(id);
+      if (!canRead(path, wire)) return reply(requestId, 'permission_denied', 'Permission denied');
+      const query = sdkQuery(path ? server.baseRef.child(path) : server.baseRef, tag !== undefined ? wire : undefined);
+      let answered = false;
+      const callback = (snap) => {
+        if (!listens.has(id)) return;
+        if (!canRead(path, wire)) return revoke(id);
+        const body = { p: `/${path}`, d: snap.exportVal() };
+        if (tag !== undefined) body.t = tag;
+        send({ t: 'd', d: { a: 'd', b: body } });
+        if (!answered) {
+          answered = true;
+          reply(requestId, 'ok');
+        }
+      };
+      listens.set(id, { path, wire, tag, query, callback });
+      query.on('value', callback);
+    }
+
+    function handleGet(requestId, path, wire) {
+      if (!canRead(path, wire)) return reply(requestId, 'permission_denied', 'Permission denied');
+      const query = sdkQuery(path ? server.baseRef.child(path) : server.baseRef, wire);
+      query.once('value', (snap) => reply(requestId, 'ok', snap.exportVal()));
+    }
+
+    function handleWrite(requestId, path, data, hash, merge) {
+      const now = server.clock || Date.now();
+      const ref = path ? server.baseRef.child(path) : server.baseRef;
+      ref.once('value', (current) => {
+        if (hash !== undefined && getFirebaseHash(current.exportVal()) !== hash) {
+          return reply(requestId, 'datastale', 'Transaction hash does not match');
+        }
+        const rules = server.rulesAs(auth);
+        const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
+        if (!result.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
+        try {
+          // The server's own SDK is offline: its writes apply to its tree at once and never complete.
+          void (merge ? ref.update(data) : ref.set(data)).catch(() => {});
+        } catch (error) {
+          return reply(requestId, 'invalid_data', String(error?.message ?? error));
+        }
+        server.targaryen = result.newDatabase;
+        reply(requestId, 'ok');
+        for (const other of server.connections) other.recheck?.();
+      });
+    }
+
+    function handleAuth(requestId, credential) {
+      try {
+        auth = server.authFromToken(credential);
+        reply(requestId, 'ok', { auth: auth.token, expires: auth.token.exp });
+      } catch {
+        auth = null;
+        reply(requestId, 'invalid_token', 'Could not parse auth token.');
+      }
+      recheckListens();
+    }
+
+    ws.recheck = recheckListens;
+    ws.on('message', (raw) => {
+      const text = raw.toString();
+      if (/^\d+$/.test(text) && frameBuffer === '') return; // a frame count; the frames follow
+      let message;
+      try {
+        message = JSON.parse(frameBuffer + text);
+        frameBuffer = '';
+      } catch {
+        frameBuffer += text;
+        return;
+      }
+      if (message?.t !== 'd' || !message.d) return;
+      const { r: requestId, a: action, b: body = {} } = message.d;
+      const path = normalizePath(body.p);
+      switch (action) {
+        case 'q':
+        case 'l':
+          return handleListen(requestId, path, body.q, body.t);
+        case 'n':
+          stopListen(listenId(path, body.t));
+          return reply(requestId, 'ok');
+        case 'g':
+          return handleGet(requestId, path, body.q);
+        case 'p':
+          return handleWrite(requestId, path, body.d, body.h, false);
+        case 'm':
+          return handleWrite(requestId, path, body.d, undefined, true);
+        case 'auth':
+        case 'gauth':
+          return handleAuth(requestId, body.cred);
+        case 'unauth':
+          auth = null;
+          reply(requestId, 'ok');
+          return recheckListens();
+        case 's':
+        case 'appcheck':
+        case 'unappeck':
+          return reply(requestId, 'ok');
+        default:
+          if (requestId !== undefined) reply(requestId, 'not_supported', `The local server does not support "${action}"`);
+      }
+    });
+    ws.on('close', () => {
+      for (const id of [...listens.keys()]) stopListen(id);
+      this.connections.delete(ws);
+    });
+    send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: `${this.host}:${this.getPort()}`, s: '' } } });
+  }
+}
+
+/**
+ * Starts the database server on host:port (port 0 picks a free one). Plain HTTP requests get a short status
+ * answer, so a harness can wait for the server; clients connect over WebSocket.
+ */
+export async function startDatabaseServer({ host = '127.0.0.1', port = 0, projectId, rules } = {}) {
+  const httpServer = createServer((request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ databaseEmulator: { ready: true } }));
+  });
+  await new Promise((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, resolve);
+  });
+  const server = new LocalDatabaseServer(httpServer, { host, projectId, rules });
+  const actualPort = httpServer.address().port;
+  return {
+    host,
+    port: actualPort,
+    server,
+    async close() {
+      for (const ws of server.connections) ws.terminate();
+      await server.close();
+      await new Promise((resolve) => httpServer.close(() => resolve()));
+      server.app.delete().catch(() => {});
+    },
+  };
+}
+
+export function readRules(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+// Run on its own: node scripts/cloud_database_server.mjs --host 127.0.0.1 --port 9000 --project demo-x --rules file
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const option = (name) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const rulesFile = option('rules');
+  const db = await startDatabaseServer({
+    host: option('host') ?? '127.0.0.1',
+    port: Number(option('port') ?? 0),
+    projectId: option('project'),
+    rules: rulesFile ? readRules(rulesFile) : undefined,
+  });
+  console.log(`Database server listening on ${db.host}:${db.port}`);
+  const stop = () => db.close().finally(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,24 @@
+export declare const localCloudProject: string;
+export declare const e2eLocalCloud: { auth: string; database: string; projectId: string };
+export declare function localCloudSetting(addresses: { auth: string; database: string; projectId?: string }): string;
+export declare function freePort(host?: string): Promise<number>;
+
+export interface LocalCloud {
+  /** "host:port" of the Authentication emulator. */
+  auth: string;
+  /** "host:port" of the database server. */
+  database: string;
+  projectId: string;
+  /** The build setting VITE_LOCAL_CLOUD for this stack. */
+  setting: string;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export declare function startLocalCloud(options?: {
+  auth?: string;
+  database?: string;
+  projectId?: string;
+  rulesFile?: string;
+  log?: boolean;
+}): Promise<LocalCloud>;

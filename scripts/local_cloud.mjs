@@ -1,0 +1,221 @@
+// The local cloud stack: the Authentication emulator of firebase-tools and the local Realtime Database server,
+// both on 127.0.0.1, with no outside connection. Used by `npm start`, the e2e harness and the cloud tests.
+//
+//   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--project demo-plot-wick]
+//
+// prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM.
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The project id of the local stack; a "demo-" project makes the emulator refuse every real service. */
+export const localCloudProject = 'demo-plot-wick';
+
+/** The addresses the e2e build is made for (the Playwright harness starts the stack there). */
+export const e2eLocalCloud = { auth: '127.0.0.1:9199', database: '127.0.0.1:9100', projectId: localCloudProject };
+
+/** The build setting VITE_LOCAL_CLOUD for a running stack. */
+export function localCloudSetting({ auth, database, projectId = localCloudProject }) {
+  return `auth ${auth},db ${database},project ${projectId}`;
+}
+
+export async function freePort(host = '127.0.0.1') {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+function splitAddress(address, fallbackPort) {
+  const [host = '127.0.0.1', port] = String(address ?? '').split(':');
+  return { host: host || '127.0.0.1', port: port ? Number(port) : fallbackPort };
+}
+
+async function waitFor(url, child, output, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`${url} exited before it was ready:\n${output.join('')}`);
+    }
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} was not ready within ${timeoutMs} ms:\n${output.join('')}`);
+}
+
+/** Stops a service with SIGTERM (SIGKILL after `graceMs`, or at once for 0) and waits until it has exited. */
+function stopChild(child, graceMs = 5000) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    if (graceMs > 0) child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Starts both services. Ports left out (or 0) are picked free. `log: true` passes their output through;
+ * otherwise it is kept and shown only when a service fails to start.
+ */
+export async function startLocalCloud({
+  auth: authAddress,
+  database: databaseAddress,
+  projectId = localCloudProject,
+  rulesFile = join(root, 'database.rules.json'),
+  log = false,
+} = {}) {
+  const auth = splitAddress(authAddress, 0);
+  const database = splitAddress(databaseAddress, 0);
+  if (!auth.port) auth.port = await freePort(auth.host);
+  const hubPort = await freePort(auth.host);
+  const loggingPort = await freePort(auth.host);
+
+  // A private folder per stack: the emulator writes its config, logs and hub locator there.
+  const workDir = join(root, '.local-cloud', `${projectId}-${process.pid}-${auth.port}`);
+  rmSync(workDir, { recursive: true, force: true });
+  mkdirSync(workDir, { recursive: true });
+  writeFileSync(
+    join(workDir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: auth.host, port: auth.port },
+        hub: { host: auth.host, port: hubPort },
+        logging: { host: auth.host, port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+
+  const children = [];
+  const outputs = [];
+  const startChild = (args, env, label) => {
+    const output = [];
+    const child = spawn(process.execPath, args, {
+      cwd: workDir,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const keep = (chunk) => {
+      const text = chunk.toString();
+      if (log) process.stdout.write(text.replace(/^(?=.)/gm, `[${label}] `));
+      else output.push(text);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    children.push(child);
+    outputs.push(output);
+    return { child, output };
+  };
+
+  const killAll = () => {
+    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  };
+  // Never leave a service behind, even when the caller exits without stopping the stack.
+  process.once('exit', killAll);
+
+  try {
+    const db = startChild(
+      [
+        join(root, 'scripts', 'cloud_database_server.mjs'),
+        '--host',
+        database.host,
+        '--port',
+        String(database.port),
+        '--project',
+        projectId,
+        '--rules',
+        rulesFile,
+      ],
+      {},
+      'database',
+    );
+    const emulator = startChild(
+      [
+        join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        projectId,
+        '--config',
+        join(workDir, 'firebase.json'),
+      ],
+      // CI and NO_UPDATE_NOTIFIER keep the CLI from asking or fetching anything; TMPDIR keeps its hub locator here.
+      { CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
+      'auth',
+    );
+
+    database.port ||= await new Promise((resolvePort, reject) => {
+      const onData = (chunk) => {
+        const m = /listening on [\d.]+:(\d+)/.exec(chunk.toString());
+        if (m) {
+          db.child.stdout.off('data', onData);
+          resolvePort(Number(m[1]));
+        }
+      };
+      db.child.stdout.on('data', onData);
+      db.child.once('exit', () => reject(new Error(`The database server did not start:\n${db.output.join('')}`)));
+    });
+    await Promise.all([
+      waitFor(`http://${database.host}:${database.port}/`, db.child, db.output, 15_000),
+      waitFor(`http://${auth.host}:${auth.port}/`, emulator.child, emulator.output, 60_000),
+    ]);
+  } catch (error) {
+    // Wait for the services to be gone before their folder goes, or they may write into it again.
+    await Promise.all(children.map((child) => stopChild(child, 0)));
+    process.off('exit', killAll);
+    rmSync(workDir, { recursive: true, force: true });
+    throw error;
+  }
+
+  const addresses = { auth: `${auth.host}:${auth.port}`, database: `${database.host}:${database.port}`, projectId };
+  let stopping;
+  return {
+    ...addresses,
+    setting: localCloudSetting(addresses),
+    /** Both services' output so far (when not logged). */
+    output: () => outputs.map((o) => o.join('')).join('\n'),
+    stop() {
+      stopping ??= Promise.all(children.map((child) => stopChild(child))).then(() => {
+        process.off('exit', killAll);
+        rmSync(workDir, { recursive: true, force: true });
+      });
+      return stopping;
+    },
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const option = (name) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const cloud = await startLocalCloud({
+    auth: option('auth'),
+    database: option('db'),
+    projectId: option('project') ?? localCloudProject,
+    log: args.includes('--verbose'),
+  });
+  console.log(`Local cloud ready: VITE_LOCAL_CLOUD=${cloud.setting}`);
+  const stop = () => cloud.stop().finally(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

@@ -1,0 +1,135 @@
+import type { Database, DataSnapshot, Query } from 'firebase/database';
+import {
+  CloudSnapshot,
+  checkQuery,
+  toCloudTree,
+  type CloudCancelListener,
+  type CloudChildEvent,
+  type CloudChildListener,
+  type CloudDatabase,
+  type CloudLocation,
+  type CloudValue,
+  type CloudUnsubscribe,
+} from './cloud_database';
+import { checkDatabasePath } from './cloud_path';
+import type { CloudApp } from './cloud_app';
+
+type DatabaseSdk = typeof import('firebase/database');
+
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+function snapshotOf(snap: DataSnapshot): CloudSnapshot {
+  const order: string[] = [];
+  snap.forEach((child) => {
+    if (child.key !== null) order.push(child.key);
+  });
+  return new CloudSnapshot(snap.key, snap.val() as CloudValue, order);
+}
+
+/**
+ * The realtime database over the Firebase JS SDK, on the default cloud app; with an emulator address it talks
+ * to the local stack instead. The web SDK keeps its cache and queued writes in memory only, so the persistence
+ * switch is recorded and has no further effect there.
+ */
+export class FirebaseCloudDatabase implements CloudDatabase {
+  persistenceEnabled = false;
+  private loading: Promise<{ sdk: DatabaseSdk; db: Database }> | undefined;
+
+  constructor(
+    private readonly cloudApp: CloudApp,
+    private readonly emulator?: EmulatorAddress,
+  ) {}
+
+  private load(): Promise<{ sdk: DatabaseSdk; db: Database }> {
+    this.loading ??= (async () => {
+      await this.cloudApp.initialize();
+      const app = this.cloudApp.firebaseApp;
+      if (!app) throw new Error('The cloud app is not initialised');
+      const sdk = await import('firebase/database');
+      const db = sdk.getDatabase(app);
+      if (this.emulator) sdk.connectDatabaseEmulator(db, this.emulator.host, this.emulator.port);
+      return { sdk, db };
+    })();
+    return this.loading;
+  }
+
+  private async query(location: CloudLocation): Promise<{ sdk: DatabaseSdk; query: Query }> {
+    const { sdk, db } = await this.load();
+    if (typeof location === 'string') return { sdk, query: sdk.ref(db, location) };
+    return {
+      sdk,
+      query: sdk.query(sdk.ref(db, location.path), sdk.orderByChild(location.orderByChild), sdk.equalTo(location.equalTo)),
+    };
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    checkDatabasePath(path);
+    toCloudTree(value, path);
+    const { sdk, db } = await this.load();
+    await sdk.set(sdk.ref(db, path), value);
+  }
+
+  async remove(path: string): Promise<void> {
+    checkDatabasePath(path);
+    const { sdk, db } = await this.load();
+    await sdk.remove(sdk.ref(db, path));
+  }
+
+  async get(location: CloudLocation): Promise<CloudSnapshot> {
+    checkLocation(location);
+    const { sdk, query } = await this.query(location);
+    return snapshotOf(await sdk.get(query));
+  }
+
+  onChildAdded(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+    return this.subscribe('added', location, listener, onCancel);
+  }
+
+  onChildChanged(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+    return this.subscribe('changed', location, listener, onCancel);
+  }
+
+  onChildRemoved(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+    return this.subscribe('removed', location, listener, onCancel);
+  }
+
+  async setPersistenceEnabled(enabled: boolean): Promise<void> {
+    this.persistenceEnabled = enabled;
+  }
+
+  private subscribe(
+    event: CloudChildEvent,
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
+    checkLocation(location);
+    let cancelled = false;
+    let unsubscribe: (() => void) | undefined;
+    void this.query(location).then(
+      ({ sdk, query }) => {
+        if (cancelled) return;
+        const on = event === 'added' ? sdk.onChildAdded : event === 'changed' ? sdk.onChildChanged : sdk.onChildRemoved;
+        unsubscribe = on(
+          query,
+          (snap) => listener(new CloudSnapshot(snap.key, snap.val() as CloudValue)),
+          (error) => onCancel?.(error),
+        );
+      },
+      (error: unknown) => onCancel?.(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+      unsubscribe = undefined;
+    };
+  }
+}
+
+function checkLocation(location: CloudLocation): void {
+  if (typeof location === 'string') checkDatabasePath(location);
+  else checkQuery(location);
+}

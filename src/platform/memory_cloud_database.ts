@@ -1,0 +1,250 @@
+import {
+  CloudSnapshot,
+  checkQuery,
+  compareKeys,
+  compareValues,
+  fromCloudTree,
+  toCloudTree,
+  type CloudCancelListener,
+  type CloudChildEvent,
+  type CloudChildListener,
+  type CloudDatabase,
+  type CloudLocation,
+  type CloudQuery,
+  type CloudTree,
+  type CloudUnsubscribe,
+} from './cloud_database';
+import { databasePathSegments } from './cloud_path';
+import { MemoryCloud, NextFailures } from './memory_cloud';
+
+type Node = CloudTree | null;
+
+function nodeAt(tree: Node, segments: readonly string[]): Node {
+  let node = tree;
+  for (const segment of segments) {
+    if (node === null || typeof node !== 'object') return null;
+    node = node[segment] ?? null;
+  }
+  return node;
+}
+
+/** A new tree with `value` at `segments`; emptied parents vanish, as in the service. */
+function withNodeAt(tree: Node, segments: readonly string[], value: Node): Node {
+  if (segments.length === 0) return value;
+  const [head, ...rest] = segments as [string, ...string[]];
+  const children: { [key: string]: CloudTree } = tree !== null && typeof tree === 'object' ? { ...tree } : {};
+  const child = withNodeAt(children[head] ?? null, rest, value);
+  if (child === null) delete children[head];
+  else children[head] = child;
+  return Object.keys(children).length ? children : null;
+}
+
+/** Stored JSON with sorted keys, so that equal nodes compare equal whatever order they were written in. */
+function canonical(node: CloudTree): string {
+  if (typeof node !== 'object') return JSON.stringify(node);
+  const keys = Object.keys(node).sort();
+  return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(node[k]!)}`).join(',')}}`;
+}
+
+interface Target {
+  segments: string[];
+  query?: CloudQuery;
+  childSegments?: string[];
+}
+
+function target(location: CloudLocation): Target {
+  if (typeof location === 'string') return { segments: databasePathSegments(location) };
+  const query = checkQuery(location);
+  return {
+    segments: databasePathSegments(query.path),
+    query,
+    childSegments: databasePathSegments(query.orderByChild),
+  };
+}
+
+/** The children a location shows, in its order: all children by key, or a query's matches by value, then key. */
+function visibleChildren(tree: Node, t: Target): [string, CloudTree][] {
+  const node = nodeAt(tree, t.segments);
+  if (node === null || typeof node !== 'object') return [];
+  let entries = Object.entries(node);
+  if (t.query && t.childSegments) {
+    const childSegments = t.childSegments;
+    const wanted = t.query.equalTo;
+    const indexed = (n: CloudTree) => nodeAt(n, childSegments);
+    entries = entries.filter(([, child]) => compareValues(indexed(child), wanted) === 0);
+    return entries.sort(([ka, a], [kb, b]) => compareValues(indexed(a), indexed(b)) || compareKeys(ka, kb));
+  }
+  return entries.sort(([a], [b]) => compareKeys(a, b));
+}
+
+interface Subscription {
+  event: CloudChildEvent;
+  target: Target;
+  listener: CloudChildListener;
+  onCancel?: CloudCancelListener;
+  /** What the subscriber has been shown so far, as stored JSON per child key. */
+  shown: Map<string, string>;
+  replayed: boolean;
+  active: boolean;
+}
+
+type Method = 'set' | 'remove' | 'get';
+
+/**
+ * The in-memory realtime database: the service's ordering, filtering and value forms, with local events
+ * raised during the write itself, for every client of the same `MemoryCloud`. It enforces no rules.
+ */
+export class MemoryCloudDatabase implements CloudDatabase {
+  persistenceEnabled = false;
+  private readonly subscriptions = new Set<Subscription>();
+  private readonly failures = new NextFailures<Method>();
+
+  constructor(readonly cloud: MemoryCloud = new MemoryCloud()) {
+    cloud.observe(() => this.deliverChanges());
+  }
+
+  /** The stored value at a path, for tests (as a read would give it). */
+  valueAt(path: string): unknown {
+    return fromCloudTree(nodeAt(this.cloud.tree, databasePathSegments(path)));
+  }
+
+  /** The next call of `method` fails with `error`. */
+  failNext(method: Method, error: unknown): void {
+    this.failures.add(method, error);
+  }
+
+  /** Ends every live subscription as the service does when it revokes them, calling their cancel handlers. */
+  revokeSubscriptions(error: Error = new Error('permission_denied: Client doesn\'t have permission to access the desired data.')): void {
+    for (const sub of [...this.subscriptions]) {
+      this.drop(sub);
+      sub.onCancel?.(error);
+    }
+  }
+
+  get activeSubscriptions(): number {
+    return this.subscriptions.size;
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    const segments = databasePathSegments(path);
+    const tree = toCloudTree(value, path);
+    this.failures.check('set');
+    this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, tree));
+  }
+
+  async remove(path: string): Promise<void> {
+    const segments = databasePathSegments(path);
+    this.failures.check('remove');
+    this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, null));
+  }
+
+  async get(location: CloudLocation): Promise<CloudSnapshot> {
+    const t = target(location);
+    this.failures.check('get');
+    const key = t.segments[t.segments.length - 1] ?? null;
+    if (!t.query) return new CloudSnapshot(key, fromCloudTree(nodeAt(this.cloud.tree, t.segments)));
+    const children = visibleChildren(this.cloud.tree, t);
+    const value = children.length ? fromCloudTree(Object.fromEntries(children)) : null;
+    return new CloudSnapshot(key, value, children.map(([k]) => k));
+  }
+
+  onChildAdded(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+    return this.subscribe('added', location, listener, onCancel);
+  }
+
+  onChildChanged(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+    return this.subscribe('changed', location, listener, onCancel);
+  }
+
+  onChildRemoved(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+    return this.subscribe('removed', location, listener, onCancel);
+  }
+
+  async setPersistenceEnabled(enabled: boolean): Promise<void> {
+    this.persistenceEnabled = enabled;
+  }
+
+  private subscribe(
+    event: CloudChildEvent,
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
+    const sub: Subscription = {
+      event,
+      target: target(location),
+      listener,
+      onCancel,
+      shown: new Map(),
+      replayed: false,
+      active: true,
+    };
+    this.subscriptions.add(sub);
+    // Existing children are reported after the caller has its cancel function, as the service's answer would be.
+    queueMicrotask(() => this.replay(sub));
+    return () => this.drop(sub);
+  }
+
+  private drop(sub: Subscription): void {
+    sub.active = false;
+    this.subscriptions.delete(sub);
+  }
+
+  private replay(sub: Subscription): void {
+    if (sub.replayed || !sub.active) return;
+    sub.replayed = true;
+    for (const [key, child] of visibleChildren(this.cloud.tree, sub.target)) {
+      sub.shown.set(key, canonical(child));
+      if (sub.event === 'added') this.emit(sub, key, child);
+    }
+  }
+
+  /**
+   * After a write: each subscription's events, ordered as the service's client raises them for one location
+   * (removed, then added, then changed), locations in the order they were first subscribed to.
+   */
+  private deliverChanges(): void {
+    const rank: Record<CloudChildEvent, number> = { removed: 0, added: 1, changed: 2 };
+    const groups = new Map<string, number>();
+    const pending: { group: number; rank: number; sub: Subscription; key: string; child: CloudTree }[] = [];
+    for (const sub of [...this.subscriptions]) {
+      if (!sub.replayed) {
+        this.replay(sub);
+        continue;
+      }
+      const location = JSON.stringify([sub.target.segments, sub.target.query ?? null]);
+      if (!groups.has(location)) groups.set(location, groups.size);
+      const group = groups.get(location)!;
+      const now = visibleChildren(this.cloud.tree, sub.target);
+      const nowKeys = new Set(now.map(([k]) => k));
+      const events: [CloudChildEvent, string, CloudTree][] = [];
+      for (const [key, json] of sub.shown) {
+        if (!nowKeys.has(key)) events.push(['removed', key, JSON.parse(json) as CloudTree]);
+      }
+      for (const [key, child] of now) {
+        const json = canonical(child);
+        const before = sub.shown.get(key);
+        if (before === undefined) events.push(['added', key, child]);
+        else if (before !== json) events.push(['changed', key, child]);
+        sub.shown.set(key, json);
+      }
+      for (const [event, key, child] of events) {
+        if (event === 'removed') sub.shown.delete(key);
+        if (event === sub.event) pending.push({ group, rank: rank[event], sub, key, child });
+      }
+    }
+    pending.sort((a, b) => a.group - b.group || a.rank - b.rank);
+    for (const { sub, key, child } of pending) if (sub.active) this.emit(sub, key, child);
+  }
+
+  private emit(sub: Subscription, key: string, child: CloudTree): void {
+    try {
+      sub.listener(new CloudSnapshot(key, fromCloudTree(child)));
+    } catch (error) {
+      // A failing listener fails on its own, as in the service's client: the write and the other listeners go on.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { createLocalPlatform, createPlatform } from './platform';
+import { FirebaseAuth } from './firebase_auth';
+import { MemoryAuth } from './memory_auth';
+import { FirebaseCloudDatabase } from './firebase_cloud_database';
+import { MemoryCloudDatabase } from './memory_cloud_database';
+import { FirebaseCloudStorage, MemoryCloudStorage } from './cloud_storage';
+import { FirebaseAppCheck, LocalAppCheck } from './app_check';
+import { defaultServiceAddresses, parseLocalCloud } from './build_config';
+
+const base = { services: defaultServiceAddresses, appStoreId: '' };
+const firebase = { apiKey: 'k', projectId: 'p', appId: 'a', databaseURL: 'https://p.firebaseio.com' };
+const kinds = (p: ReturnType<typeof createPlatform>) =>
+  [p.auth, p.cloudDatabase, p.cloudStorage, p.appCheck].map((a) => a.constructor);
+
+describe('createPlatform cloud adapters', () => {
+  it('uses the SDK with a cloud configuration, the SDK on the local stack in local mode, memory otherwise', () => {
+    expect(kinds(createPlatform({ ...base, firebase, appCheckSiteKey: 's' }))).toEqual([
+      FirebaseAuth,
+      FirebaseCloudDatabase,
+      FirebaseCloudStorage,
+      FirebaseAppCheck,
+    ]);
+    const localCloud = parseLocalCloud('auth 127.0.0.1:1,db 127.0.0.1:2');
+    const local = createPlatform({ ...base, firebase, appCheckSiteKey: 's', localCloud });
+    expect(kinds(local)).toEqual([FirebaseAuth, FirebaseCloudDatabase, MemoryCloudStorage, LocalAppCheck]);
+    expect(kinds(createPlatform(base))).toEqual([MemoryAuth, MemoryCloudDatabase, MemoryCloudStorage, LocalAppCheck]);
+  });
+
+  it('gives tests in-memory cloud adapters over one cloud', async () => {
+    const platform = createLocalPlatform();
+    const auth = platform.auth as MemoryAuth;
+    const db = platform.cloudDatabase as MemoryCloudDatabase;
+    expect(auth.cloud).toBe(db.cloud);
+    expect(auth.cloud).toBe((platform.cloudStorage as MemoryCloudStorage).cloud);
+  });
+});
