@@ -1,6 +1,6 @@
 import { tryParseDateTime } from '../../utils/iso_date';
 import { StringUtils } from '../../utils/string_utils';
-import { decodeJsonObject, readInt, readObject, readText, type JsonObject } from './json';
+import { decodeJsonObject, readInt, readText, type JsonObject, readPicture } from './json';
 
 export interface EpisodeFields {
   id?: number | null;
@@ -45,7 +45,6 @@ export class Episode {
     readText(json, 'url');
     readText(json, 'airdate');
     readText(json, 'airtime');
-    const image = readObject(json, 'image');
     return new Episode({
       id: readInt(json, 'id'),
       name: readText(json, 'name'),
@@ -54,8 +53,8 @@ export class Episode {
       airstamp: readText(json, 'airstamp'),
       runtime: readInt(json, 'runtime'),
       summary: readText(json, 'summary'),
-      mediumImage: image ? readText(image, 'medium') : null,
-      originalImage: image ? readText(image, 'original') : null,
+      mediumImage: readPicture(json, 'medium'),
+      originalImage: readPicture(json, 'original'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { readInt, readObject, readText, type JsonObject } from './json';
+import { readInt, readText, type JsonObject, readPicture } from './json';
 
 export interface EpisodeCharacterFields {
   id?: number | null;
@@ -33,13 +33,11 @@ export class EpisodeCharacter {
   }
 
   static getMediumImage(json: JsonObject): string | null {
-    const image = readObject(json, 'image');
-    return image ? readText(image, 'medium') : null;
+    return readPicture(json, 'medium');
   }
 
   static getOriginalImage(json: JsonObject): string | null {
-    const image = readObject(json, 'image');
-    return image ? readText(image, 'original') : null;
+    return readPicture(json, 'original');
   }
 
   /** The small picture first. */

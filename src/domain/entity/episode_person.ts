@@ -1,4 +1,4 @@
-import { readInt, readObject, readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readInt, readObjectOrEmpty, readText, type JsonObject, readPicture } from './json';
 
 export interface EpisodePersonFields {
   id?: number | null;
@@ -43,13 +43,11 @@ export class EpisodePerson {
   }
 
   static getMediumImage(json: JsonObject): string | null {
-    const image = readObject(json, 'image');
-    return image ? readText(image, 'medium') : null;
+    return readPicture(json, 'medium');
   }
 
   static getOriginalImage(json: JsonObject): string | null {
-    const image = readObject(json, 'image');
-    return image ? readText(image, 'original') : null;
+    return readPicture(json, 'original');
   }
 
   /** The small picture first. */

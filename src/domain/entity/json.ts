@@ -83,6 +83,12 @@ export function readObject(json: JsonObject, key: string): JsonObject | null {
   return v;
 }
 
+/** The address of one size of the "image" object, when there is one. */
+export function readPicture(json: JsonObject, size: 'medium' | 'original'): string | null {
+  const image = readObject(json, 'image');
+  return image ? readText(image, size) : null;
+}
+
 /** A nested object read through: absent or null counts as an empty object. */
 export function readObjectOrEmpty(json: JsonObject, key: string): JsonObject {
   return readObject(json, key) ?? {};
