@@ -1,4 +1,13 @@
-import { sliceReducer } from '../slice';
+import { on, sliceReducer } from '../slice';
 import type { AdsState } from './ads_state';
+import { SetAdsStatusAction } from './ads_actions';
 
-export const adsReducer = sliceReducer<AdsState>();
+function _setAdsStatusAction(state: AdsState, action: SetAdsStatusAction): AdsState {
+  return state.copyWith({
+    openShows: action.openShows,
+    markedEpisodes: action.markedEpisodes,
+    executedSearches: action.executedSearches,
+  });
+}
+
+export const adsReducer = sliceReducer<AdsState>(on(SetAdsStatusAction, _setAdsStatusAction));
