@@ -15,6 +15,8 @@ import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './dev
 import { CapacitorNativeHttp, FetchHttp, LocalHttp, type Http } from './http';
 import { FirebaseRemoteConfig, LocalRemoteConfig, type RemoteConfig } from './remote_config';
 import { FirebasePerformanceMetrics, LocalPerformanceMetrics, type PerformanceMetrics } from './performance_metrics';
+import { BrowserSqlDatabase, CapacitorSqlDatabase, MemorySqlDatabase, type SqlDatabase } from './sql_database';
+import { CapacitorFileSystem, MemoryFileSystem, type FileSystem } from './file_system';
 import { remoteConfigDefaults } from '../utils/remote_config_defaults';
 import type { BuildConfig } from './build_config';
 
@@ -32,6 +34,8 @@ export interface Platform {
   http: Http;
   remoteConfig: RemoteConfig;
   performanceMetrics: PerformanceMetrics;
+  sqlDatabase: SqlDatabase;
+  fileSystem: FileSystem;
 }
 
 /** Picks the adapters: real services where the build configures them, local ones otherwise. */
@@ -55,11 +59,15 @@ export function createPlatform(config: BuildConfig): Platform {
       ? new FirebaseRemoteConfig(cloudApp, remoteConfigDefaults)
       : new LocalRemoteConfig(remoteConfigDefaults),
     performanceMetrics: config.firebase ? new FirebasePerformanceMetrics(cloudApp) : new LocalPerformanceMetrics(),
+    sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
+    fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
   };
 }
 
 /** Local adapters only: for tests. */
 export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
+  // Downloads into the local file system answer from the same local transport.
+  const http = overrides.http ?? new LocalHttp();
   return {
     keyValueStore: new MemoryKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
@@ -70,9 +78,11 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudApp: new LocalCloudApp(),
     appCheck: new LocalAppCheck(),
     deviceLocale: new LocalDeviceLocale(),
-    http: new LocalHttp(),
+    http,
     remoteConfig: new LocalRemoteConfig(remoteConfigDefaults),
     performanceMetrics: new LocalPerformanceMetrics(),
+    sqlDatabase: new MemorySqlDatabase(),
+    fileSystem: new MemoryFileSystem('/documents', http),
     ...overrides,
   };
 }
