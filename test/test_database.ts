@@ -7,7 +7,7 @@ import { DBProvider, databaseFileName } from '../src/domain/dao/db_provider';
 import { openSqlJs } from '../src/platform/sql_js_driver';
 
 /** A fresh process's database and files, in memory, on an installed local platform. */
-export function useTestDatabase(overrides: Partial<Platform> = {}): {
+export function installTestDatabase(overrides: Partial<Platform> = {}): {
   platform: Platform;
   sqlDatabase: MemorySqlDatabase;
   fileSystem: MemoryFileSystem;

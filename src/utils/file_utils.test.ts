@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestDatabase } from '../../test/test_database';
+import { installTestDatabase } from '../../test/test_database';
 import type { LocalHttp } from '../platform/http';
 import { MemoryFileSystem } from '../platform/file_system';
 import { HttpResponseError } from '../domain/client/http_response_error';
@@ -13,7 +13,7 @@ let fileSystem: MemoryFileSystem;
 let http: LocalHttp;
 
 beforeEach(() => {
-  ({ fileSystem, http } = useTestDatabase());
+  ({ fileSystem, http } = installTestDatabase());
 });
 
 describe('the library folder', () => {
@@ -108,7 +108,7 @@ describe('download', () => {
         throw new Error('connection reset');
       }
     }
-    ({ fileSystem } = useTestDatabase({ fileSystem: new BrokenTransfer() }));
+    ({ fileSystem } = installTestDatabase({ fileSystem: new BrokenTransfer() }));
     await expect(download('https://files.test/ep.mp4')).rejects.toThrow('connection reset');
     expect(await getFiles()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DBProvider } from './db_provider';
-import { databaseImage, testDatabasePath, useTestDatabase } from '../../../test/test_database';
+import { databaseImage, testDatabasePath, installTestDatabase } from '../../../test/test_database';
 import { MemorySqlDatabase } from '../../platform/sql_database';
 
 async function tables(): Promise<string[]> {
@@ -23,7 +23,7 @@ async function columns(table: string): Promise<string[]> {
 
 describe('DBProvider', () => {
   it('creates the five tables, the system list and version 12 on a fresh install', async () => {
-    useTestDatabase();
+    installTestDatabase();
     expect(await tables()).toEqual([
       'favorites',
       'libraries',
@@ -77,7 +77,7 @@ describe('DBProvider', () => {
       "insert into next_episodes (show_id, season_id, episode_id, favorite_id, number, runtime, medium_image) values (5, 1, 1, 2, 1, 60, 'm.jpg')",
       'PRAGMA user_version = 7',
     ]);
-    const { sqlDatabase } = useTestDatabase();
+    const { sqlDatabase } = installTestDatabase();
     sqlDatabase.files.set(testDatabasePath, image);
 
     expect(await tables()).toEqual([
@@ -120,7 +120,7 @@ describe('DBProvider', () => {
 
   it('leaves a file from a newer app as it is', async () => {
     const image = await databaseImage([...DBProvider.db.migrationScripts, 'PRAGMA user_version = 13']);
-    const { sqlDatabase } = useTestDatabase();
+    const { sqlDatabase } = installTestDatabase();
     sqlDatabase.files.set(testDatabasePath, image);
     expect(await userVersion()).toBe(13);
     expect((await tables()).length).toBe(5);
@@ -134,7 +134,7 @@ describe('DBProvider', () => {
       "insert into favorites (show_id, json) values (82, '{}')",
       'PRAGMA user_version = 9',
     ]);
-    const { sqlDatabase } = useTestDatabase();
+    const { sqlDatabase } = installTestDatabase();
     sqlDatabase.files.set(testDatabasePath, image);
     await expect(DBProvider.db.database).rejects.toThrow(/already exists/);
 
@@ -149,7 +149,7 @@ describe('DBProvider', () => {
   it('opens once for requests that arrive while the first open runs', async () => {
     const sqlDatabase = new MemorySqlDatabase();
     const open = vi.spyOn(sqlDatabase, 'open');
-    useTestDatabase({ sqlDatabase });
+    installTestDatabase({ sqlDatabase });
     const [a, b] = await Promise.all([DBProvider.db.database, DBProvider.db.database]);
     expect(a).toBe(b);
     expect(await DBProvider.db.database).toBe(a);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestDatabase } from '../../../test/test_database';
+import { installTestDatabase } from '../../../test/test_database';
 import { onLog } from '../../utils/log';
 import { DBProvider } from './db_provider';
 import { Favorite } from './favorite';
@@ -96,7 +96,7 @@ describe('Favorite', () => {
 
 describe('FavoriteRepository', () => {
   beforeEach(() => {
-    useTestDatabase();
+    installTestDatabase();
   });
   afterEach(() => {
     vi.useRealTimers();

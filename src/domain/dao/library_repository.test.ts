@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestDatabase } from '../../../test/test_database';
+import { installTestDatabase } from '../../../test/test_database';
 import { Library } from './library';
 import { LibraryRepository } from './library_repository';
 
@@ -48,7 +48,7 @@ describe('Library', () => {
 
 describe('LibraryRepository', () => {
   beforeEach(() => {
-    useTestDatabase();
+    installTestDatabase();
   });
 
   it('inserts rows and lists them', async () => {

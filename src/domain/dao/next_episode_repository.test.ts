@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestDatabase } from '../../../test/test_database';
+import { installTestDatabase } from '../../../test/test_database';
 import { Episode } from '../entity/episode';
 import { FormatError } from '../../utils/iso_date';
 import { DBProvider } from './db_provider';
@@ -150,7 +150,7 @@ describe('NextEpisode', () => {
 
 describe('NextEpisodeRepository', () => {
   beforeEach(() => {
-    useTestDatabase();
+    installTestDatabase();
     vi.useFakeTimers({ toFake: ['Date'], now });
   });
   afterEach(() => vi.useRealTimers());

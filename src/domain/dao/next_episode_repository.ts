@@ -19,13 +19,15 @@ export interface StatisticsData {
 }
 
 // Per show, the earliest row by air time, the lowest id among rows airing at the same instant;
-// shows whose rows air at the same instant in ascending show id order.
+// shows whose rows air at the same instant in ascending show id order. The rows are picked by id
+// first, so that only narrow rows are sorted.
 function earliestPerShow(airedCondition: string): string {
   return (
-    'select * from (select ne.*, row_number() over (partition by ne.show_id order by ne.airstamp asc, ne.id asc) as show_rank ' +
+    'select * from next_episodes where id in (select id from (' +
+    'select ne.id, row_number() over (partition by ne.show_id order by ne.airstamp asc, ne.id asc) as show_rank ' +
     'from next_episodes ne left outer join favorites f on (ne.favorite_id = f.id) ' +
-    `where ${airedCondition} and (ne.is_watched == 0 or ne.is_watched is null ) and (f.is_archived == 0 or f.is_archived is null ) ) ` +
-    'where show_rank = 1 order by airstamp asc, show_id asc'
+    `where ${airedCondition} and (ne.is_watched == 0 or ne.is_watched is null ) and (f.is_archived == 0 or f.is_archived is null ) ` +
+    ') where show_rank = 1) order by airstamp asc, show_id asc'
   );
 }
 
@@ -33,8 +35,8 @@ const unwatchedQuery = earliestPerShow('ne.airstamp < ?');
 const futureQuery = earliestPerShow('ne.airstamp > ?');
 // Per show, the aired row stored last.
 const latestQuery =
-  'select * from (select ne.*, row_number() over (partition by ne.show_id order by ne.id desc) as show_rank ' +
-  'from next_episodes ne where ne.airstamp < ?) where show_rank = 1 order by id desc';
+  'select * from next_episodes where id in (select max(id) from next_episodes where airstamp < ? group by show_id) ' +
+  'order by id desc';
 
 /** Catalogue ids must be safe integers: anything else is refused before any SQL runs. */
 function episodeIds(userShow: UserShowEpisodes): number[] {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestDatabase } from '../../../test/test_database';
+import { installTestDatabase } from '../../../test/test_database';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocalDeviceLocale } from '../../platform/device_locale';
 import { initLocalization, setLocale } from '../../utils/localization';
@@ -65,7 +65,7 @@ describe('UserList and UserListShow', () => {
 
 describe('UserListRepository and UserListShowRepository', () => {
   beforeEach(() => {
-    useTestDatabase();
+    installTestDatabase();
   });
   afterEach(() => vi.useRealTimers());
 
