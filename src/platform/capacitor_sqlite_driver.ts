@@ -18,6 +18,7 @@ export class CapacitorSqliteDriver implements SqlDriver {
     } else {
       await this.connection.run(sql, [...args], false, 'no');
     }
+    if (/^(BEGIN|COMMIT|ROLLBACK|PRAGMA)\b/i.test(sql)) return { changes: 0, lastInsertId: 0 };
     // The plugin counts cascaded rows too; SQLite's own counters count the statement's rows only.
     const rows = await this.query('select changes() as changes, last_insert_rowid() as last_id', []);
     return { changes: Number(rows[0]?.changes ?? 0), lastInsertId: Number(rows[0]?.last_id ?? 0) };
