@@ -1,27 +1,32 @@
 import { vi } from 'vitest';
 import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
-import { MemorySqlDatabase } from '../src/platform/sql_database';
-import { MemoryFileSystem } from '../src/platform/file_system';
-import { LocalHttp } from '../src/platform/http';
+import type { MemorySqlDatabase } from '../src/platform/sql_database';
+import type { MemoryFileSystem } from '../src/platform/file_system';
+import type { LocalHttp } from '../src/platform/http';
 import { DBProvider, databaseFileName } from '../src/domain/dao/db_provider';
 import { openSqlJs } from '../src/platform/sql_js_driver';
 
-/** A fresh process's database and files, in memory, on an installed local platform. */
+/**
+ * A fresh process's database and files, in memory, on an installed local platform. Overrides
+ * replace adapters with others of the same (local) kinds.
+ */
 export function installTestDatabase(overrides: Partial<Platform> = {}): {
   platform: Platform;
   sqlDatabase: MemorySqlDatabase;
   fileSystem: MemoryFileSystem;
   http: LocalHttp;
 } {
-  const http = overrides.http instanceof LocalHttp ? overrides.http : new LocalHttp();
-  const sqlDatabase = new MemorySqlDatabase();
-  const fileSystem = new MemoryFileSystem('/documents', http);
-  const platform = createLocalPlatform({ http, sqlDatabase, fileSystem, ...overrides });
+  const platform = createLocalPlatform(overrides);
   // The developer log stays out of the test output (listeners still hear it).
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   installPlatform(platform);
   DBProvider.reset();
-  return { platform, sqlDatabase, fileSystem, http };
+  return {
+    platform,
+    sqlDatabase: platform.sqlDatabase as MemorySqlDatabase,
+    fileSystem: platform.fileSystem as MemoryFileSystem,
+    http: platform.http as LocalHttp,
+  };
 }
 
 export const testDatabasePath = `/documents/${databaseFileName}`;
