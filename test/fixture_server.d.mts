@@ -50,7 +50,15 @@ export function readFixture(service: string, relativePath: string): Promise<unkn
 export function staticRoute(service: string): FixtureRoute;
 export const catalogueRoutes: FixtureRoute[];
 export const webSiteRoutes: FixtureRoute[];
+export const metadataUnauthorized: FixtureAnswer;
+export const metadataNotFound: FixtureAnswer;
+export const metadataRoutes: FixtureRoute[];
+export const torrentIndexRoutes: FixtureRoute[];
+export const subtitleRoutes: FixtureRoute[];
+export const postRoutes: FixtureRoute[];
+export const countryRoutes: FixtureRoute[];
 export const defaultServices: FixtureServices;
+export const fixtureServiceKeys: Record<string, string>;
 export function fixtureBuildEnv(baseUrl: string): Record<string, string>;
 export function startFixtureServer(options?: {
   port?: number;

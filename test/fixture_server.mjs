@@ -103,14 +103,172 @@ export const catalogueRoutes = [
 /** The product web site. */
 export const webSiteRoutes = [staticRoute('web')];
 
-/** Route tables by path prefix; later services add theirs. */
-export const defaultServices = { catalogue: catalogueRoutes, web: webSiteRoutes };
+/** The metadata service's answers to a missing key and to an unknown address. */
+export const metadataUnauthorized = {
+  status: 401,
+  body: {
+    status_code: 7,
+    status_message: 'Invalid API key: You must be granted a valid key.',
+    success: false,
+  },
+};
+export const metadataNotFound = {
+  status: 404,
+  body: { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' },
+};
+
+/** The metadata service (API version 3): every request needs an "api_key". */
+export const metadataRoutes = [
+  {
+    path: /^\/3\/.+$/,
+    async answer({ path, query }) {
+      if (!query.get('api_key')) return metadataUnauthorized;
+      const body = await readFixture('metadata', `${path}.json`);
+      if (body !== undefined) return { body };
+      if (/^\/3\/find\/[^/]+$/.test(path)) {
+        return {
+          body: {
+            movie_results: [],
+            person_results: [],
+            tv_results: [],
+            tv_episode_results: [],
+            tv_season_results: [],
+          },
+        };
+      }
+      return metadataNotFound;
+    },
+  },
+];
+
+/** The torrent index: serials by catalogue show id, and each serial with its episodes. */
+export const torrentIndexRoutes = [
+  {
+    path: /^\/search\/serial$/,
+    async answer({ query }) {
+      const id = query.get('tvmaze_id') ?? '';
+      const body = /^\d+$/.test(id) ? await readFixture('torrents', `search/serial/${id}.json`) : undefined;
+      return {
+        body: body ?? {
+          tvmaze_id: id,
+          url: `https://oneom.one/search/serial?tvmaze_id=${id}`,
+          data: { count: 0, serials: [] },
+        },
+      };
+    },
+  },
+  {
+    path: /^\/serial\/(\d+)$/,
+    async answer({ match }) {
+      const body = await readFixture('torrents', `serial/${match[1]}.json`);
+      return body === undefined ? { status: 404, body: { error: 'Serial not found' } } : { body };
+    },
+  },
+];
+
+const words = (text) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w !== '');
+
+/** A crude stand-in for the full-text search: the release name and the query begin with the same three words. */
+function matchesQuery(hit, query) {
+  const release = words(hit.MovieReleaseName ?? '').slice(0, 3);
+  const asked = words(query).slice(0, 3);
+  return release.length === 3 && release.every((w, i) => w === asked[i]);
+}
+
+/** The subtitle service's search by size and hash and by text, over test/fixtures/subtitles/hits.json. */
+export const subtitleRoutes = [
+  {
+    path: /^\/search\/(?:moviebytesize-(\d+)\/moviehash-([0-9a-f]{16})\/sublanguageid-([^/]+)|sublanguageid-([^/]+)\/query-([^/]*))$/,
+    async answer({ match, headers }) {
+      if (!headers['x-user-agent']) return { status: 403, body: 'Forbidden: missing X-User-Agent' };
+      const [, size, hash, hashLanguage, queryLanguage, query] = match;
+      const language = decodeURIComponent(hashLanguage ?? queryLanguage);
+      const hits = (await readFixture('subtitles', 'hits.json')).filter(
+        (h) =>
+          (language === 'all' || language.split(',').includes(h.SubLanguageID)) &&
+          (hash !== undefined
+            ? h.MatchedBy === 'moviehash' && h.MovieHash === hash && h.MovieByteSize === size
+            : matchesQuery(h, decodeURIComponent(query))),
+      );
+      return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(hits) };
+    },
+  },
+];
+
+/** The social network's recent search: a bearer token, and posts by hashtag from test/fixtures/posts/search/. */
+export const postRoutes = [
+  {
+    path: /^\/2\/tweets\/search\/recent$/,
+    async answer({ query, headers }) {
+      if (!/^Bearer \S+$/.test(headers.authorization ?? '')) {
+        return {
+          status: 401,
+          body: { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' },
+        };
+      }
+      const tag = /^#([A-Za-z0-9_]+)$/.exec(query.get('query') ?? '')?.[1];
+      const body = tag && (await readFixture('posts', `search/${tag.toLowerCase()}.json`));
+      return { body: body || { meta: { result_count: 0 } } };
+    },
+  },
+];
+
+/** The country directory (version 2): countries by two-letter codes, from test/fixtures/countries/alpha/. */
+export const countryRoutes = [
+  {
+    path: /^\/v2\/alpha$/,
+    async answer({ query }) {
+      const codes = query.get('codes');
+      if (!codes) return { status: 400, body: { status: 400, message: 'Bad Request' } };
+      const found = [];
+      for (const code of codes.split(',')) {
+        const country =
+          /^[A-Za-z]{2}$/.test(code) && (await readFixture('countries', `alpha/${code.toUpperCase()}.json`));
+        if (country) found.push(country);
+      }
+      return found.length === 0
+        ? { status: 404, body: { status: 404, message: 'Not Found' } }
+        : { body: found };
+    },
+  },
+];
+
+/** Route tables by path prefix. */
+export const defaultServices = {
+  catalogue: catalogueRoutes,
+  web: webSiteRoutes,
+  metadata: metadataRoutes,
+  torrents: torrentIndexRoutes,
+  subtitles: subtitleRoutes,
+  posts: postRoutes,
+  countries: countryRoutes,
+};
+
+/** Stand-in service keys of the builds that use a fixture server (the server only checks they are sent). */
+export const fixtureServiceKeys = {
+  VITE_TMDB_API_KEY: 'fixture-metadata-key',
+  VITE_TWITTER_BEARER_TOKEN: 'fixture-bearer-token',
+  VITE_TWITTER_API_KEY: 'fixture-access-token',
+  VITE_TWITTER_API_KEY_SECRET: 'fixture-access-token-secret',
+};
 
 /** The build settings that point a build at a fixture server. */
 export function fixtureBuildEnv(baseUrl) {
   return {
     VITE_CATALOGUE_URL: `${baseUrl}/catalogue`,
     VITE_WEB_SITE_URL: `${baseUrl}/web`,
+    VITE_METADATA_URL: `${baseUrl}/metadata`,
+    VITE_METADATA_IMAGES_URL: `${baseUrl}/images`,
+    VITE_VIDEO_SITE_URL: `${baseUrl}/videos`,
+    VITE_TORRENT_INDEX_URL: `${baseUrl}/torrents`,
+    VITE_SUBTITLES_URL: `${baseUrl}/subtitles`,
+    VITE_POSTS_URL: `${baseUrl}/posts`,
+    VITE_COUNTRIES_URL: `${baseUrl}/countries`,
+    ...fixtureServiceKeys,
   };
 }
 

@@ -59,6 +59,20 @@ describe('fixture server', () => {
     expect((await json('/catalogue/shows/82')).status).toBe(200);
   });
 
+  it('refuses the metadata service and the post search without a key, like the services', async () => {
+    expect(await json('/metadata/3/tv/5100/videos')).toMatchObject({ status: 401, body: { status_code: 7 } });
+    expect(await json('/metadata/3/tv/1/videos?api_key=k')).toMatchObject({
+      status: 404,
+      body: { status_code: 34 },
+    });
+    expect(await json('/posts/2/tweets/search/recent?query=%23x')).toMatchObject({
+      status: 401,
+      body: { title: 'Unauthorized' },
+    });
+    const subtitles = await fetch(`${server.url}/subtitles/search/sublanguageid-all/query-x`);
+    expect(subtitles.status).toBe(403);
+  });
+
   it('allows cross-origin pre-flight requests', async () => {
     const response = await fetch(`${server.url}/catalogue/shows/82`, { method: 'OPTIONS' });
     expect(response.status).toBe(204);

@@ -5,6 +5,21 @@ describe('readBuildConfig', () => {
   it('defaults the service addresses to the public ones', () => {
     expect(readBuildConfig({})).toMatchObject({ services: defaultServiceAddresses, appStoreId: '' });
     expect(defaultServiceAddresses.catalogue).toBe('https://api.tvmaze.com');
+    expect(readBuildConfig({})).toMatchObject({ subtitlesSiteName: 'opensubtitles.org', serviceKeys: {} });
+  });
+
+  it('takes the four service keys, leaving out blank ones', () => {
+    const config = readBuildConfig({
+      VITE_TMDB_API_KEY: ' k1 ',
+      VITE_TWITTER_BEARER_TOKEN: 'k2',
+      VITE_TWITTER_API_KEY: '',
+      VITE_TWITTER_API_KEY_SECRET: 'k4',
+    });
+    expect(config.serviceKeys).toEqual({
+      tmdbApiKey: 'k1',
+      twitterBearerToken: 'k2',
+      twitterApiKeySecret: 'k4',
+    });
   });
 
   it('takes addresses from the build settings, without a trailing "/"', () => {

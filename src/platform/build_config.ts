@@ -11,6 +11,20 @@ export interface ServiceAddresses {
   webSite: string;
   /** The root of the dynamic-link domain that shared show links go through. */
   dynamicLinkDomain: string;
+  /** The metadata service's REST API (its paths begin with the version, "/3"). */
+  metadata: string;
+  /** The metadata service's pictures (paths beginning with "/t/p/"). */
+  metadataImages: string;
+  /** The video site whose watch pages the metadata videos link to. */
+  videoSite: string;
+  /** The torrent index. */
+  torrentIndex: string;
+  /** The subtitle service's REST search. */
+  subtitles: string;
+  /** The social network's API (recent post search). */
+  posts: string;
+  /** The country directory. */
+  countries: string;
 }
 
 /** The local cloud stack the app talks to in local mode (`npm start`, e2e). */
@@ -20,12 +34,31 @@ export interface LocalCloudConfig {
   projectId: string;
 }
 
+/** The keys of the outside services; each is absent when the build has none. */
+export interface ServiceKeys {
+  tmdbApiKey?: string;
+  twitterBearerToken?: string;
+  twitterApiKey?: string;
+  twitterApiKeySecret?: string;
+}
+
+/** The build setting that holds each key. */
+export const serviceKeySettings: Readonly<Record<keyof ServiceKeys, string>> = {
+  tmdbApiKey: 'VITE_TMDB_API_KEY',
+  twitterBearerToken: 'VITE_TWITTER_BEARER_TOKEN',
+  twitterApiKey: 'VITE_TWITTER_API_KEY',
+  twitterApiKeySecret: 'VITE_TWITTER_API_KEY_SECRET',
+};
+
 /** Settings fixed in the build (Vite env, see .env.example). */
 export interface BuildConfig {
   /** A cloud project's web configuration; without it the app runs on its local stack. */
   firebase?: FirebaseOptions;
   appCheckSiteKey?: string;
   services: ServiceAddresses;
+  /** The subtitle service's site name, as failure messages name it. */
+  subtitlesSiteName: string;
+  serviceKeys: ServiceKeys;
   /** The app's store identifier, as shared links name it. */
   appStoreId: string;
   /** Set in local mode: authentication and database go to the local stack. */
@@ -36,7 +69,16 @@ export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
   catalogue: 'https://api.tvmaze.com',
   webSite: 'https://plotwick.korvanti.com',
   dynamicLinkDomain: 'https://plotwick.page.link',
+  metadata: 'https://api.themoviedb.org',
+  metadataImages: 'https://image.tmdb.org',
+  videoSite: 'https://www.youtube.com',
+  torrentIndex: 'https://oneom.one',
+  subtitles: 'https://rest.opensubtitles.org',
+  posts: 'https://api.twitter.com',
+  countries: 'https://restcountries.com',
 };
+
+export const defaultSubtitlesSiteName = 'opensubtitles.org';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -99,7 +141,21 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
       catalogue: address(env, 'VITE_CATALOGUE_URL', defaultServiceAddresses.catalogue),
       webSite: address(env, 'VITE_WEB_SITE_URL', defaultServiceAddresses.webSite),
       dynamicLinkDomain: address(env, 'VITE_DYNAMIC_LINK_DOMAIN', defaultServiceAddresses.dynamicLinkDomain),
+      metadata: address(env, 'VITE_METADATA_URL', defaultServiceAddresses.metadata),
+      metadataImages: address(env, 'VITE_METADATA_IMAGES_URL', defaultServiceAddresses.metadataImages),
+      videoSite: address(env, 'VITE_VIDEO_SITE_URL', defaultServiceAddresses.videoSite),
+      torrentIndex: address(env, 'VITE_TORRENT_INDEX_URL', defaultServiceAddresses.torrentIndex),
+      subtitles: address(env, 'VITE_SUBTITLES_URL', defaultServiceAddresses.subtitles),
+      posts: address(env, 'VITE_POSTS_URL', defaultServiceAddresses.posts),
+      countries: address(env, 'VITE_COUNTRIES_URL', defaultServiceAddresses.countries),
     },
+    subtitlesSiteName: text(env, 'VITE_SUBTITLES_SITE_NAME') ?? defaultSubtitlesSiteName,
+    serviceKeys: Object.fromEntries(
+      Object.entries(serviceKeySettings).flatMap(([member, setting]) => {
+        const value = text(env, setting);
+        return value === undefined ? [] : [[member, value]];
+      }),
+    ) as ServiceKeys,
     appStoreId: text(env, 'VITE_APP_STORE_ID') ?? '',
     localCloud: localCloud ? parseLocalCloud(localCloud) : undefined,
   };

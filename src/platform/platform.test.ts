@@ -6,9 +6,9 @@ import { FirebaseCloudDatabase } from './firebase_cloud_database';
 import { MemoryCloudDatabase } from './memory_cloud_database';
 import { FirebaseCloudStorage, MemoryCloudStorage } from './cloud_storage';
 import { FirebaseAppCheck, LocalAppCheck } from './app_check';
-import { defaultServiceAddresses, parseLocalCloud } from './build_config';
+import { parseLocalCloud, readBuildConfig } from './build_config';
 
-const base = { services: defaultServiceAddresses, appStoreId: '' };
+const base = readBuildConfig({});
 const firebase = { apiKey: 'k', projectId: 'p', appId: 'a', databaseURL: 'https://p.firebaseio.com' };
 const kinds = (p: ReturnType<typeof createPlatform>) =>
   [p.auth, p.cloudDatabase, p.cloudStorage, p.appCheck].map((a) => a.constructor);

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { NetworkError, type Http, type HttpResponse } from '../../platform/http';
+import { NetworkError, type Http, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { RemoteConfig } from '../../platform/remote_config';
 import type { Analytics } from '../../platform/analytics';
 import type { PerformanceMetrics } from '../../platform/performance_metrics';
@@ -113,24 +113,37 @@ export class MetricHttpClient {
   }
 
   private _attempt(headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse> {
-    const controller = new AbortController();
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const cancel = this.services.clock.startTimer(timeoutMs, () => {
-        reject(
-          new NetworkError('timeout', `Request to ${this.safeUrl} timed out after ${timeoutMs / 1000} s`),
-        );
-        controller.abort();
-      });
-      this.services.http.send({ url: this.url, method: 'GET', headers, signal: controller.signal }).then(
-        (response) => {
-          cancel();
-          resolve(response);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+    const { http, clock } = this.services;
+    return sendWithTimeout(http, clock, { url: this.url, method: 'GET', headers }, timeoutMs, this.safeUrl);
   }
+}
+
+/**
+ * One attempt of a request: a NetworkError "timeout" (naming `safeUrl`) when no answer came
+ * within `timeoutMs`, which also aborts the request.
+ */
+export function sendWithTimeout(
+  http: Http,
+  clock: Clock,
+  request: Omit<HttpRequest, 'signal'>,
+  timeoutMs: number,
+  safeUrl: string,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const cancel = clock.startTimer(timeoutMs, () => {
+      reject(new NetworkError('timeout', `Request to ${safeUrl} timed out after ${timeoutMs / 1000} s`));
+      controller.abort();
+    });
+    http.send({ ...request, signal: controller.signal }).then(
+      (response) => {
+        cancel();
+        resolve(response);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }

@@ -8,13 +8,17 @@ import {
   readList,
   readNumber,
   readObject,
+  readObjectList,
   readObjectOrEmpty,
+  readSafeInt,
   readText,
+  requireObject,
+  requireText,
   readTextList,
   type JsonObject,
 } from './json';
 
-const readers = { readText, readInt, readNumber, readBool, readList, readTextList, readObject };
+const readers = { readText, readInt, readSafeInt, readNumber, readBool, readList, readTextList, readObject };
 
 describe('JSON readers', () => {
   it.each(Object.entries(readers))('%s gives null for a missing key and for null', (_, read) => {
@@ -26,6 +30,8 @@ describe('JSON readers', () => {
     ['readText', readText, 'a', 1],
     ['readInt', readInt, 3, 3.5],
     ['readInt', readInt, -2, '2'],
+    ['readSafeInt', readSafeInt, 2 ** 53 - 1, 2 ** 53],
+    ['readSafeInt', readSafeInt, -7, 1.5],
     ['readNumber', readNumber, 3.5, '3.5'],
     ['readBool', readBool, false, 0],
     ['readList', readList, [1], { 0: 1 }],
@@ -34,6 +40,16 @@ describe('JSON readers', () => {
   ])('%s takes %j and fails on %j with a type error', (_, read, good, bad) => {
     expect(read({ k: good }, 'k')).toEqual(good);
     expect(() => read({ k: bad }, 'k')).toThrow(JsonTypeError);
+  });
+
+  it('maps a list of objects, absent as empty; required keys fail when absent', () => {
+    const ids = (json: JsonObject) => readObjectList(json, 'k', (e) => e['id']);
+    expect(ids({ k: [{ id: 1 }, { id: 2 }] })).toEqual([1, 2]);
+    expect(ids({ k: null })).toEqual([]);
+    expect(() => ids({ k: [{ id: 1 }, 2] })).toThrow('"k[1]" should be an object, got integer');
+    expect(requireText({ k: 'a' }, 'k')).toBe('a');
+    expect(() => requireText({}, 'k')).toThrow('"k" should be a text, got null');
+    expect(() => requireObject({ k: null }, 'k')).toThrow('"k" should be an object, got null');
   });
 
   it('reads an absent or null nested object as empty', () => {

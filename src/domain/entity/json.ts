@@ -44,6 +44,14 @@ export function readInt(json: JsonObject, key: string): number | null {
   return v;
 }
 
+/** Integers that a double holds exactly: ids that go on into SQL or a path. */
+export function readSafeInt(json: JsonObject, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Number.isSafeInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  return v as number;
+}
+
 /** Any JSON number. */
 export function readNumber(json: JsonObject, key: string): number | null {
   const v = json[key];
@@ -89,6 +97,25 @@ export function readPicture(json: JsonObject, size: 'medium' | 'original'): stri
   return image ? readText(image, size) : null;
 }
 
+/** A list of objects, each mapped in order; absent or null gives an empty list. */
+export function readObjectList<T>(json: JsonObject, key: string, fromMap: (json: JsonObject) => T): T[] {
+  return (readList(json, key) ?? []).map((e, i) => fromMap(asObject(e, `${key}[${i}]`)));
+}
+
+/** A text that must be present. */
+export function requireText(json: JsonObject, key: string): string {
+  const v = readText(json, key);
+  if (v === null) throw new JsonTypeError(key, 'text', v);
+  return v;
+}
+
+/** An object that must be present. */
+export function requireObject(json: JsonObject, key: string): JsonObject {
+  const v = readObject(json, key);
+  if (v === null) throw new JsonTypeError(key, 'object', v);
+  return v;
+}
+
 /** A nested object read through: absent or null counts as an empty object. */
 export function readObjectOrEmpty(json: JsonObject, key: string): JsonObject {
   return readObject(json, key) ?? {};
@@ -111,8 +138,14 @@ export function decodeJsonObject(text: string, what = 'JSON text'): JsonObject {
 }
 
 const utf8 = new TextDecoder('utf-8');
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Bytes as UTF-8, whatever charset a response names; bad sequences become U+FFFD. */
 export function decodeUtf8(bytes: Uint8Array): string {
   return utf8.decode(bytes);
+}
+
+/** Bytes as UTF-8; a malformed sequence is a TypeError. A leading byte-order mark is dropped. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  return strictUtf8.decode(bytes);
 }
