@@ -1,4 +1,20 @@
-import { sliceReducer } from '../slice';
+import { on, sliceReducer } from '../slice';
 import type { LibraryState } from './library_state';
+import {
+  LoadSubtitleAction,
+  SetFilesAction,
+  SetLibraryEntitiesAction,
+  SetSelectedSubtitleAction,
+  SetSubtitlesAction,
+  SetViewModeAction,
+} from './library_actions';
 
-export const libraryReducer = sliceReducer<LibraryState>();
+// Lists are stored as the very objects the actions carry.
+export const libraryReducer = sliceReducer<LibraryState>(
+  on(SetViewModeAction, (state, action) => state.copyWith({ viewMode: action.viewMode })),
+  on(SetFilesAction, (state, action) => state.copyWith({ files: action.files })),
+  on(SetLibraryEntitiesAction, (state, action) => state.copyWith({ libraries: action.libraries })),
+  on(LoadSubtitleAction, (state) => state.copyWith({ subtitles: [] })),
+  on(SetSubtitlesAction, (state, action) => state.copyWith({ subtitles: action.subtitles })),
+  on(SetSelectedSubtitleAction, (state, action) => state.copyWith({ selectedSubtitle: action.subtitle })),
+);

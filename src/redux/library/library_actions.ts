@@ -1,0 +1,66 @@
+import { defineAction } from '../action';
+import type { Library } from '../../domain/dao/library';
+import type { Subtitle } from '../../domain/entity/subtitle';
+import type { ViewMode } from './view_mode';
+
+// Files are their paths. Commands go to the library middleware; setters to the library reducer, where a
+// null value keeps the stored one.
+
+export const LoadFilesAction = defineAction('LoadFilesAction');
+export type LoadFilesAction = ReturnType<typeof LoadFilesAction>;
+
+export const SetFilesAction = defineAction('SetFilesAction', (files?: readonly string[] | null) => ({
+  files: files ?? null,
+}));
+export type SetFilesAction = ReturnType<typeof SetFilesAction>;
+
+export const LoadLibraryEntitiesAction = defineAction('LoadLibraryEntitiesAction');
+export type LoadLibraryEntitiesAction = ReturnType<typeof LoadLibraryEntitiesAction>;
+
+export const SetLibraryEntitiesAction = defineAction(
+  'SetLibraryEntitiesAction',
+  (libraries?: readonly Library[] | null) => ({ libraries: libraries ?? null }),
+);
+export type SetLibraryEntitiesAction = ReturnType<typeof SetLibraryEntitiesAction>;
+
+/** Identifies the file through the subtitle search and the catalogue. */
+export const LoadLibraryMetadataAction = defineAction('LoadLibraryMetadataAction', (file: string) => ({
+  file,
+}));
+export type LoadLibraryMetadataAction = ReturnType<typeof LoadLibraryMetadataAction>;
+
+/** Searches subtitles of the video file; the hits of the previous search go at once. */
+export const LoadSubtitleAction = defineAction('LoadSubtitleAction', (path: string) => ({ path }));
+export type LoadSubtitleAction = ReturnType<typeof LoadSubtitleAction>;
+
+export const SetSubtitlesAction = defineAction(
+  'SetSubtitlesAction',
+  (subtitles?: readonly Subtitle[] | null) => ({
+    subtitles: subtitles ?? null,
+  }),
+);
+export type SetSubtitlesAction = ReturnType<typeof SetSubtitlesAction>;
+
+export const DownloadSelectedSubtitleAction = defineAction(
+  'DownloadSelectedSubtitleAction',
+  (subtitle: Subtitle) => ({
+    subtitle,
+  }),
+);
+export type DownloadSelectedSubtitleAction = ReturnType<typeof DownloadSelectedSubtitleAction>;
+
+export const SetSelectedSubtitleAction = defineAction(
+  'SetSelectedSubtitleAction',
+  (subtitle?: Subtitle | null) => ({
+    subtitle: subtitle ?? null,
+  }),
+);
+export type SetSelectedSubtitleAction = ReturnType<typeof SetSelectedSubtitleAction>;
+
+export const DeleteLibraryFileAction = defineAction('DeleteLibraryFileAction', (file: string) => ({ file }));
+export type DeleteLibraryFileAction = ReturnType<typeof DeleteLibraryFileAction>;
+
+export const SetViewModeAction = defineAction('SetViewModeAction', (viewMode?: ViewMode | null) => ({
+  viewMode: viewMode ?? null,
+}));
+export type SetViewModeAction = ReturnType<typeof SetViewModeAction>;
