@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestStore } from '../../../test/test_store';
+import { onLog } from '../../utils/log';
 import { actionText } from '../action';
 import { adsReducer } from './ads_reducer';
 import { AdsState } from './ads_state';
@@ -38,4 +40,18 @@ describe('SetAdsStatusAction text', () => {
   ])('%o', (action, text) => {
     expect(actionText(action)).toBe(text);
   });
+});
+
+it('the store reduces SetAdsStatusAction into its slice and logs its text', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const lines: string[] = [];
+  const stop = onLog((_channel, text) => lines.push(text));
+  const { store } = createTestStore();
+  store.dispatch(SetAdsStatusAction({ openShows: 4 }));
+  stop();
+  vi.restoreAllMocks();
+  expect(store.state.adsState.equals(new AdsState(4, 0, 0))).toBe(true);
+  expect(lines.at(-1)).toContain(
+    '{Action: SetAdsStatusAction openShows: 4, markedEpisodes: null, executedSearches: null, State: AppState, ts: ',
+  );
 });
