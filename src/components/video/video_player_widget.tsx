@@ -1,5 +1,6 @@
 import { PlaceholderScreen } from '../commons/placeholder_screen';
+import type { Library } from '../../domain/dao/library';
 
-export function VideoPlayerWidget(_props: { path: string; library: unknown }) {
+export function VideoPlayerWidget(_props: { path: string; library: Library }) {
   return <PlaceholderScreen title="VideoPlayerWidget" />;
 }

@@ -5,6 +5,7 @@ import * as nav from '../navigation/navigation_actions';
 import { routeNames } from '../../route_table';
 import { LocalCrashReporter } from '../../platform/crash_reporter';
 import { onLog } from '../../utils/log';
+import { Library } from '../../domain/dao/library';
 
 function setup() {
   const crashReporter = new LocalCrashReporter();
@@ -89,8 +90,8 @@ describe('NavigationMiddleware', () => {
   it('pushes a new unnamed player page each time, never de-duplicating', async () => {
     const { store, stack } = setup();
     store.dispatch(nav.NavigateToMainWidgetAction());
-    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', {}));
-    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', {}));
+    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', new Library()));
+    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', new Library()));
     store.dispatch(nav.NavigateToSubtitlesAction(undefined, '/library/a.mkv'));
     await settle(store);
     expect(stack()).toEqual(['/main_widget', '(page)', '(page)', '(page)']);

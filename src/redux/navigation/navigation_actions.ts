@@ -1,5 +1,6 @@
 import { defineAction, type Action } from '../action';
 import type { ViewContext } from '../view_context';
+import type { Library } from '../../domain/dao/library';
 
 // The actions whose only job is to open a screen or return to the home shell.
 
@@ -16,7 +17,7 @@ export type NavigateToLoginAction = ReturnType<typeof NavigateToLoginAction>;
 
 export const NavigateToVideoPlayerAction = defineAction(
   'NavigateToVideoPlayerAction',
-  (context: ViewContext | undefined, path: string, library: unknown) => ({ context, path, library }),
+  (context: ViewContext | undefined, path: string, library: Library) => ({ context, path, library }),
 );
 export type NavigateToVideoPlayerAction = ReturnType<typeof NavigateToVideoPlayerAction>;
 
