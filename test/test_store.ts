@@ -5,6 +5,7 @@ import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { Navigator } from '../src/navigation/navigator';
 import { routeNames } from '../src/route_table';
 import { Keys } from '../src/utils/keys';
+import { DBProvider } from '../src/domain/dao/db_provider';
 
 /** A store on local adapters, as a fresh process would have it, with a mounted navigator. */
 export function createTestStore(options: { platform?: Partial<Platform>; chain?: Middleware[] } = {}): {
@@ -15,6 +16,7 @@ export function createTestStore(options: { platform?: Partial<Platform>; chain?:
   const platform = createLocalPlatform(options.platform);
   installPlatform(platform);
   SharedPreferencesUtils.reset();
+  DBProvider.reset();
   const navigator = new Navigator(routeNames, { name: '/' });
   Keys.navKey.currentState = navigator;
   const store = createStore(platform, options.chain);

@@ -19,6 +19,13 @@ import {
   LocalPerformanceMetrics,
   type PerformanceMetrics,
 } from './performance_metrics';
+import {
+  BrowserSqlDatabase,
+  CapacitorSqlDatabase,
+  MemorySqlDatabase,
+  type SqlDatabase,
+} from './sql_database';
+import { CapacitorFileSystem, MemoryFileSystem, type FileSystem } from './file_system';
 import { remoteConfigDefaults } from '../utils/remote_config_defaults';
 import { localCloudOptions, type BuildConfig } from './build_config';
 import type { Auth } from './auth';
@@ -47,6 +54,8 @@ export interface Platform {
   auth: Auth;
   cloudDatabase: CloudDatabase;
   cloudStorage: CloudStorage;
+  sqlDatabase: SqlDatabase;
+  fileSystem: FileSystem;
 }
 
 /**
@@ -88,6 +97,8 @@ export function createPlatform(config: BuildConfig): Platform {
       ? new FirebaseCloudDatabase(cloudApp, local?.database)
       : new MemoryCloudDatabase(memoryCloud),
     cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
+    sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
+    fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
   };
 }
 
@@ -97,6 +108,8 @@ export function createPlatform(config: BuildConfig): Platform {
  */
 export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
   const memoryCloud = new MemoryCloud();
+  // Downloads into the local file system answer from the same local transport.
+  const http = overrides.http ?? new LocalHttp();
   return {
     keyValueStore: new MemoryKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
@@ -107,12 +120,14 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudApp: new LocalCloudApp(),
     appCheck: new LocalAppCheck(),
     deviceLocale: new LocalDeviceLocale(),
-    http: new LocalHttp(),
+    http,
     remoteConfig: new LocalRemoteConfig(remoteConfigDefaults),
     performanceMetrics: new LocalPerformanceMetrics(),
     auth: new MemoryAuth(memoryCloud),
     cloudDatabase: new MemoryCloudDatabase(memoryCloud),
     cloudStorage: new MemoryCloudStorage(memoryCloud),
+    sqlDatabase: new MemorySqlDatabase(),
+    fileSystem: new MemoryFileSystem('/documents', http),
     ...overrides,
   };
 }

@@ -1,0 +1,55 @@
+import { devLog } from '../../utils/log';
+import { DBProvider } from './db_provider';
+import { Favorite } from './favorite';
+import { insertStatement, updateStatement } from './table_statements';
+
+const table = 'favorites';
+
+/** Every query on "favorites". Deleting a favourite deletes its episode rows (cascade). */
+export class FavoriteRepository {
+  static async getFavoriteByShowId(showId: number | null): Promise<Favorite | null> {
+    const db = await DBProvider.db.database;
+    const rows = await db.query(`SELECT * FROM ${table} WHERE show_id = ?`, [showId]);
+    return rows[0] ? Favorite.fromMap(rows[0]) : null;
+  }
+
+  static async getFavorite(id: number | null): Promise<Favorite | null> {
+    const db = await DBProvider.db.database;
+    const rows = await db.query(`SELECT * FROM ${table} WHERE id = ?`, [id]);
+    return rows[0] ? Favorite.fromMap(rows[0]) : null;
+  }
+
+  /** The favourites whose show text is stored, in table order; shows are not parsed. */
+  static async getAllFavorites(): Promise<Favorite[]> {
+    const db = await DBProvider.db.database;
+    const rows = await db.query(`SELECT * FROM ${table} WHERE json is not null`);
+    return rows.map((row) => Favorite.fromMap(row));
+  }
+
+  /** The new row id; `favorite.id` is left as it was. */
+  static async newFavorite(favorite: Favorite): Promise<number> {
+    const db = await DBProvider.db.database;
+    devLog(`New Favorite show id: ${favorite.showId} - ${favorite.show?.name ?? null}`);
+    const { sql, args } = insertStatement(table, favorite.toMap());
+    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).lastInsertId);
+  }
+
+  static async updateFavorite(favorite: Favorite): Promise<number> {
+    const db = await DBProvider.db.database;
+    const { sql, args } = updateStatement(table, favorite.toMap(), 'id = ?', [favorite.id]);
+    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).changes);
+  }
+
+  static async deleteFavorite(id: number | null): Promise<number> {
+    const db = await DBProvider.db.database;
+    return db.transaction(
+      'immediate',
+      async (tx) => (await tx.run(`DELETE FROM ${table} WHERE id = ?`, [id])).changes,
+    );
+  }
+
+  static async deleteAll(): Promise<number> {
+    const db = await DBProvider.db.database;
+    return db.transaction('immediate', async (tx) => (await tx.run('delete from favorites')).changes);
+  }
+}

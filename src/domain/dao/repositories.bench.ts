@@ -1,0 +1,165 @@
+// The repositories at the scale of the largest account: 500 favourites of 100 episodes each.
+// Run with `npm run bench`.
+import { readFileSync } from 'node:fs';
+import { beforeAll, bench, describe, vi } from 'vitest';
+import { databaseImage, testDatabasePath, installTestDatabase } from '../../../test/test_database';
+import { Episode } from '../entity/episode';
+import { DBProvider } from './db_provider';
+import { FavoriteRepository } from './favorite_repository';
+import { NextEpisode } from './next_episode';
+import { NextEpisodeRepository } from './next_episode_repository';
+import { openSqlJs, type SqlJsDriver } from '../../platform/sql_js_driver';
+
+const favorites = 500;
+const episodesPerShow = 100;
+const now = Date.UTC(2024, 0, 1);
+
+const showTemplate = JSON.parse(readFileSync('test/fixtures/catalogue/shows/82.json', 'utf8')) as Record<
+  string,
+  unknown
+>;
+const episodeTemplate = (
+  JSON.parse(readFileSync('test/fixtures/catalogue/shows/82/episodes.json', 'utf8')) as Record<
+    string,
+    unknown
+  >[]
+)[0]!;
+
+const quote = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+function episodeJson(showId: number, i: number): Record<string, unknown> {
+  const airstamp = new Date(now - (episodesPerShow / 2 - i) * 7 * 86_400_000).toISOString();
+  return {
+    ...episodeTemplate,
+    id: showId * 1000 + i,
+    season: 1 + Math.floor(i / 10),
+    number: 1 + (i % 10),
+    airstamp,
+  };
+}
+
+/** Rows as the refresh stores them; 40 of each show's 50 aired episodes watched, every tenth favourite archived. */
+function rowStatements(withEpisodeColumns: boolean): string[] {
+  const statements: string[] = [];
+  for (let f = 1; f <= favorites; f++) {
+    const showId = 10_000 + f;
+    const json = quote(JSON.stringify({ ...showTemplate, id: showId }));
+    statements.push(
+      `insert into favorites (id, show_id, json, last_updated) values (${f}, ${showId}, ${json}, ${now})`,
+    );
+    if (withEpisodeColumns && f % 10 === 0)
+      statements.push(`update favorites set is_archived = 1 where id = ${f}`);
+    for (let i = 0; i < episodesPerShow; i++) {
+      const e = episodeJson(showId, i);
+      const columns = 'show_id, season_id, episode_id, favorite_id, number, airstamp, json, is_watched';
+      const values = `${showId}, ${e.season}, ${e.id}, ${f}, ${e.number}, ${Date.parse(String(e.airstamp))}, ${quote(JSON.stringify(e))}, ${i < 40 ? 1 : 0}`;
+      statements.push(
+        withEpisodeColumns
+          ? `insert into next_episodes (${columns}, runtime, medium_image, original_image) values (${values}, 60, 'm.jpg', 'o.jpg')`
+          : `insert into next_episodes (${columns}) values (${values})`,
+      );
+    }
+  }
+  return statements;
+}
+
+let current: Uint8Array;
+let atVersion7: Uint8Array;
+let exporter: SqlJsDriver | undefined;
+
+async function openImage(image: Uint8Array): Promise<void> {
+  const { sqlDatabase } = installTestDatabase();
+  sqlDatabase.files.set(testDatabasePath, image);
+  await DBProvider.db.database;
+}
+
+beforeAll(async () => {
+  const scripts = DBProvider.db.migrationScripts;
+  current = await databaseImage([
+    ...scripts,
+    'BEGIN',
+    ...rowStatements(true),
+    'COMMIT',
+    'PRAGMA user_version = 12',
+  ]);
+  atVersion7 = await databaseImage([
+    ...scripts.slice(0, 7),
+    'BEGIN',
+    ...rowStatements(false),
+    'COMMIT',
+    'PRAGMA user_version = 7',
+  ]);
+  console.log(
+    `database file: ${(current.length / 1e6).toFixed(1)} MB, ${favorites * episodesPerShow} episode rows`,
+  );
+}, 120_000);
+
+const slow = { time: 2_000, iterations: 3, warmupIterations: 1 };
+
+describe('opening and migrating', () => {
+  bench('a fresh install (12 scripts)', async () => {
+    installTestDatabase();
+    await DBProvider.db.database;
+  });
+  bench('a file at version 7 with every row (scripts 8 to 12)', () => openImage(atVersion7), slow);
+  bench('a file at version 12 with every row', () => openImage(current), slow);
+});
+
+describe('the full account', () => {
+  const showId = 10_000 + 250;
+
+  beforeAll(async () => {
+    await openImage(current);
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+  });
+
+  bench(
+    "refreshing one favourite's 100 rows (look-up by episode id, then update)",
+    async () => {
+      const favorite = (await FavoriteRepository.getFavoriteByShowId(showId))!;
+      for (let i = 0; i < episodesPerShow; i++) {
+        const json = episodeJson(showId, i);
+        const episode = Episode.fromMap(json);
+        const row = (await NextEpisodeRepository.getNextEpisodeByEpisodeId(episode.id)) ?? new NextEpisode();
+        row.updateData(episode, favorite, JSON.stringify(json));
+        if (row.id === null) await NextEpisodeRepository.newNextEpisode(row);
+        else await NextEpisodeRepository.updateNextEpisode(row);
+      }
+      favorite.markUpdated();
+      await FavoriteRepository.updateFavorite(favorite);
+    },
+    slow,
+  );
+  bench('getNextEpisodeByEpisodeId (one look-up of the refresh)', () =>
+    NextEpisodeRepository.getNextEpisodeByEpisodeId(showId * 1000 + 7).then(() => undefined),
+  );
+  bench('getUnwatchedNextEpisodes', () =>
+    NextEpisodeRepository.getUnwatchedNextEpisodes().then(() => undefined),
+  );
+  bench('getFutureNextEpisodes', () => NextEpisodeRepository.getFutureNextEpisodes().then(() => undefined));
+  bench('getAllLatestNextEpisodes', () =>
+    NextEpisodeRepository.getAllLatestNextEpisodes().then(() => undefined),
+  );
+  bench('getStatisticsData', () => NextEpisodeRepository.getStatisticsData().then(() => undefined));
+  bench('getNextEpisodesByShowId', () =>
+    NextEpisodeRepository.getNextEpisodesByShowId(showId).then(() => undefined),
+  );
+  bench("rewriting one show's watched marks (60 of 100 ids)", () =>
+    NextEpisodeRepository.updateWatchedEpisodes({
+      showId,
+      watchedEpisodes: Array.from({ length: 60 }, (_, i) => showId * 1000 + i),
+    }).then(() => undefined),
+  );
+});
+
+describe('the browser adapter', () => {
+  // What each save after committed changes takes before the IndexedDB write.
+  bench(
+    'taking the whole file to store',
+    async () => {
+      exporter ??= await openSqlJs(current);
+      exporter.db.export();
+    },
+    slow,
+  );
+});

@@ -1,0 +1,37 @@
+// Statements built from a table's column map. Table and column names are the
+// repositories' own constants; every value goes through a placeholder.
+import type { SqlArgument, SqlRow } from '../../platform/sql_database';
+
+export type ColumnMap = Readonly<Record<string, SqlArgument>>;
+
+export interface Statement {
+  sql: string;
+  args: SqlArgument[];
+}
+
+export function insertStatement(table: string, values: ColumnMap): Statement {
+  const columns = Object.keys(values);
+  return {
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values(values),
+  };
+}
+
+export function updateStatement(
+  table: string,
+  values: ColumnMap,
+  where: string,
+  whereArgs: readonly SqlArgument[],
+): Statement {
+  const columns = Object.keys(values);
+  return {
+    sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${where}`,
+    args: [...Object.values(values), ...whereArgs],
+  };
+}
+
+/** A truth value as the tables store it: a stored 1, or a stored true value, is true. */
+export function readBit(row: SqlRow, column: string): boolean {
+  const value = row[column];
+  return value === 1 || value === true;
+}

@@ -1,0 +1,77 @@
+import { devLog } from '../../utils/log';
+import type { Show } from '../entity/show';
+import { DBProvider } from './db_provider';
+import { UserList } from './user_list';
+import { insertStatement, updateStatement } from './table_statements';
+
+const table = 'user_lists';
+
+let lastId = 0;
+
+/** Now in microseconds since the epoch, never the same twice in a process (lists can arrive in a burst). */
+function newListId(): number {
+  const now = Date.now() * 1000;
+  lastId = now > lastId ? now : lastId + 1;
+  return lastId;
+}
+
+/** Every query on "user_lists". The system list (id 1) is never renamed or deleted in bulk. */
+export class UserListRepository {
+  static async getAllUserLists(): Promise<UserList[]> {
+    const db = await DBProvider.db.database;
+    return (await db.query(`SELECT * FROM ${table}`)).map((row) => UserList.fromMap(row));
+  }
+
+  static async getUserListByInternalId(internalId: number | null): Promise<UserList | null> {
+    const db = await DBProvider.db.database;
+    const rows = await db.query(`SELECT * FROM ${table} WHERE internal_id = ?`, [internalId]);
+    return rows[0] ? UserList.fromMap(rows[0]) : null;
+  }
+
+  /** The lists that hold the show. */
+  static async getAllUserListsByShow(show: Show): Promise<UserList[]> {
+    const db = await DBProvider.db.database;
+    const rows = await db.query(
+      'select list.* from user_lists list left join user_list_shows list_show on (list.id = list_show.user_list_id) where list_show.show_id = ?',
+      [show.showId],
+    );
+    return rows.map((row) => UserList.fromMap(row));
+  }
+
+  /** Gives the list its new `id` (and its `internalId` when it has none), then inserts it; yields the id. */
+  static async newUserList(list: UserList): Promise<number> {
+    const db = await DBProvider.db.database;
+    list.id = newListId();
+    list.internalId ??= list.id;
+    devLog(`New UserList name: ${list.name}`);
+    const { sql, args } = insertStatement(table, list.toMap());
+    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).lastInsertId);
+  }
+
+  /** Rows changed: 0 for the system list. */
+  static async updateUserList(list: UserList): Promise<number> {
+    const db = await DBProvider.db.database;
+    const { sql, args } = updateStatement(table, list.toMap(), 'id = ? and is_system_created <> 1', [
+      list.id,
+    ]);
+    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).changes);
+  }
+
+  /** Deletes any list, the system list too; its entries go with it. */
+  static async deleteUserList(id: number | null): Promise<number> {
+    const db = await DBProvider.db.database;
+    return db.transaction(
+      'immediate',
+      async (tx) => (await tx.run(`DELETE FROM ${table} WHERE id = ?`, [id])).changes,
+    );
+  }
+
+  /** Deletes every list but the system list. */
+  static async deleteAll(): Promise<number> {
+    const db = await DBProvider.db.database;
+    return db.transaction(
+      'immediate',
+      async (tx) => (await tx.run('delete from user_lists where is_system_created <> 1')).changes,
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFixtureServer, type FixtureServer } from '../../test/fixture_server.mjs';
+import { HttpResponseError } from '../domain/client/http_response_error';
+import { CapacitorFileSystem, FileSystem, joinPath, MemoryFileSystem } from './file_system';
+import { FetchHttp } from './http';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+  // The plugin's browser code finds IndexedDB (here fake-indexeddb's) on window.
+  vi.stubGlobal('window', globalThis);
+});
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await server.close();
+});
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const text = (data: Uint8Array) => new TextDecoder().decode(data);
+
+// The same contract for the browser's adapter (the plugin's IndexedDB store) and the memory one.
+describe.each([
+  ['the browser adapter', () => new CapacitorFileSystem(() => false)],
+  ['the memory adapter', () => new MemoryFileSystem('/DATA', new FetchHttp())],
+] as [string, () => FileSystem][])('%s', (_name, make) => {
+  let run = 0;
+  async function folder(fs: FileSystem): Promise<string> {
+    const path = joinPath(await fs.documentsDirectory(), `case${++run}`);
+    await fs.makeDirectory(path);
+    await fs.makeDirectory(path);
+    return path;
+  }
+
+  it('downloads into a file, replacing it, and lists, sizes, reads ranges of, copies and deletes files', async () => {
+    const fs = make();
+    const dir = await folder(fs);
+    server.stub('files', '/a.txt', { body: 'hello world', headers: { 'content-type': 'text/plain' } });
+    server.stub('files', '/b.txt', { body: 'second' });
+    expect(await fs.download(`${server.url}/files/a.txt`, `${dir}/a.txt`)).toEqual({ contentLength: 11 });
+    await fs.download(`${server.url}/files/b.txt`, `${dir}/b.txt`);
+    await fs.download(`${server.url}/files/b.txt`, `${dir}/a.txt`);
+    expect(await fs.size(`${dir}/a.txt`)).toBe(6);
+
+    expect((await fs.list(dir)).sort()).toEqual([`${dir}/a.txt`, `${dir}/b.txt`]);
+    expect(text(await fs.readRange(`${dir}/b.txt`, 2, 3))).toBe('con');
+    expect(text(await fs.readRange(`${dir}/b.txt`, 4, 100))).toBe('nd');
+
+    server.stub('files', '/c.txt', { body: 'third one' });
+    await fs.download(`${server.url}/files/c.txt`, `${dir}/c.txt`);
+    await fs.copy(`${dir}/c.txt`, `${dir}/b.txt`);
+    expect(text(await fs.readRange(`${dir}/b.txt`, 0, 100))).toBe('third one');
+    await fs.delete(`${dir}/c.txt`);
+    expect(await fs.exists(`${dir}/c.txt`)).toBe(false);
+    expect(await fs.exists(`${dir}/b.txt`)).toBe(true);
+    await expect(fs.size(`${dir}/c.txt`)).rejects.toThrow();
+  });
+
+  it('refuses an answer outside 2xx and leaves the file as it was', async () => {
+    const fs = make();
+    const dir = await folder(fs);
+    server.stub('files', '/ok.txt', { body: 'kept' });
+    server.stub('files', '/gone.txt', { status: 404, body: 'Not Found' });
+    await fs.download(`${server.url}/files/ok.txt`, `${dir}/x.txt`);
+    const failure = await fs
+      .download(`${server.url}/files/gone.txt`, `${dir}/x.txt`)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpResponseError);
+    expect((failure as HttpResponseError).statusCode).toBe(404);
+    expect(text(await fs.readRange(`${dir}/x.txt`, 0, 10))).toBe('kept');
+    await expect(fs.download('ftp://files.test/x', `${dir}/y`)).rejects.toThrow(/http/);
+  });
+});
+
+describe('MemoryFileSystem', () => {
+  it('needs a folder before its files', async () => {
+    const fs = new MemoryFileSystem();
+    expect(() => fs.writeFile('/documents/a/b', bytes('x'))).toThrow(/Folder does not exist/);
+    await expect(fs.list('/documents/a')).rejects.toThrow(/Folder does not exist/);
+    await expect(fs.copy('/documents/none', '/documents/b')).rejects.toThrow(/does not exist/);
+  });
+});

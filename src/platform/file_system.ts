@@ -1,0 +1,174 @@
+// The device's files: the app's documents folder and what lies in it. Paths are
+// absolute ("file:///…" on the phones, "/DATA/…" in the browser, what the adapter
+// gives); folders are joined with "/".
+import { checkAddress, LocalHttp, type Http } from './http';
+import { HttpResponseError } from '../domain/client/http_response_error';
+
+export interface DownloadResult {
+  /** The length the answer announced, -1 when it announced none or it is not known. */
+  contentLength: number;
+}
+
+export interface FileSystem {
+  /** The per-app documents folder, created by the platform. */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates one folder whose parent exists; an existing folder is kept. */
+  makeDirectory(path: string): Promise<void>;
+  /** The paths of the folder's entries, one level, in the listing's order. */
+  list(path: string): Promise<string[]>;
+  /** Copies a file, replacing a file at the target. */
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes a file. */
+  delete(path: string): Promise<void>;
+  /** The file's length in bytes. */
+  size(path: string): Promise<number>;
+  /** Up to `length` bytes from `offset` (fewer at the end of the file). */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * GETs `url` into the file at `path`, replacing that file once the answer is a 2xx one.
+   * Another status fails with `HttpResponseError` (on the phones with the plugin's error) and,
+   * but on the phones, leaves the file as it was; a broken transfer may leave part of it behind.
+   */
+  download(url: string, path: string): Promise<DownloadResult>;
+}
+
+/** `folder` + "/" + `name`, with one separator. */
+export function joinPath(folder: string, name: string): string {
+  return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
+}
+
+function contentLength(headers: Record<string, string>): number {
+  const value = headers['content-length'];
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isSafeInteger(n) && n >= 0 ? n : -1;
+}
+
+export function statusError(url: string, status: number): HttpResponseError {
+  return new HttpResponseError(`Download of ${url} failed with status ${status}`, status);
+}
+
+/**
+ * The device's files through @capacitor/filesystem: the app's data folder on the phones (iOS:
+ * Documents), the plugin's IndexedDB store in the browser. The adapter loads on first use.
+ */
+export class CapacitorFileSystem implements FileSystem {
+  private adapter: Promise<FileSystem> | undefined;
+
+  constructor(private readonly native: () => boolean) {}
+
+  private load(): Promise<FileSystem> {
+    this.adapter ??= import('./capacitor_file_system').then(
+      (m) => new m.CapacitorFilesystemAdapter(this.native),
+    );
+    this.adapter.catch(() => (this.adapter = undefined));
+    return this.adapter;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return (await this.load()).documentsDirectory();
+  }
+  async exists(path: string): Promise<boolean> {
+    return (await this.load()).exists(path);
+  }
+  async makeDirectory(path: string): Promise<void> {
+    return (await this.load()).makeDirectory(path);
+  }
+  async list(path: string): Promise<string[]> {
+    return (await this.load()).list(path);
+  }
+  async copy(from: string, to: string): Promise<void> {
+    return (await this.load()).copy(from, to);
+  }
+  async delete(path: string): Promise<void> {
+    return (await this.load()).delete(path);
+  }
+  async size(path: string): Promise<number> {
+    return (await this.load()).size(path);
+  }
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.load()).readRange(path, offset, length);
+  }
+  async download(url: string, path: string): Promise<DownloadResult> {
+    return (await this.load()).download(url, path);
+  }
+}
+
+/** Files in memory, for tests and the local platform; downloads go through an `Http` port. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
+
+  constructor(
+    readonly documents = '/documents',
+    readonly http: Http = new LocalHttp(),
+  ) {
+    this.folders.add(documents);
+  }
+
+  /** Puts a file in place (its folder must exist), as a test's fixture. */
+  writeFile(path: string, bytes: Uint8Array | string): void {
+    this.checkParent(path);
+    this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return this.documents;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.folders.has(path);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    if (this.folders.has(path)) return;
+    if (this.files.has(path)) throw new Error(`${path} is a file`);
+    this.checkParent(path);
+    this.folders.add(path);
+  }
+
+  async list(path: string): Promise<string[]> {
+    if (!this.folders.has(path)) throw new Error(`Folder does not exist: ${path}`);
+    const prefix = `${path}/`;
+    const entries = [...this.folders, ...this.files.keys()];
+    return entries.filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'));
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`File does not exist: ${from}`);
+    if (this.folders.has(to)) throw new Error(`${to} is a folder`);
+    this.writeFile(to, bytes.slice());
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new Error(`File does not exist: ${path}`);
+  }
+
+  async size(path: string): Promise<number> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`File does not exist: ${path}`);
+    return bytes.length;
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`File does not exist: ${path}`);
+    return bytes.slice(offset, offset + length);
+  }
+
+  async download(url: string, path: string): Promise<DownloadResult> {
+    checkAddress(url);
+    if (this.folders.has(path)) throw new Error(`${path} is a folder`);
+    this.checkParent(path);
+    const response = await this.http.send({ url, method: 'GET', headers: {} });
+    if (response.status < 200 || response.status > 299) throw statusError(url, response.status);
+    this.writeFile(path, response.body);
+    return { contentLength: contentLength(response.headers) };
+  }
+
+  private checkParent(path: string): void {
+    const parent = path.slice(0, path.lastIndexOf('/'));
+    if (parent !== '' && !this.folders.has(parent)) throw new Error(`Folder does not exist: ${parent}`);
+  }
+}

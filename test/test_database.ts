@@ -1,0 +1,39 @@
+import { vi } from 'vitest';
+import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
+import type { MemorySqlDatabase } from '../src/platform/sql_database';
+import type { MemoryFileSystem } from '../src/platform/file_system';
+import type { LocalHttp } from '../src/platform/http';
+import { DBProvider, databaseFileName } from '../src/domain/dao/db_provider';
+import { openSqlJs } from '../src/platform/sql_js_driver';
+
+/**
+ * A fresh process's database and files, in memory, on an installed local platform. Overrides
+ * replace adapters with others of the same (local) kinds.
+ */
+export function installTestDatabase(overrides: Partial<Platform> = {}): {
+  platform: Platform;
+  sqlDatabase: MemorySqlDatabase;
+  fileSystem: MemoryFileSystem;
+  http: LocalHttp;
+} {
+  const platform = createLocalPlatform(overrides);
+  // The developer log stays out of the test output (listeners still hear it).
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  installPlatform(platform);
+  DBProvider.reset();
+  return {
+    platform,
+    sqlDatabase: platform.sqlDatabase as MemorySqlDatabase,
+    fileSystem: platform.fileSystem as MemoryFileSystem,
+    http: platform.http as LocalHttp,
+  };
+}
+
+export const testDatabasePath = `/documents/${databaseFileName}`;
+
+/** The image of a database file made by `statements`, to open at `testDatabasePath`. */
+export async function databaseImage(statements: readonly string[]): Promise<Uint8Array> {
+  const driver = await openSqlJs();
+  for (const sql of statements) driver.run(sql, []);
+  return driver.db.export();
+}
