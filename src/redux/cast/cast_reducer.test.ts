@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createReducerStore, expectOnlyChanged } from '../../../test/reducer_store';
 import type { Action } from '../action';
+import { SetSelectedCrewAction } from '../crew/crew_actions';
+import { Crew } from '../../domain/entity/crew';
 import { Cast } from '../../domain/entity/cast';
 import { Show } from '../../domain/entity/show';
 import { CastState } from './cast_state';
@@ -52,7 +54,7 @@ describe('cast slice', () => {
   it.each<Action>([
     NavigateToCastInfoAction(person),
     LoadCreditsAction(person),
-    { type: 'SetSelectedCrewAction' },
+    SetSelectedCrewAction(new Crew({ id: 9 })),
   ])('returns the same slice for $type', (action) => {
     const store = createReducerStore();
     const before = store.state.castState;

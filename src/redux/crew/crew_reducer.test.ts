@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createReducerStore, expectOnlyChanged } from '../../../test/reducer_store';
 import type { Action } from '../action';
+import { SetSelectedCastAction } from '../cast/cast_actions';
+import { Cast } from '../../domain/entity/cast';
 import { Crew } from '../../domain/entity/crew';
 import { CrewCredit } from '../../domain/entity/crew_credit';
 import { Show } from '../../domain/entity/show';
@@ -53,7 +55,7 @@ describe('crew slice', () => {
   it.each<Action>([
     NavigateToCrewInfoAction(person),
     LoadCrewCreditsAction(person),
-    { type: 'SetSelectedCastAction' },
+    SetSelectedCastAction(new Cast({ id: 7 })),
   ])('returns the same slice for $type', (action) => {
     const store = createReducerStore();
     const before = store.state.crewState;

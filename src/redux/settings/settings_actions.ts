@@ -4,6 +4,7 @@ import type { AppBadgeEnum } from './app_badge_enum';
 import type { DateFormatEnum } from './date_format_enum';
 import type { PackageInfo } from '../../platform/package_info';
 import type { Show } from '../../domain/entity/show';
+import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { AnalyticsParameters } from '../../platform/analytics';
 
 // Actions that change the settings slice. A flag that is absent keeps its field.
@@ -145,6 +146,13 @@ export type Set24hoursFormatAction = ReturnType<typeof Set24hoursFormatAction>;
 
 export const SetupLocalNotificationAction = defineAction('SetupLocalNotificationAction');
 export type SetupLocalNotificationAction = ReturnType<typeof SetupLocalNotificationAction>;
+
+/** Schedules the reminder of one episode of a show. */
+export const SetupFutureEpisodeNotificationAction = defineAction(
+  'SetupFutureEpisodeNotificationAction',
+  (nextEpisode: NextEpisode, show: Show) => ({ nextEpisode, show }),
+);
+export type SetupFutureEpisodeNotificationAction = ReturnType<typeof SetupFutureEpisodeNotificationAction>;
 
 export const RemoveFutureEpisodeNotificationAction = defineAction(
   'RemoveFutureEpisodeNotificationAction',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createReducerStore, expectOnlyChanged, publishedStates } from '../../../test/reducer_store';
 import { settle } from '../store';
 import type { Action } from '../action';
+import { SearchShowsAction } from '../show/show_actions';
 import { SettingsState } from './settings_state';
 import { AppBadgeEnum } from './app_badge_enum';
 import { DateFormatEnum } from './date_format_enum';
@@ -188,7 +189,7 @@ describe('settings slice', () => {
   it.each<[string, Action]>([
     ['a command of its own feature', CheckIfAppBadgeAvailableAction()],
     ['a command with fields', SetSelectedThemeAction(2, undefined, true)],
-    ['an action of another feature', { type: 'SearchShowsAction' }],
+    ['an action of another feature', SearchShowsAction('x')],
   ])('returns the same slice for %s', (_name, action) => {
     const { before, after } = reduce(action);
     expect(after).toBe(before);

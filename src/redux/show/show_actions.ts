@@ -9,6 +9,7 @@ import type { Video } from '../../domain/entity/results_video';
 import type { WatchProvider } from '../../domain/entity/watch_provider_results';
 import type { ShowReviewResult } from '../../domain/entity/show_review_result';
 import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
+import type { Favorite } from '../../domain/dao/favorite';
 
 export const LoadShowAction = defineAction('LoadShowAction', (showId: number) => ({ showId }));
 export type LoadShowAction = ReturnType<typeof LoadShowAction>;
@@ -89,6 +90,13 @@ export type SetShowCrewAction = ReturnType<typeof SetShowCrewAction>;
 
 export const RefreshShowAllDataAction = defineAction('RefreshShowAllDataAction');
 export type RefreshShowAllDataAction = ReturnType<typeof RefreshShowAllDataAction>;
+
+/** Refreshes one favourite from the catalogue; `reloadNextEpisodesByShow` goes on to SaveNextEpisodesAction. */
+export const RefreshShowDataAction = defineAction(
+  'RefreshShowDataAction',
+  (favorite: Favorite, reloadNextEpisodesByShow: boolean) => ({ favorite, reloadNextEpisodesByShow }),
+);
+export type RefreshShowDataAction = ReturnType<typeof RefreshShowDataAction>;
 
 export const LoadShowVideosAction = defineAction('LoadShowVideosAction', (show: Show) => ({ show }));
 export type LoadShowVideosAction = ReturnType<typeof LoadShowVideosAction>;

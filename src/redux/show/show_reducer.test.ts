@@ -3,6 +3,7 @@ import { createReducerStore, expectOnlyChanged, publishedStates } from '../../..
 import { initTestLocalization } from '../../../test/localization';
 import { settle, type AppStore } from '../store';
 import type { Action } from '../action';
+import { SetSelectedEpisodeAction } from '../episode/episode_actions';
 import { setLocale } from '../../utils/localization';
 import { Show } from '../../domain/entity/show';
 import { Image } from '../../domain/entity/image';
@@ -176,7 +177,7 @@ describe('show slice', () => {
     NavigateToSelectedShowAction(show82, false),
     LoadShowSeasonsAction(show82),
     CollectGenreMetricsAction(shows),
-    { type: 'SetSelectedEpisodeAction' },
+    SetSelectedEpisodeAction(new Episode({ id: 1 }), show83),
   ])('returns the same slice for $type', (action) => {
     const store = loadedStore();
     const before = store.state.showState;
