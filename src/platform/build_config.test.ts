@@ -33,6 +33,17 @@ describe('readBuildConfig', () => {
     expect(config.appStoreId).toBe('123');
   });
 
+  it('takes the ad unit identifiers per mobile platform, leaving out blank ones', () => {
+    expect(readBuildConfig({}).adUnits).toEqual({ android: {}, ios: {} });
+    const config = readBuildConfig({
+      VITE_ANDROID_INTERSTITIAL_ID: 'a-i',
+      VITE_ANDROID_BANNER_ID: ' a-b ',
+      VITE_ANDROID_REWARD_ID: '',
+      VITE_IOS_REWARD_ID: 'i-r',
+    });
+    expect(config.adUnits).toEqual({ android: { interstitial: 'a-i', banner: 'a-b' }, ios: { reward: 'i-r' } });
+  });
+
   it('refuses an address that is not http(s)', () => {
     expect(() => readBuildConfig({ VITE_CATALOGUE_URL: 'ftp://x' })).toThrow(
       'VITE_CATALOGUE_URL is not an http(s) address',

@@ -50,6 +50,13 @@ export const serviceKeySettings: Readonly<Record<keyof ServiceKeys, string>> = {
   twitterApiKeySecret: 'VITE_TWITTER_API_KEY_SECRET',
 };
 
+/** The ad unit identifiers of one mobile platform; each absent when the build has none. */
+export interface AdUnitIds {
+  interstitial?: string;
+  banner?: string;
+  reward?: string;
+}
+
 /** Settings fixed in the build (Vite env, see .env.example). */
 export interface BuildConfig {
   /** A cloud project's web configuration; without it the app runs on its local stack. */
@@ -61,6 +68,8 @@ export interface BuildConfig {
   serviceKeys: ServiceKeys;
   /** The app's store identifier, as shared links name it. */
   appStoreId: string;
+  /** The ad unit identifiers, per mobile platform (none elsewhere). */
+  adUnits: { android: AdUnitIds; ios: AdUnitIds };
   /** Set in local mode: authentication and database go to the local stack. */
   localCloud?: LocalCloudConfig;
 }
@@ -97,6 +106,17 @@ function hostPort(value: string | undefined, what: string): { host: string; port
   const m = /^([\w.-]+):(\d{1,5})$/.exec(value ?? '');
   if (!m) throw new Error(`VITE_LOCAL_CLOUD needs "${what} host:port"`);
   return { host: m[1]!, port: Number(m[2]) };
+}
+
+function adUnitIds(env: Env, prefix: string): AdUnitIds {
+  const ids: AdUnitIds = {};
+  const interstitial = text(env, `${prefix}_INTERSTITIAL_ID`);
+  const banner = text(env, `${prefix}_BANNER_ID`);
+  const reward = text(env, `${prefix}_REWARD_ID`);
+  if (interstitial !== undefined) ids.interstitial = interstitial;
+  if (banner !== undefined) ids.banner = banner;
+  if (reward !== undefined) ids.reward = reward;
+  return ids;
 }
 
 /** "auth 127.0.0.1:9099,db 127.0.0.1:9000[,project demo-x]" */
@@ -157,6 +177,7 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
       }),
     ) as ServiceKeys,
     appStoreId: text(env, 'VITE_APP_STORE_ID') ?? '',
+    adUnits: { android: adUnitIds(env, 'VITE_ANDROID'), ios: adUnitIds(env, 'VITE_IOS') },
     localCloud: localCloud ? parseLocalCloud(localCloud) : undefined,
   };
 }
