@@ -3,11 +3,7 @@ import type { Show } from '../../domain/entity/show';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { FavoriteFilter } from '../../components/main/favorite/favorite_filter';
-
-/** What saving a score reads of a finished quiz (the quiz model's `Quiz` has it). */
-export interface ScoredQuiz {
-  getScore(): number;
-}
+import type { Quiz } from '../quiz/quiz';
 
 export const LoadAllFavoritesAction = defineAction('LoadAllFavoritesAction', (refreshShows: boolean) => ({
   refreshShows,
@@ -33,7 +29,7 @@ export type DeleteAllFavoritesAction = ReturnType<typeof DeleteAllFavoritesActio
 export const CalculateFavoriteStatisticsAction = defineAction('CalculateFavoriteStatisticsAction');
 export type CalculateFavoriteStatisticsAction = ReturnType<typeof CalculateFavoriteStatisticsAction>;
 
-export const SaveQuizScoreAction = defineAction('SaveQuizScoreAction', (quiz: ScoredQuiz, show: Show) => ({
+export const SaveQuizScoreAction = defineAction('SaveQuizScoreAction', (quiz: Quiz, show: Show) => ({
   quiz,
   show,
 }));

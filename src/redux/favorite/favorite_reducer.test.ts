@@ -1,3 +1,4 @@
+import { Quiz } from '../quiz/quiz';
 import { describe, expect, it } from 'vitest';
 import { createReducerStore, expectOnlyChanged } from '../../../test/reducer_store';
 import type { AppStore } from '../store';
@@ -74,7 +75,7 @@ describe('favourite slice', () => {
     DeleteFavoriteAction(favorites[0]!, true, true),
     DeleteAllFavoritesAction(),
     CalculateFavoriteStatisticsAction(),
-    SaveQuizScoreAction({ getScore: () => 80 }, new Show({ showId: 82 })),
+    SaveQuizScoreAction(new Quiz(), new Show({ showId: 82 })),
     ArchiveFavoriteAction(favorites[0]!, true),
     SetAllUnwatchedEpisodesAction(latest),
   ])('returns the same slice for $type', (action) => {
