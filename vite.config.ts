@@ -23,7 +23,8 @@ export default defineConfig({
     rolldownOptions: {
       // The UI kit's component modules only declare their element: keep just the ones a page uses.
       treeshake: {
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
       },
     },
   },
@@ -37,7 +38,9 @@ export default defineConfig({
     alias: [
       {
         find: /^@lit\/react$/,
-        replacement: fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)),
+        replacement: fileURLToPath(
+          new URL('./node_modules/@lit/react/development/index.js', import.meta.url),
+        ),
       },
     ],
     server: { deps: { inline: [/@stencil\/react-output-target/] } },

@@ -21,11 +21,14 @@ function actionLines(page: Page): string[] {
 /** Stores preference values the way the web preference store does, before the app starts. */
 async function seedPreferences(page: Page, values: Record<string, boolean | number | string>): Promise<void> {
   await page.addInitScript((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of entries)
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, Object.entries(values));
 }
 
-test('the splash screen dispatches the start-up actions and hands over to the home shell', async ({ page }) => {
+test('the splash screen dispatches the start-up actions and hands over to the home shell', async ({
+  page,
+}) => {
   // Notes the splash screen as it appears, before the home shell replaces it.
   await page.addInitScript(() => {
     const seen: { testId: string; background?: string; title?: string }[] = [];
@@ -48,8 +51,14 @@ test('the splash screen dispatches the start-up actions and hands over to the ho
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await expect(page.getByTestId('splash_screen_widget')).toHaveCount(0);
 
-  const seen = await page.evaluate(() => (window as unknown as { seenPages: { testId: string }[] }).seenPages);
-  expect(seen[0]).toEqual({ testId: 'splash_screen_widget', background: 'rgb(66, 165, 245)', title: 'Plot Wick' });
+  const seen = await page.evaluate(
+    () => (window as unknown as { seenPages: { testId: string }[] }).seenPages,
+  );
+  expect(seen[0]).toEqual({
+    testId: 'splash_screen_widget',
+    background: 'rgb(66, 165, 245)',
+    title: 'Plot Wick',
+  });
   expect(seen.map((s) => s.testId)).toContain('main_scaffold_widget');
 
   expect(actions.slice(0, 6)).toEqual(startUpActions);

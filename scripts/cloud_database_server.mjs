@@ -10,7 +10,9 @@ const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
 function normalizePath(path) {
-  return String(path ?? '').replace(/^\/+/, '').replace(/\/+$/, '');
+  return String(path ?? '')
+    .replace(/^\/+/, '')
+    .replace(/\/+$/, '');
 }
 
 /** Builds a query of the server's own SDK from the wire form of a client query. */
@@ -105,7 +107,8 @@ class LocalDatabaseServer extends FirebaseServer {
         // the client went away
       }
     };
-    const reply = (requestId, status, data = {}) => send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
+    const reply = (requestId, status, data = {}) =>
+      send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
     const canRead = (path, wire) => server.rulesAs(auth).read(path, { query: rulesQuery(wire) }).allowed;
     const listenId = (path, tag) => `${path}#${tag ?? ''}`;
 
@@ -134,7 +137,10 @@ class LocalDatabaseServer extends FirebaseServer {
       const id = listenId(path, tag);
       stopListen(id);
       if (!canRead(path, wire)) return reply(requestId, 'permission_denied', 'Permission denied');
-      const query = sdkQuery(path ? server.baseRef.child(path) : server.baseRef, tag !== undefined ? wire : undefined);
+      const query = sdkQuery(
+        path ? server.baseRef.child(path) : server.baseRef,
+        tag !== undefined ? wire : undefined,
+      );
       let answered = false;
       const callback = (snap) => {
         if (!listens.has(id)) return;
@@ -230,14 +236,18 @@ class LocalDatabaseServer extends FirebaseServer {
         case 'unappeck':
           return reply(requestId, 'ok');
         default:
-          if (requestId !== undefined) reply(requestId, 'not_supported', `The local server does not support "${action}"`);
+          if (requestId !== undefined)
+            reply(requestId, 'not_supported', `The local server does not support "${action}"`);
       }
     });
     ws.on('close', () => {
       for (const id of [...listens.keys()]) stopListen(id);
       this.connections.delete(ws);
     });
-    send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: `${this.host}:${this.getPort()}`, s: '' } } });
+    send({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: '5', h: `${this.host}:${this.getPort()}`, s: '' } },
+    });
   }
 }
 

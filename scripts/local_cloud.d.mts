@@ -1,6 +1,10 @@
 export declare const localCloudProject: string;
 export declare const e2eLocalCloud: { auth: string; database: string; projectId: string };
-export declare function localCloudSetting(addresses: { auth: string; database: string; projectId?: string }): string;
+export declare function localCloudSetting(addresses: {
+  auth: string;
+  database: string;
+  projectId?: string;
+}): string;
 export declare function freePort(host?: string): Promise<number>;
 
 export interface LocalCloud {

@@ -16,7 +16,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const localCloudProject = 'demo-plot-wick';
 
 /** The addresses the e2e build is made for (the Playwright harness starts the stack there). */
-export const e2eLocalCloud = { auth: '127.0.0.1:9199', database: '127.0.0.1:9100', projectId: localCloudProject };
+export const e2eLocalCloud = {
+  auth: '127.0.0.1:9199',
+  database: '127.0.0.1:9100',
+  projectId: localCloudProject,
+};
 
 /** The build setting VITE_LOCAL_CLOUD for a running stack. */
 export function localCloudSetting({ auth, database, projectId = localCloudProject }) {
@@ -125,7 +129,8 @@ export async function startLocalCloud({
   };
 
   const killAll = () => {
-    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    for (const child of children)
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   };
   // Never leave a service behind, even when the caller exits without stopping the stack.
   process.once('exit', killAll);
@@ -171,7 +176,9 @@ export async function startLocalCloud({
         }
       };
       db.child.stdout.on('data', onData);
-      db.child.once('exit', () => reject(new Error(`The database server did not start:\n${db.output.join('')}`)));
+      db.child.once('exit', () =>
+        reject(new Error(`The database server did not start:\n${db.output.join('')}`)),
+      );
     });
     await Promise.all([
       waitFor(`http://${database.host}:${database.port}/`, db.child, db.output, 15_000),
@@ -185,7 +192,11 @@ export async function startLocalCloud({
     throw error;
   }
 
-  const addresses = { auth: `${auth.host}:${auth.port}`, database: `${database.host}:${database.port}`, projectId };
+  const addresses = {
+    auth: `${auth.host}:${auth.port}`,
+    database: `${database.host}:${database.port}`,
+    projectId,
+  };
   let stopping;
   return {
     ...addresses,

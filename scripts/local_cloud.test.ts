@@ -14,7 +14,9 @@ async function answers(address: string): Promise<boolean> {
 
 /** The private folders of stacks of one project (other test files run stacks of their own meanwhile). */
 const workDirs = (projectId: string) =>
-  (existsSync('.local-cloud') ? readdirSync('.local-cloud') : []).filter((d) => d.startsWith(`${projectId}-`));
+  (existsSync('.local-cloud') ? readdirSync('.local-cloud') : []).filter((d) =>
+    d.startsWith(`${projectId}-`),
+  );
 
 describe('the local cloud stack', () => {
   it('starts both services on the given ports and stops them, leaving nothing behind', async () => {
@@ -24,7 +26,9 @@ describe('the local cloud stack', () => {
       database: `127.0.0.1:${dbPort}`,
       projectId: 'demo-plot-wick-lifecycle',
     });
-    expect(cloud.setting).toBe(`auth 127.0.0.1:${authPort},db 127.0.0.1:${dbPort},project demo-plot-wick-lifecycle`);
+    expect(cloud.setting).toBe(
+      `auth 127.0.0.1:${authPort},db 127.0.0.1:${dbPort},project demo-plot-wick-lifecycle`,
+    );
     expect(await answers(cloud.auth)).toBe(true);
     expect(await answers(cloud.database)).toBe(true);
     await cloud.stop();
@@ -40,7 +44,11 @@ describe('the local cloud stack', () => {
     const authPort = await freePort();
     try {
       await expect(
-        startLocalCloud({ auth: `127.0.0.1:${authPort}`, database: `127.0.0.1:${port}`, projectId: 'demo-plot-wick-taken' }),
+        startLocalCloud({
+          auth: `127.0.0.1:${authPort}`,
+          database: `127.0.0.1:${port}`,
+          projectId: 'demo-plot-wick-taken',
+        }),
       ).rejects.toThrow(/EADDRINUSE/);
     } finally {
       taken.close();

@@ -33,11 +33,20 @@ try {
   process.exit(1);
 }
 if (stopping) process.exit(130);
-console.log(`Local cloud: authentication at ${cloud.auth}, database at ${cloud.database} (project ${cloud.projectId})`);
+console.log(
+  `Local cloud: authentication at ${cloud.auth}, database at ${cloud.database} (project ${cloud.projectId})`,
+);
 
 vite = spawn(
   process.execPath,
-  [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1', '--port', '8100', '--strictPort'],
+  [
+    join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+    '--host',
+    '127.0.0.1',
+    '--port',
+    '8100',
+    '--strictPort',
+  ],
   { stdio: 'inherit', env: { ...process.env, VITE_LOCAL_CLOUD: cloud.setting } },
 );
 vite.on('exit', (code) => void stopAll(code ?? 0));

@@ -26,11 +26,15 @@ function installCrashHooks(store: AppStore): void {
   const reporter = store.platform.crashReporter;
   window.addEventListener('error', (event) => {
     const error: unknown = event.error ?? event.message;
-    void reporter.recordError(error, error instanceof Error ? error.stack : undefined, { printDetails: true });
+    void reporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      printDetails: true,
+    });
   });
   window.addEventListener('unhandledrejection', (event) => {
     const error: unknown = event.reason;
-    void reporter.recordError(error, error instanceof Error ? error.stack : undefined, { printDetails: true });
+    void reporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      printDetails: true,
+    });
   });
 }
 
@@ -51,8 +55,10 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const root = createRoot(container, {
-    onCaughtError: (error, info) => void platform.crashReporter.recordFrameworkError(error, info.componentStack),
-    onUncaughtError: (error, info) => void platform.crashReporter.recordFrameworkError(error, info.componentStack),
+    onCaughtError: (error, info) =>
+      void platform.crashReporter.recordFrameworkError(error, info.componentStack),
+    onUncaughtError: (error, info) =>
+      void platform.crashReporter.recordFrameworkError(error, info.componentStack),
   });
   root.render(
     <I18nextProvider i18n={i18n}>

@@ -18,7 +18,10 @@ export function usePlatform(): Platform {
  * Connects a view to the store: the model is rebuilt for every published state (also when nothing
  * changed), and `onInit` runs once per mount.
  */
-export function useStoreConnector<M>(fromStore: (store: AppStore) => M, onInit?: (store: AppStore) => void): M {
+export function useStoreConnector<M>(
+  fromStore: (store: AppStore) => M,
+  onInit?: (store: AppStore) => void,
+): M {
   const store = useStore();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const initialised = useRef(false);

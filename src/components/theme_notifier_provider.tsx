@@ -4,7 +4,13 @@ import { AppThemeNotifier } from '../utils/app_theme_notifier';
 const ThemeNotifierContext = createContext<AppThemeNotifier | null>(null);
 
 /** Creates the one theme notifier from the saved theme index, and disposes it with the tree. */
-export function ThemeNotifierProvider({ themeIndex, children }: { themeIndex: number | null; children: ReactNode }) {
+export function ThemeNotifierProvider({
+  themeIndex,
+  children,
+}: {
+  themeIndex: number | null;
+  children: ReactNode;
+}) {
   const [notifier] = useState(() => AppThemeNotifier.fromIndex(themeIndex));
   useEffect(() => () => notifier.dispose(), [notifier]);
   return <ThemeNotifierContext.Provider value={notifier}>{children}</ThemeNotifierContext.Provider>;

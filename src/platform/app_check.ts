@@ -16,7 +16,10 @@ export class FirebaseAppCheck implements AppCheck {
     const app = this.cloudApp.firebaseApp;
     if (!app) throw new Error('The cloud app is not initialised');
     const { initializeAppCheck, ReCaptchaEnterpriseProvider } = await import('firebase/app-check');
-    initializeAppCheck(app, { provider: new ReCaptchaEnterpriseProvider(this.siteKey), isTokenAutoRefreshEnabled: true });
+    initializeAppCheck(app, {
+      provider: new ReCaptchaEnterpriseProvider(this.siteKey),
+      isTokenAutoRefreshEnabled: true,
+    });
   }
 }
 

@@ -6,13 +6,21 @@ export type AuthCredential =
   | { readonly providerId: 'password'; readonly email: string; readonly password: string }
   | { readonly providerId: 'google.com'; readonly accessToken?: string; readonly idToken?: string }
   | { readonly providerId: 'facebook.com'; readonly accessToken: string }
-  | { readonly providerId: 'apple.com'; readonly accessToken?: string; readonly idToken: string; readonly rawNonce?: string };
+  | {
+      readonly providerId: 'apple.com';
+      readonly accessToken?: string;
+      readonly idToken: string;
+      readonly rawNonce?: string;
+    };
 
 export function emailCredential(email: string, password: string): AuthCredential {
   return { providerId: 'password', email, password };
 }
 
-export function googleCredential(accessToken: string | undefined, idToken: string | undefined): AuthCredential {
+export function googleCredential(
+  accessToken: string | undefined,
+  idToken: string | undefined,
+): AuthCredential {
   return { providerId: 'google.com', accessToken, idToken };
 }
 
@@ -21,7 +29,11 @@ export function facebookCredential(accessToken: string): AuthCredential {
 }
 
 /** Sign in with Apple, under the service's provider id "apple.com": the authorization code and the identity token. */
-export function appleCredential(accessToken: string | undefined, idToken: string, rawNonce?: string): AuthCredential {
+export function appleCredential(
+  accessToken: string | undefined,
+  idToken: string,
+  rawNonce?: string,
+): AuthCredential {
   return { providerId: 'apple.com', accessToken, idToken, rawNonce };
 }
 
@@ -103,12 +115,14 @@ const messages: Record<string, string> = {
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/weak-password': 'The password must be 6 characters long or more.',
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
-  'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/user-not-found':
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
   'auth/user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
   'auth/requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
   'auth/network-request-failed':
     'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
   'auth/missing-password': 'A non-empty password must be provided',

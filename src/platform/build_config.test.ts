@@ -41,7 +41,10 @@ describe('readBuildConfig', () => {
       VITE_ANDROID_REWARD_ID: '',
       VITE_IOS_REWARD_ID: 'i-r',
     });
-    expect(config.adUnits).toEqual({ android: { interstitial: 'a-i', banner: 'a-b' }, ios: { reward: 'i-r' } });
+    expect(config.adUnits).toEqual({
+      android: { interstitial: 'a-i', banner: 'a-b' },
+      ios: { reward: 'i-r' },
+    });
   });
 
   it('refuses an address that is not http(s)', () => {

@@ -144,11 +144,21 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       const results: Record<string, { code: string; message: string }> = {};
       for (const [name, promise] of cases) results[name] = await authError(promise);
       await auth.signOut();
-      results['wrong password'] = await authError(auth.signInWithCredential(emailCredential(email, 'wrong-password')));
-      results['unknown e-mail'] = await authError(auth.signInWithCredential(emailCredential(freshEmail(), password)));
+      results['wrong password'] = await authError(
+        auth.signInWithCredential(emailCredential(email, 'wrong-password')),
+      );
+      results['unknown e-mail'] = await authError(
+        auth.signInWithCredential(emailCredential(freshEmail(), password)),
+      );
       expect(results).toEqual({
-        'existing e-mail': { code: 'auth/email-already-in-use', message: 'The email address is already in use by another account.' },
-        'badly formed e-mail': { code: 'auth/invalid-email', message: 'The email address is badly formatted.' },
+        'existing e-mail': {
+          code: 'auth/email-already-in-use',
+          message: 'The email address is already in use by another account.',
+        },
+        'badly formed e-mail': {
+          code: 'auth/invalid-email',
+          message: 'The email address is badly formatted.',
+        },
         'weak password': { code: 'auth/weak-password', message: 'Password should be at least 6 characters' },
         'wrong password': {
           code: 'auth/wrong-password',
@@ -156,7 +166,8 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
         },
         'unknown e-mail': {
           code: 'auth/user-not-found',
-          message: 'There is no user record corresponding to this identifier. The user may have been deleted.',
+          message:
+            'There is no user record corresponding to this identifier. The user may have been deleted.',
         },
       });
       expect(auth.currentUser).toBeNull();
@@ -166,12 +177,12 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       const other = await signedUpDevice();
       const { auth, uid, email } = await signedUpDevice();
       expect((await auth.reauthenticateWithCredential(emailCredential(email, password))).uid).toBe(uid);
-      expect((await authError(auth.reauthenticateWithCredential(emailCredential(email, 'nope-nope')))).code).toBe(
-        'auth/wrong-password',
-      );
-      expect((await authError(auth.reauthenticateWithCredential(emailCredential(other.email, password)))).code).toBe(
-        'auth/user-mismatch',
-      );
+      expect(
+        (await authError(auth.reauthenticateWithCredential(emailCredential(email, 'nope-nope')))).code,
+      ).toBe('auth/wrong-password');
+      expect(
+        (await authError(auth.reauthenticateWithCredential(emailCredential(other.email, password)))).code,
+      ).toBe('auth/user-mismatch');
       expect(auth.currentUser?.uid).toBe(uid);
     });
 
@@ -203,7 +214,9 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       expect((await authError(auth.signInWithCredential(emailCredential(email, password)))).code).toBe(
         'auth/user-not-found',
       );
-      expect((await authError(other.auth.updatePassword('New-Secret-2'))).code).toBe('auth/user-token-expired');
+      expect((await authError(other.auth.updatePassword('New-Secret-2'))).code).toBe(
+        'auth/user-token-expired',
+      );
       expect(other.auth.currentUser).toBeNull();
     });
 
@@ -215,7 +228,10 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
         () => device.auth.deleteUser(),
         () => device.auth.reauthenticateWithCredential(emailCredential(freshEmail(), password)),
       ]) {
-        expect(await authError(call())).toEqual({ code: 'auth/no-current-user', message: 'No user currently signed in.' });
+        expect(await authError(call())).toEqual({
+          code: 'auth/no-current-user',
+          message: 'No user currently signed in.',
+        });
       }
     });
 
@@ -227,8 +243,12 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       const first = await device.auth.signInWithCredential(googleCredential(undefined, token));
       expect(first.providerData.map((p) => p.providerId)).toContain('google.com');
       await device.auth.signOut();
-      expect((await device.auth.signInWithCredential(googleCredential(undefined, token))).uid).toBe(first.uid);
-      expect((await device.auth.reauthenticateWithCredential(googleCredential(undefined, token))).uid).toBe(first.uid);
+      expect((await device.auth.signInWithCredential(googleCredential(undefined, token))).uid).toBe(
+        first.uid,
+      );
+      expect((await device.auth.reauthenticateWithCredential(googleCredential(undefined, token))).uid).toBe(
+        first.uid,
+      );
       await device.auth.signOut();
       const fb = JSON.stringify({ sub: `f-${sub}`, email: `f-${sub}@example.com` });
       const facebookUser = await device.auth.signInWithCredential(facebookCredential(fb));
@@ -239,7 +259,9 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       const seen: string[] = [];
       const stopLog = onLog((line) => seen.push(line));
       const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
-        vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void seen.push(args.map(String).join(' '))),
+        vi
+          .spyOn(console, m)
+          .mockImplementation((...args: unknown[]) => void seen.push(args.map(String).join(' '))),
       );
       const email = freshEmail();
       const device = backend.device();
@@ -266,7 +288,13 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
         site: null,
         bio: 'a',
       });
-      await db.set(`userShows/${uid}-82`, { userId: uid, showId: 82, bestQuizScore: null, watchedEpisodes: [5, 7], isA: false });
+      await db.set(`userShows/${uid}-82`, {
+        userId: uid,
+        showId: 82,
+        bestQuizScore: null,
+        watchedEpisodes: [5, 7],
+        isA: false,
+      });
       await db.set(`userShows/${uid}-83`, { userId: uid, showId: 83, watchedEpisodes: [] });
       expect((await db.get(`users/${uid}`)).value).toEqual({ userId: uid, displayName: 'Ann', bio: 'a' });
       const show = await db.get(`userShows/${uid}-82`);
@@ -283,7 +311,8 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
     it('answers a query by "userId" with only that user\'s records, in key order', async () => {
       const a = await signedUpDevice();
       const b = await signedUpDevice();
-      for (const show of [9, 100, 10]) await a.db.set(`userShows/${a.uid}-${show}`, { userId: a.uid, showId: show });
+      for (const show of [9, 100, 10])
+        await a.db.set(`userShows/${a.uid}-${show}`, { userId: a.uid, showId: show });
       await b.db.set(`userShows/${b.uid}-9`, { userId: b.uid, showId: 9 });
       const mine = await a.db.get(childEquals('userShows', 'userId', a.uid));
       expect(mine.children.map((c) => c.key)).toEqual([`${a.uid}-10`, `${a.uid}-100`, `${a.uid}-9`]);
@@ -294,12 +323,13 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
 
     it('orders integer keys as numbers under a plain node', async () => {
       const { db, uid } = await signedUpDevice();
-      for (const key of ['10', '2', '1']) await db.set(`userLists/${uid}/lists/${key}`, { name: `L${key}`, shows: [1] });
+      for (const key of ['10', '2', '1'])
+        await db.set(`userLists/${uid}/lists/${key}`, { name: `L${key}`, shows: [1] });
       const lists = await db.get(`userLists/${uid}/lists`);
       expect(lists.children.map((c) => c.key)).toEqual(['1', '2', '10']);
     });
 
-    it('lets two devices of one user see each other\'s writes and child events', async () => {
+    it("lets two devices of one user see each other's writes and child events", async () => {
       const first = await signedUpDevice();
       const second = backend.device();
       await second.auth.ready();
@@ -314,7 +344,9 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
         second.db.onChildChanged(query, record(events, 'changed')),
         second.db.onChildRemoved(query, record(events, 'removed')),
       ];
-      await eventually(() => expect(events).toEqual([`added ${uid}-1 {"showId":1,"userId":"${uid}","watchedEpisodes":[1]}`]));
+      await eventually(() =>
+        expect(events).toEqual([`added ${uid}-1 {"showId":1,"userId":"${uid}","watchedEpisodes":[1]}`]),
+      );
 
       await first.db.set(`userShows/${uid}-2`, { userId: uid, showId: 2 });
       await first.db.set(`userShows/${uid}-1`, { userId: uid, showId: 1, watchedEpisodes: [1, 2] });
@@ -342,7 +374,7 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       expect(events).toHaveLength(4);
     });
 
-    it('raises a device\'s own events during its write', async () => {
+    it("raises a device's own events during its write", async () => {
       const { db, uid } = await signedUpDevice();
       const events: string[] = [];
       const stop = db.onChildAdded(childEquals('userShows', 'userId', uid), record(events, 'added'));
@@ -417,7 +449,11 @@ describe('database rules on the local cloud stack', () => {
     const a = await user();
     await a.db.set(`users/${a.uid}`, { userId: a.uid });
     const cancelled: string[] = [];
-    a.db.onChildAdded(childEquals('users', 'userId', a.uid), () => {}, (e) => cancelled.push(e.message));
+    a.db.onChildAdded(
+      childEquals('users', 'userId', a.uid),
+      () => {},
+      (e) => cancelled.push(e.message),
+    );
     await a.db.get(childEquals('users', 'userId', a.uid));
     await a.auth.signOut();
     await eventually(() => expect(cancelled).toHaveLength(1));
@@ -430,7 +466,11 @@ describe('database rules on the local cloud stack', () => {
     const a = await user();
     const b = await user();
     const errors: Error[] = [];
-    a.db.onChildAdded(childEquals('userShows', 'userId', b.uid), () => {}, (e) => errors.push(e));
+    a.db.onChildAdded(
+      childEquals('userShows', 'userId', b.uid),
+      () => {},
+      (e) => errors.push(e),
+    );
     await eventually(() => expect(errors).toHaveLength(1));
     expect(errors[0]!.message).toMatch(/permission/i);
   });
@@ -452,7 +492,10 @@ describe.each([
       return {
         device: () =>
           new FirebaseCloudDatabase(
-            new FirebaseCloudApp({ projectId: 'demo-open', databaseURL: 'https://demo-open.firebaseio.com' }, `open-${++devices}`),
+            new FirebaseCloudApp(
+              { projectId: 'demo-open', databaseURL: 'https://demo-open.firebaseio.com' },
+              `open-${++devices}`,
+            ),
             { host: server.host, port: server.port },
           ),
         close: () => server.close(),

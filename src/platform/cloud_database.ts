@@ -10,7 +10,11 @@ export interface CloudQuery {
   readonly equalTo: string | number | boolean | null;
 }
 
-export function childEquals(path: string, orderByChild: string, equalTo: string | number | boolean | null): CloudQuery {
+export function childEquals(
+  path: string,
+  orderByChild: string,
+  equalTo: string | number | boolean | null,
+): CloudQuery {
   return { path, orderByChild, equalTo };
 }
 
@@ -33,9 +37,21 @@ export interface CloudDatabase {
   remove(path: string): Promise<void>;
   /** A one-time read of a node, or of a query's children (the snapshot's children in query order). */
   get(location: CloudLocation): Promise<CloudSnapshot>;
-  onChildAdded(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe;
-  onChildChanged(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe;
-  onChildRemoved(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe;
+  onChildAdded(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe;
+  onChildChanged(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe;
+  onChildRemoved(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe;
   /** Keeps data and queued writes across restarts where the platform can; not waited for at start-up. */
   setPersistenceEnabled(enabled: boolean): Promise<void>;
 }
@@ -102,15 +118,20 @@ export function toCloudTree(value: unknown, path: string, property = ''): CloudT
     case 'string':
       return value;
     case 'number':
-      if (!Number.isFinite(value)) throw new CloudPathError(`Cloud value at "${path}" contains ${value}${where()}`);
+      if (!Number.isFinite(value))
+        throw new CloudPathError(`Cloud value at "${path}" contains ${value}${where()}`);
       return value;
     case 'object': {
       const proto = Object.getPrototypeOf(value) as unknown;
       if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) {
-        throw new CloudPathError(`Cloud value at "${path}" contains an object that is not plain data${where()}`);
+        throw new CloudPathError(
+          `Cloud value at "${path}" contains an object that is not plain data${where()}`,
+        );
       }
       const out: { [key: string]: CloudTree } = {};
-      const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value);
+      const entries = Array.isArray(value)
+        ? value.map((v, i) => [String(i), v] as const)
+        : Object.entries(value);
       for (const [key, child] of entries) {
         checkDatabaseKey(key, path);
         const tree = toCloudTree(child, path, property ? `${property}.${key}` : key);
@@ -155,9 +176,14 @@ export function checkQuery(query: CloudQuery): CloudQuery {
   checkDatabasePath(query.orderByChild);
   const v: unknown = query.equalTo;
   const comparable =
-    v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
+    v === null ||
+    typeof v === 'string' ||
+    typeof v === 'boolean' ||
+    (typeof v === 'number' && Number.isFinite(v));
   if (!comparable) {
-    throw new CloudPathError(`Query on "${query.path}" by "${query.orderByChild}" has no value to compare with`);
+    throw new CloudPathError(
+      `Query on "${query.path}" by "${query.orderByChild}" has no value to compare with`,
+    );
   }
   return query;
 }

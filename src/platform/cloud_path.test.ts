@@ -10,12 +10,22 @@ describe('cloud paths', () => {
     expect(checkDatabasePath(path)).toBe(checked);
   });
 
-  it.each(['', '/', 'users/', 'users//x', '//users', 'users/undefined', 'users/null', 'userShows/NaN', 'users/a.b', 'users/a#', 'users/$x', 'users/[0]'])(
-    'refuses the database path "%s"',
-    (path) => {
-      expect(() => checkDatabasePath(path)).toThrow(CloudPathError);
-    },
-  );
+  it.each([
+    '',
+    '/',
+    'users/',
+    'users//x',
+    '//users',
+    'users/undefined',
+    'users/null',
+    'userShows/NaN',
+    'users/a.b',
+    'users/a#',
+    'users/$x',
+    'users/[0]',
+  ])('refuses the database path "%s"', (path) => {
+    expect(() => checkDatabasePath(path)).toThrow(CloudPathError);
+  });
 
   it('takes storage paths with one leading slash and refuses missing or relative names', () => {
     expect(checkStoragePath('/avatars/abc')).toBe('avatars/abc');

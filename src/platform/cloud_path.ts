@@ -25,7 +25,9 @@ export function databasePathSegments(path: string): string[] {
       throw new CloudPathError(`Cloud path ${describe(path)} has an empty or missing key`);
     }
     if (databaseKeyForbidden.test(segment)) {
-      throw new CloudPathError(`Cloud path ${describe(path)} has a key with a character the database refuses`);
+      throw new CloudPathError(
+        `Cloud path ${describe(path)} has a key with a character the database refuses`,
+      );
     }
   }
   return segments;
@@ -49,7 +51,8 @@ export function checkStoragePath(path: string): string {
 
 /** A key inside a written value, checked like a path's keys. */
 export function checkDatabaseKey(key: string, path: string): void {
-  if (missingKeyTexts.has(key)) throw new CloudPathError(`Cloud value at "${path}" has an empty or missing key`);
+  if (missingKeyTexts.has(key))
+    throw new CloudPathError(`Cloud value at "${path}" has an empty or missing key`);
   if (databaseKeyForbidden.test(key) || key.includes('/')) {
     throw new CloudPathError(`Cloud value at "${path}" has a key with a character the database refuses`);
   }

@@ -18,7 +18,9 @@ describe('MemoryCloudStorage', () => {
       code: 'storage/object-not-found',
       constructor: CloudStorageError,
     });
-    await expect(storage.upload('/avatars/undefined', new Uint8Array([1]))).rejects.toBeInstanceOf(CloudPathError);
+    await expect(storage.upload('/avatars/undefined', new Uint8Array([1]))).rejects.toBeInstanceOf(
+      CloudPathError,
+    );
     storage.failNext('upload', new Error('offline'));
     await expect(storage.upload('/avatars/abc', new Uint8Array([1]))).rejects.toThrow('offline');
     await storage.upload('/avatars/abc', new Uint8Array([1]));

@@ -29,7 +29,10 @@ function toStorageError(error: unknown): unknown {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string' || !code.startsWith('storage/')) return error;
   const raw = error instanceof Error ? error.message : String(error);
-  return new CloudStorageError(code, raw.replace(/^Firebase Storage: /, '').replace(/ \(storage\/[\w-]+\)$/, ''));
+  return new CloudStorageError(
+    code,
+    raw.replace(/^Firebase Storage: /, '').replace(/ \(storage\/[\w-]+\)$/, ''),
+  );
 }
 
 /** Firebase Storage over the JS SDK, on the default cloud app's bucket. */
@@ -49,7 +52,13 @@ export class FirebaseCloudStorage implements CloudStorage {
     return this.loading;
   }
 
-  private async guarded<T>(path: string, work: (ref: import('firebase/storage').StorageReference, sdk: typeof import('firebase/storage')) => Promise<T>): Promise<T> {
+  private async guarded<T>(
+    path: string,
+    work: (
+      ref: import('firebase/storage').StorageReference,
+      sdk: typeof import('firebase/storage'),
+    ) => Promise<T>,
+  ): Promise<T> {
     const checked = checkStoragePath(path);
     const { sdk, storage } = await this.load();
     try {
@@ -76,7 +85,8 @@ export class FirebaseCloudStorage implements CloudStorage {
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 

@@ -10,7 +10,11 @@ export interface CrashReport {
 
 /** Where uncaught errors end up. */
 export interface CrashReporter {
-  recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean; printDetails?: boolean }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack?: string,
+    options?: { reason?: string; fatal?: boolean; printDetails?: boolean },
+  ): Promise<void>;
   /** Errors caught by the view layer while rendering; recorded as non-fatal. */
   recordFrameworkError(error: unknown, componentStack?: string): Promise<void>;
   /** A breadcrumb line sent with later reports. */

@@ -5,7 +5,11 @@ export interface DeviceLocale {
 
 export class BrowserDeviceLocale implements DeviceLocale {
   preferredLocales(): readonly string[] {
-    return typeof navigator === 'undefined' ? [] : navigator.languages.length ? navigator.languages : [navigator.language];
+    return typeof navigator === 'undefined'
+      ? []
+      : navigator.languages.length
+        ? navigator.languages
+        : [navigator.language];
   }
 }
 

@@ -8,9 +8,21 @@ function sdkError(code: string, message: string) {
 
 describe('toAuthError', () => {
   it.each([
-    ['auth/wrong-password', 'Firebase: Error (auth/wrong-password).', 'The password is invalid or the user does not have a password.'],
-    ['auth/weak-password', 'Firebase: Password should be at least 6 characters (auth/weak-password).', 'Password should be at least 6 characters'],
-    ['auth/quota-exceeded', 'Firebase: Error (auth/quota-exceeded).', 'The authentication service refused the request (auth/quota-exceeded).'],
+    [
+      'auth/wrong-password',
+      'Firebase: Error (auth/wrong-password).',
+      'The password is invalid or the user does not have a password.',
+    ],
+    [
+      'auth/weak-password',
+      'Firebase: Password should be at least 6 characters (auth/weak-password).',
+      'Password should be at least 6 characters',
+    ],
+    [
+      'auth/quota-exceeded',
+      'Firebase: Error (auth/quota-exceeded).',
+      'The authentication service refused the request (auth/quota-exceeded).',
+    ],
   ])('gives %s its code and readable message', (code, raw, message) => {
     const error = toAuthError(sdkError(code, raw));
     expect(error).toBeInstanceOf(AuthError);

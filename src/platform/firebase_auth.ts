@@ -1,4 +1,10 @@
-import type { Auth as SdkAuth, AuthCredential as SdkCredential, AuthProvider, User, UserCredential } from 'firebase/auth';
+import type {
+  Auth as SdkAuth,
+  AuthCredential as SdkCredential,
+  AuthProvider,
+  User,
+  UserCredential,
+} from 'firebase/auth';
 import {
   AuthError,
   appleCredential,
@@ -112,7 +118,8 @@ export class FirebaseAuth implements Auth {
       const auth = this.native
         ? sdk.initializeAuth(app, { persistence: sdk.indexedDBLocalPersistence })
         : sdk.getAuth(app);
-      if (this.options.emulatorUrl) sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
+      if (this.options.emulatorUrl)
+        sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
       this.auth = auth;
       return { sdk, auth };
     })();
@@ -173,7 +180,9 @@ export class FirebaseAuth implements Auth {
   reauthenticateWithCredential(credential: AuthCredential): Promise<AuthUser> {
     return guarded(async () => {
       const { sdk, user } = await this.signedIn();
-      return toAuthUser((await sdk.reauthenticateWithCredential(user, toSdkCredential(sdk, credential))).user);
+      return toAuthUser(
+        (await sdk.reauthenticateWithCredential(user, toSdkCredential(sdk, credential))).user,
+      );
     });
   }
 
@@ -228,9 +237,16 @@ export class FirebaseAuth implements Auth {
         });
         return credential?.accessToken ? facebookCredential(credential.accessToken) : undefined;
       }
-      const { credential } = await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes: ['email', 'name'] });
+      const { credential } = await FirebaseAuthentication.signInWithApple({
+        skipNativeAuth: true,
+        scopes: ['email', 'name'],
+      });
       if (!credential?.idToken) throw new Error('Sign in with Apple gave no identity token');
-      return appleCredential(credential.authorizationCode ?? credential.accessToken, credential.idToken, credential.nonce);
+      return appleCredential(
+        credential.authorizationCode ?? credential.accessToken,
+        credential.idToken,
+        credential.nonce,
+      );
     } catch (error) {
       // A cancelled Apple request stays a failure; the other providers report it as no credential.
       if (provider !== 'apple' && isCancellation(error)) return undefined;
@@ -249,7 +265,8 @@ export class FirebaseAuth implements Auth {
       persistence: sdk.inMemoryPersistence,
       popupRedirectResolver: sdk.browserPopupRedirectResolver,
     });
-    if (this.options.emulatorUrl) sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
+    if (this.options.emulatorUrl)
+      sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
     return { auth, dispose: () => appSdk.deleteApp(app) };
   }
 

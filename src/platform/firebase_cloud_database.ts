@@ -61,7 +61,11 @@ export class FirebaseCloudDatabase implements CloudDatabase {
     if (typeof location === 'string') return { sdk, query: sdk.ref(db, location) };
     return {
       sdk,
-      query: sdk.query(sdk.ref(db, location.path), sdk.orderByChild(location.orderByChild), sdk.equalTo(location.equalTo)),
+      query: sdk.query(
+        sdk.ref(db, location.path),
+        sdk.orderByChild(location.orderByChild),
+        sdk.equalTo(location.equalTo),
+      ),
     };
   }
 
@@ -84,15 +88,27 @@ export class FirebaseCloudDatabase implements CloudDatabase {
     return snapshotOf(await sdk.get(query));
   }
 
-  onChildAdded(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+  onChildAdded(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
     return this.subscribe('added', location, listener, onCancel);
   }
 
-  onChildChanged(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+  onChildChanged(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
     return this.subscribe('changed', location, listener, onCancel);
   }
 
-  onChildRemoved(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+  onChildRemoved(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
     return this.subscribe('removed', location, listener, onCancel);
   }
 
@@ -112,7 +128,12 @@ export class FirebaseCloudDatabase implements CloudDatabase {
     void this.query(location).then(
       ({ sdk, query }) => {
         if (cancelled) return;
-        const on = event === 'added' ? sdk.onChildAdded : event === 'changed' ? sdk.onChildChanged : sdk.onChildRemoved;
+        const on =
+          event === 'added'
+            ? sdk.onChildAdded
+            : event === 'changed'
+              ? sdk.onChildChanged
+              : sdk.onChildRemoved;
         unsubscribe = on(
           query,
           (snap) => listener(new CloudSnapshot(snap.key, snap.val() as CloudValue)),

@@ -17,7 +17,11 @@ describe('MemoryAuth test controls', () => {
 
   it('signs a session in to a prepared account with several providers, and fails a call when told to', async () => {
     const auth = new MemoryAuth();
-    const uid = auth.addAccount({ email: 'ann@example.com', password: 'secret-1', providers: ['google.com'] });
+    const uid = auth.addAccount({
+      email: 'ann@example.com',
+      password: 'secret-1',
+      providers: ['google.com'],
+    });
     auth.signInAs(uid);
     expect(auth.currentUser?.providerData.map((p) => p.providerId)).toEqual(['password', 'google.com']);
     auth.failNext('signOut', new Error('busy'));
@@ -34,7 +38,9 @@ describe('MemoryAuth test controls', () => {
     phone.signInAs(uid);
     tablet.signInAs(uid);
     await phone.deleteUser();
-    await expect(tablet.updatePassword('another-1')).rejects.toMatchObject({ code: 'auth/user-token-expired' });
+    await expect(tablet.updatePassword('another-1')).rejects.toMatchObject({
+      code: 'auth/user-token-expired',
+    });
     expect(tablet.currentUser).toBeNull();
     await expect(tablet.deleteUser()).rejects.toBeInstanceOf(AuthError);
   });

@@ -33,7 +33,12 @@ function newUid(): string {
 }
 
 /** The identity a provider token names: the emulator's test tokens are JSON claims or unsigned JWTs. */
-function tokenClaims(token: string): { sub: string; email: string | null; name: string | null; picture: string | null } {
+function tokenClaims(token: string): {
+  sub: string;
+  email: string | null;
+  name: string | null;
+  picture: string | null;
+} {
   let claims: Record<string, unknown> = {};
   try {
     claims = JSON.parse(token) as Record<string, unknown>;
@@ -113,10 +118,20 @@ export class MemoryAuth implements Auth {
       lastSignInTime: now,
     };
     if (options.password !== undefined && email) {
-      account.providers.set('password', { uid: email, email, displayName: account.displayName, photoURL: account.photoURL });
+      account.providers.set('password', {
+        uid: email,
+        email,
+        displayName: account.displayName,
+        photoURL: account.photoURL,
+      });
     }
     for (const providerId of options.providers ?? []) {
-      account.providers.set(providerId, { uid: `${providerId}:${uid}`, email, displayName: account.displayName, photoURL: account.photoURL });
+      account.providers.set(providerId, {
+        uid: `${providerId}:${uid}`,
+        email,
+        displayName: account.displayName,
+        photoURL: account.photoURL,
+      });
     }
     this.cloud.accounts.set(uid, account);
     return uid;
@@ -204,7 +219,12 @@ export class MemoryAuth implements Auth {
     if (newPassword.length < 6) fail('auth/weak-password', 'Password should be at least 6 characters');
     account.password = newPassword;
     if (account.email && !account.providers.has('password')) {
-      account.providers.set('password', { uid: account.email, email: account.email, displayName: account.displayName, photoURL: account.photoURL });
+      account.providers.set('password', {
+        uid: account.email,
+        email: account.email,
+        displayName: account.displayName,
+        photoURL: account.photoURL,
+      });
     }
   }
 
@@ -253,7 +273,10 @@ export class MemoryAuth implements Auth {
       if (account.password === null || account.password !== credential.password) fail('auth/wrong-password');
       return account;
     }
-    const token = credential.providerId === 'facebook.com' ? credential.accessToken : (credential.idToken ?? credential.accessToken);
+    const token =
+      credential.providerId === 'facebook.com'
+        ? credential.accessToken
+        : (credential.idToken ?? credential.accessToken);
     if (!token) fail('auth/invalid-credential');
     const claims = tokenClaims(token);
     const providerId = credential.providerId;
@@ -261,9 +284,18 @@ export class MemoryAuth implements Auth {
       if (account.providers.get(providerId)?.uid === claims.sub) return account;
     }
     if (!mayCreate) fail('auth/user-mismatch');
-    const uid = this.addAccount({ email: claims.email ?? undefined, displayName: claims.name ?? undefined, photoURL: claims.picture ?? undefined });
+    const uid = this.addAccount({
+      email: claims.email ?? undefined,
+      displayName: claims.name ?? undefined,
+      photoURL: claims.picture ?? undefined,
+    });
     const account = this.cloud.accounts.get(uid)!;
-    account.providers.set(providerId, { uid: claims.sub, email: claims.email, displayName: claims.name, photoURL: claims.picture });
+    account.providers.set(providerId, {
+      uid: claims.sub,
+      email: claims.email,
+      displayName: claims.name,
+      photoURL: claims.picture,
+    });
     return account;
   }
 
@@ -271,8 +303,9 @@ export class MemoryAuth implements Auth {
     if (this.uid === uid) return;
     this.uid = uid;
     const user = this.currentUser;
-    for (const listener of [...this.listeners]) queueMicrotask(() => {
-      if (this.listeners.has(listener)) listener(user);
-    });
+    for (const listener of [...this.listeners])
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(user);
+      });
   }
 }

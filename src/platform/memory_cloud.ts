@@ -9,7 +9,10 @@ export interface MemoryAccount {
   photoURL: string | null;
   phoneNumber: string | null;
   /** Sign-in providers and the account's id at each ("password" → the e-mail address). */
-  providers: Map<string, { uid: string; email: string | null; displayName: string | null; photoURL: string | null }>;
+  providers: Map<
+    string,
+    { uid: string; email: string | null; displayName: string | null; photoURL: string | null }
+  >;
   creationTime: string;
   lastSignInTime: string;
 }

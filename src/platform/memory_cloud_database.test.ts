@@ -6,7 +6,11 @@ describe('MemoryCloudDatabase test controls', () => {
   it('ends live subscriptions through their cancel handlers', async () => {
     const db = new MemoryCloudDatabase();
     const cancelled: string[] = [];
-    db.onChildAdded(childEquals('users', 'userId', 'u1'), () => {}, (e) => cancelled.push(e.message));
+    db.onChildAdded(
+      childEquals('users', 'userId', 'u1'),
+      () => {},
+      (e) => cancelled.push(e.message),
+    );
     db.onChildRemoved('userLists/u1/lists', () => {});
     expect(db.activeSubscriptions).toBe(2);
     db.revokeSubscriptions(new Error('permission_denied'));

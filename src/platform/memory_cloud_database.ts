@@ -114,7 +114,9 @@ export class MemoryCloudDatabase implements CloudDatabase {
   }
 
   /** Ends every live subscription as the service does when it revokes them, calling their cancel handlers. */
-  revokeSubscriptions(error: Error = new Error('permission_denied: Client doesn\'t have permission to access the desired data.')): void {
+  revokeSubscriptions(
+    error: Error = new Error("permission_denied: Client doesn't have permission to access the desired data."),
+  ): void {
     for (const sub of [...this.subscriptions]) {
       this.drop(sub);
       sub.onCancel?.(error);
@@ -145,18 +147,34 @@ export class MemoryCloudDatabase implements CloudDatabase {
     if (!t.query) return new CloudSnapshot(key, fromCloudTree(nodeAt(this.cloud.tree, t.segments)));
     const children = visibleChildren(this.cloud.tree, t);
     const value = children.length ? fromCloudTree(Object.fromEntries(children)) : null;
-    return new CloudSnapshot(key, value, children.map(([k]) => k));
+    return new CloudSnapshot(
+      key,
+      value,
+      children.map(([k]) => k),
+    );
   }
 
-  onChildAdded(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+  onChildAdded(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
     return this.subscribe('added', location, listener, onCancel);
   }
 
-  onChildChanged(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+  onChildChanged(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
     return this.subscribe('changed', location, listener, onCancel);
   }
 
-  onChildRemoved(location: CloudLocation, listener: CloudChildListener, onCancel?: CloudCancelListener): CloudUnsubscribe {
+  onChildRemoved(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
     return this.subscribe('removed', location, listener, onCancel);
   }
 

@@ -24,7 +24,12 @@ describe('createPlatform cloud adapters', () => {
     const localCloud = parseLocalCloud('auth 127.0.0.1:1,db 127.0.0.1:2');
     const local = createPlatform({ ...base, firebase, appCheckSiteKey: 's', localCloud });
     expect(kinds(local)).toEqual([FirebaseAuth, FirebaseCloudDatabase, MemoryCloudStorage, LocalAppCheck]);
-    expect(kinds(createPlatform(base))).toEqual([MemoryAuth, MemoryCloudDatabase, MemoryCloudStorage, LocalAppCheck]);
+    expect(kinds(createPlatform(base))).toEqual([
+      MemoryAuth,
+      MemoryCloudDatabase,
+      MemoryCloudStorage,
+      LocalAppCheck,
+    ]);
   });
 
   it('gives tests in-memory cloud adapters over one cloud', async () => {

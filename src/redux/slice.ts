@@ -1,7 +1,9 @@
 import type { Action } from './action';
 
 /** The fields a copyWith accepts: any field, null or absent keeps the old value. */
-export type Changes<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] | null };
+export type Changes<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] | null;
+};
 
 /** Copies a slice, replacing only the fields whose new value is neither null nor undefined. */
 export function copyFields<T extends object>(target: T, changes: Changes<T>): T {
@@ -35,7 +37,11 @@ export function sliceReducer<S>(...reducers: TypedReducer<S>[]): (state: S, acti
 }
 
 /** Equality of two lists, element by element with the given comparison. */
-export function listEquals<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T) => boolean = Object.is): boolean {
+export function listEquals<T>(
+  a: readonly T[],
+  b: readonly T[],
+  eq: (x: T, y: T) => boolean = Object.is,
+): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!eq(a[i] as T, b[i] as T)) return false;

@@ -11,7 +11,10 @@ import { LocalCrashReporter } from '../platform/crash_reporter';
 
 const Ping = defineAction('PingAction');
 const Pong = defineAction('PongAction');
-const Login = defineAction('LoginEmailPasswordAction', (email: string, password: string) => ({ email, password }));
+const Login = defineAction('LoginEmailPasswordAction', (email: string, password: string) => ({
+  email,
+  password,
+}));
 
 function captureConsoleLines(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
@@ -73,7 +76,9 @@ describe('store', () => {
     expect(store.state.equals(before)).toBe(true);
     await settle(store);
     expect(published).toEqual([store.state]);
-    expect(capture.lines.filter((l) => l.includes('{Action: PingAction, State: AppState, ts: '))).toHaveLength(1);
+    expect(
+      capture.lines.filter((l) => l.includes('{Action: PingAction, State: AppState, ts: ')),
+    ).toHaveLength(1);
   });
 
   it('runs an action dispatched by a handler before the action that caused it reaches the reducers', async () => {
@@ -88,7 +93,12 @@ describe('store', () => {
     const published: string[] = [];
     store.onChange.subscribe((s) => published.push(s.settingsState.locale));
     store.dispatch(Ping());
-    expect(order).toEqual(['first:PingAction', 'first:SetLanguageSettingsAction', 'last:SetLanguageSettingsAction', 'last:PingAction']);
+    expect(order).toEqual([
+      'first:PingAction',
+      'first:SetLanguageSettingsAction',
+      'last:SetLanguageSettingsAction',
+      'last:PingAction',
+    ]);
     const actionLines = capture.lines.filter((l) => l.startsWith('[INFO] LoggingMiddleware'));
     expect(actionLines[0]).toContain('SetLanguageSettingsAction');
     expect(actionLines[1]).toContain('PingAction');
@@ -109,7 +119,13 @@ describe('store', () => {
     });
     store.dispatch(SetLanguageSettingsAction(undefined, 'fr'));
     const before = store.state;
-    const broken = { type: 'SetLanguageSettingsAction', context: undefined, get locale(): string { throw new Error('bad'); } };
+    const broken = {
+      type: 'SetLanguageSettingsAction',
+      context: undefined,
+      get locale(): string {
+        throw new Error('bad');
+      },
+    };
     expect(() => store.dispatch(broken)).toThrow('bad');
     expect(store.state).toBe(before);
     store.dispatch(Pong());

@@ -68,7 +68,11 @@ export function createStore(platform: Platform, chain: Middleware[] = createMidd
 
   const reduxStore = legacy_createStore(
     (state: AppState | undefined, action: Action) =>
-      state === undefined ? AppState.initial() : action.type.startsWith('@@redux/') ? state : appReducer(state, action),
+      state === undefined
+        ? AppState.initial()
+        : action.type.startsWith('@@redux/')
+          ? state
+          : appReducer(state, action),
     AppState.initial(),
     applyMiddleware(...chain.map(adapt)),
   );

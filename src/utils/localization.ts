@@ -5,13 +5,29 @@ import { setDateFormatLocale } from '../redux/settings/date_format_enum';
 
 /** The supported locales, in this order; those without a country are language-only. */
 export const supportedLocales = [
-  'en_US', 'pt_BR', 'pt_PT', 'es', 'fr', 'de', 'it', 'ja', 'zh_CN', 'ru', 'ar', 'hi', 'ko', 'no', 'sv',
+  'en_US',
+  'pt_BR',
+  'pt_PT',
+  'es',
+  'fr',
+  'de',
+  'it',
+  'ja',
+  'zh_CN',
+  'ru',
+  'ar',
+  'hi',
+  'ko',
+  'no',
+  'sv',
 ] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
 
 const savedLocaleKey = 'localization_locale';
 
-const translationFiles = import.meta.glob<Record<string, unknown>>('../../resources/langs/*.json', { import: 'default' });
+const translationFiles = import.meta.glob<Record<string, unknown>>('../../resources/langs/*.json', {
+  import: 'default',
+});
 
 async function loadTranslations(locale: SupportedLocale): Promise<Record<string, unknown>> {
   const load = translationFiles[`../../resources/langs/${locale}.json`];
@@ -29,7 +45,8 @@ export function matchDeviceLocale(deviceLocales: readonly string[]): SupportedLo
     const [language, country] = device.replace('_', '-').split('-');
     for (const supported of supportedLocales) {
       const [lang, ctry] = supported.split('_');
-      if (lang === language?.toLowerCase() && (ctry === undefined || ctry === country?.toUpperCase())) return supported;
+      if (lang === language?.toLowerCase() && (ctry === undefined || ctry === country?.toUpperCase()))
+        return supported;
     }
   }
   return 'en_US';
@@ -41,7 +58,8 @@ let saver: KeyValueStore | undefined;
 export async function initLocalization(store: KeyValueStore, device: DeviceLocale): Promise<i18n> {
   saver = store;
   const saved = await store.get(savedLocaleKey);
-  const locale = typeof saved === 'string' && isSupported(saved) ? saved : matchDeviceLocale(device.preferredLocales());
+  const locale =
+    typeof saved === 'string' && isSupported(saved) ? saved : matchDeviceLocale(device.preferredLocales());
   await i18next.init({
     lng: locale,
     fallbackLng: false,

@@ -42,7 +42,11 @@ describe('SharedPreferencesUtils', () => {
   });
 
   it('keeps keys that are already present, whatever their value', async () => {
-    device = new MemoryKeyValueStore({ selected_theme: 2, is_ads_enabled: false, selected_country_code: 'PT' });
+    device = new MemoryKeyValueStore({
+      selected_theme: 2,
+      is_ads_enabled: false,
+      selected_country_code: 'PT',
+    });
     await restart(device);
     await SharedPreferencesUtils.setDefaultValues();
     expect(device.values.get('selected_theme')).toBe(2);

@@ -25,7 +25,9 @@ describe('UI support utilities', () => {
   it('opens web addresses and refuses the rest with "Could not launch"', async () => {
     const launcher = new LocalUrlLauncher();
     await launchURL('https://example.org/privacy', launcher);
-    await expect(launchURL('javascript:alert(1)', launcher)).rejects.toThrow('Could not launch javascript:alert(1)');
+    await expect(launchURL('javascript:alert(1)', launcher)).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
     await expect(launchURL('not a url', launcher)).rejects.toThrow('Could not launch not a url');
     expect(launcher.opened).toEqual(['https://example.org/privacy']);
   });
@@ -57,7 +59,9 @@ describe('UI support utilities', () => {
       keywords: ['series', 'tv', 'netflix', 'amazon', 'disney plus', 'hbo', 'prime'],
       nonPersonalizedAds: true,
     });
-    expect(String(new InvalidAccessTokenException())).toBe('InvalidAccessTokenException. Invalid Access token.');
+    expect(String(new InvalidAccessTokenException())).toBe(
+      'InvalidAccessTokenException. Invalid Access token.',
+    );
   });
 
   it('matches device locales to the supported list', () => {

@@ -5,7 +5,12 @@ import { Keys } from '../../utils/keys';
 /** The app bar's back arrow: pops the top page of the one navigator. */
 export function BackButton() {
   return (
-    <IonButton fill="clear" color="light" data-testid="back_button" onClick={() => Keys.navKey.currentState?.pop()}>
+    <IonButton
+      fill="clear"
+      color="light"
+      data-testid="back_button"
+      onClick={() => Keys.navKey.currentState?.pop()}
+    >
       <MaterialIcon name="arrow_back" />
     </IonButton>
   );

@@ -75,7 +75,12 @@ function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index:
 
 function NavigationRail({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <nav className="navigation-rail" data-testid="navigationRailKey" role="tablist" aria-orientation="vertical">
+    <nav
+      className="navigation-rail"
+      data-testid="navigationRailKey"
+      role="tablist"
+      aria-orientation="vertical"
+    >
       {tabs.map((tab, index) => (
         <button
           key={tab.valueKey}
@@ -136,7 +141,10 @@ export function MainWidget() {
     <IonPage data-testid="main_scaffold_widget">
       <div className="main-body main-row">
         {/* The panel keeps its place in the tree, so the pages keep their state across resizes. */}
-        <Responsive mobile={null} desktop={<NavigationRail selected={selectedIndex} onSelect={onItemTapped} />} />
+        <Responsive
+          mobile={null}
+          desktop={<NavigationRail selected={selectedIndex} onSelect={onItemTapped} />}
+        />
         {mainPanel}
       </div>
       <Responsive mobile={<ConvexBottomBar selected={selectedIndex} onTap={onItemTapped} />} desktop={null} />

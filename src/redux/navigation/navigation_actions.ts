@@ -4,10 +4,13 @@ import type { Library } from '../../domain/dao/library';
 
 // The actions whose only job is to open a screen or return to the home shell.
 
-export const NavigateToRouteAction = defineAction('NavigateToRouteAction', (route: string, clearStack: boolean) => ({
-  route,
-  clearStack,
-}));
+export const NavigateToRouteAction = defineAction(
+  'NavigateToRouteAction',
+  (route: string, clearStack: boolean) => ({
+    route,
+    clearStack,
+  }),
+);
 export type NavigateToRouteAction = ReturnType<typeof NavigateToRouteAction>;
 
 export const NavigateToLoginAction = defineAction('NavigateToLoginAction', (onLoginAction?: Action) => ({
@@ -73,7 +76,9 @@ export const NavigateToEventsAction = defineAction('NavigateToEventsAction');
 export type NavigateToEventsAction = ReturnType<typeof NavigateToEventsAction>;
 
 export const NavigateToSharedPreferenceValuesAction = defineAction('NavigateToSharedPreferenceValuesAction');
-export type NavigateToSharedPreferenceValuesAction = ReturnType<typeof NavigateToSharedPreferenceValuesAction>;
+export type NavigateToSharedPreferenceValuesAction = ReturnType<
+  typeof NavigateToSharedPreferenceValuesAction
+>;
 
 export const NavigateToNetworkFileAction = defineAction('NavigateToNetworkFileAction');
 export type NavigateToNetworkFileAction = ReturnType<typeof NavigateToNetworkFileAction>;

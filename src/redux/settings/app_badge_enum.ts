@@ -10,6 +10,7 @@ export function appBadgeEnumText(value: AppBadgeEnum): string {
 }
 
 export function appBadgeEnumFromIndex(index: number): AppBadgeEnum {
-  if (!Number.isInteger(index) || AppBadgeEnum[index] === undefined) throw new RangeError(`Invalid AppBadgeEnum index: ${index}`);
+  if (!Number.isInteger(index) || AppBadgeEnum[index] === undefined)
+    throw new RangeError(`Invalid AppBadgeEnum index: ${index}`);
   return index as AppBadgeEnum;
 }

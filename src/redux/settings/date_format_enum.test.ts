@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateFormatEnum, dateFormatEnumText, formatDate, formatTime, setDateFormatLocale } from './date_format_enum';
+import {
+  DateFormatEnum,
+  dateFormatEnumText,
+  formatDate,
+  formatTime,
+  setDateFormatLocale,
+} from './date_format_enum';
 import { AppBadgeEnum, appBadgeEnumText } from './app_badge_enum';
 
 describe('date and time formats', () => {

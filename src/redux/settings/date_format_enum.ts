@@ -11,7 +11,8 @@ export function dateFormatEnumText(value: DateFormatEnum): string {
 }
 
 export function dateFormatEnumFromIndex(index: number): DateFormatEnum {
-  if (!Number.isInteger(index) || DateFormatEnum[index] === undefined) throw new RangeError(`Invalid DateFormatEnum index: ${index}`);
+  if (!Number.isInteger(index) || DateFormatEnum[index] === undefined)
+    throw new RangeError(`Invalid DateFormatEnum index: ${index}`);
   return index as DateFormatEnum;
 }
 
@@ -39,14 +40,18 @@ export function formatDate(format: DateFormatEnum, date: Date | null | undefined
     case DateFormatEnum.YEAR_MONTH_DAY:
       return `${y}/${m}/${d}`;
     case DateFormatEnum.SYSTEM:
-      return new Intl.DateTimeFormat(uiLocale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date);
+      return new Intl.DateTimeFormat(uiLocale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
+        date,
+      );
   }
 }
 
 export function formatTime(is24hours: boolean | null | undefined, date: Date | null | undefined): string {
   if (!date) return '-';
   if (is24hours === true) {
-    return new Intl.DateTimeFormat(uiLocale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+    return new Intl.DateTimeFormat(uiLocale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+      date,
+    );
   }
   // "jm": the locale's preferred clock.
   return new Intl.DateTimeFormat(uiLocale, { hour: 'numeric', minute: '2-digit' }).format(date);
