@@ -58,6 +58,49 @@ export interface CloudDatabase {
 
 export type CloudChildEvent = 'added' | 'changed' | 'removed';
 
+/** The three child subscriptions and the persistence switch, shared by the adapters. */
+export abstract class ChildEventDatabase implements CloudDatabase {
+  persistenceEnabled = false;
+
+  abstract set(path: string, value: unknown): Promise<void>;
+  abstract remove(path: string): Promise<void>;
+  abstract get(location: CloudLocation): Promise<CloudSnapshot>;
+  protected abstract subscribe(
+    event: CloudChildEvent,
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe;
+
+  onChildAdded(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
+    return this.subscribe('added', location, listener, onCancel);
+  }
+
+  onChildChanged(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
+    return this.subscribe('changed', location, listener, onCancel);
+  }
+
+  onChildRemoved(
+    location: CloudLocation,
+    listener: CloudChildListener,
+    onCancel?: CloudCancelListener,
+  ): CloudUnsubscribe {
+    return this.subscribe('removed', location, listener, onCancel);
+  }
+
+  async setPersistenceEnabled(enabled: boolean): Promise<void> {
+    this.persistenceEnabled = enabled;
+  }
+}
+
 // ---- keys and values, as the service orders and stores them ----
 
 const integerKey = /^-?(0*)\d{1,10}$/;

@@ -6,7 +6,7 @@ import {
   type CloudCancelListener,
   type CloudChildEvent,
   type CloudChildListener,
-  type CloudDatabase,
+  ChildEventDatabase,
   type CloudLocation,
   type CloudValue,
   type CloudUnsubscribe,
@@ -34,14 +34,15 @@ function snapshotOf(snap: DataSnapshot): CloudSnapshot {
  * to the local stack instead. The web SDK keeps its cache and queued writes in memory only, so the persistence
  * switch is recorded and has no further effect there.
  */
-export class FirebaseCloudDatabase implements CloudDatabase {
-  persistenceEnabled = false;
+export class FirebaseCloudDatabase extends ChildEventDatabase {
   private loading: Promise<{ sdk: DatabaseSdk; db: Database }> | undefined;
 
   constructor(
     private readonly cloudApp: CloudApp,
     private readonly emulator?: EmulatorAddress,
-  ) {}
+  ) {
+    super();
+  }
 
   private load(): Promise<{ sdk: DatabaseSdk; db: Database }> {
     this.loading ??= (async () => {
@@ -88,35 +89,7 @@ export class FirebaseCloudDatabase implements CloudDatabase {
     return snapshotOf(await sdk.get(query));
   }
 
-  onChildAdded(
-    location: CloudLocation,
-    listener: CloudChildListener,
-    onCancel?: CloudCancelListener,
-  ): CloudUnsubscribe {
-    return this.subscribe('added', location, listener, onCancel);
-  }
-
-  onChildChanged(
-    location: CloudLocation,
-    listener: CloudChildListener,
-    onCancel?: CloudCancelListener,
-  ): CloudUnsubscribe {
-    return this.subscribe('changed', location, listener, onCancel);
-  }
-
-  onChildRemoved(
-    location: CloudLocation,
-    listener: CloudChildListener,
-    onCancel?: CloudCancelListener,
-  ): CloudUnsubscribe {
-    return this.subscribe('removed', location, listener, onCancel);
-  }
-
-  async setPersistenceEnabled(enabled: boolean): Promise<void> {
-    this.persistenceEnabled = enabled;
-  }
-
-  private subscribe(
+  protected subscribe(
     event: CloudChildEvent,
     location: CloudLocation,
     listener: CloudChildListener,

@@ -8,7 +8,7 @@ import {
   type CloudCancelListener,
   type CloudChildEvent,
   type CloudChildListener,
-  type CloudDatabase,
+  ChildEventDatabase,
   type CloudLocation,
   type CloudQuery,
   type CloudTree,
@@ -94,12 +94,12 @@ type Method = 'set' | 'remove' | 'get';
  * The in-memory realtime database: the service's ordering, filtering and value forms, with local events
  * raised during the write itself, for every client of the same `MemoryCloud`. It enforces no rules.
  */
-export class MemoryCloudDatabase implements CloudDatabase {
-  persistenceEnabled = false;
+export class MemoryCloudDatabase extends ChildEventDatabase {
   private readonly subscriptions = new Set<Subscription>();
   private readonly failures = new NextFailures<Method>();
 
   constructor(readonly cloud: MemoryCloud = new MemoryCloud()) {
+    super();
     cloud.observe(() => this.deliverChanges());
   }
 
@@ -154,35 +154,7 @@ export class MemoryCloudDatabase implements CloudDatabase {
     );
   }
 
-  onChildAdded(
-    location: CloudLocation,
-    listener: CloudChildListener,
-    onCancel?: CloudCancelListener,
-  ): CloudUnsubscribe {
-    return this.subscribe('added', location, listener, onCancel);
-  }
-
-  onChildChanged(
-    location: CloudLocation,
-    listener: CloudChildListener,
-    onCancel?: CloudCancelListener,
-  ): CloudUnsubscribe {
-    return this.subscribe('changed', location, listener, onCancel);
-  }
-
-  onChildRemoved(
-    location: CloudLocation,
-    listener: CloudChildListener,
-    onCancel?: CloudCancelListener,
-  ): CloudUnsubscribe {
-    return this.subscribe('removed', location, listener, onCancel);
-  }
-
-  async setPersistenceEnabled(enabled: boolean): Promise<void> {
-    this.persistenceEnabled = enabled;
-  }
-
-  private subscribe(
+  protected subscribe(
     event: CloudChildEvent,
     location: CloudLocation,
     listener: CloudChildListener,
