@@ -1,7 +1,7 @@
 import { devLog } from '../../utils/log';
 import { DBProvider } from './db_provider';
 import { Favorite } from './favorite';
-import { insertStatement, updateStatement } from './table_statements';
+import { insertStatement, updateStatement, runInTransaction } from './table_statements';
 
 const table = 'favorites';
 
@@ -28,28 +28,21 @@ export class FavoriteRepository {
 
   /** The new row id; `favorite.id` is left as it was. */
   static async newFavorite(favorite: Favorite): Promise<number> {
-    const db = await DBProvider.db.database;
     devLog(`New Favorite show id: ${favorite.showId} - ${favorite.show?.name ?? null}`);
     const { sql, args } = insertStatement(table, favorite.toMap());
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).lastInsertId);
+    return (await runInTransaction('immediate', sql, args)).lastInsertId;
   }
 
   static async updateFavorite(favorite: Favorite): Promise<number> {
-    const db = await DBProvider.db.database;
     const { sql, args } = updateStatement(table, favorite.toMap(), 'id = ?', [favorite.id]);
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).changes);
+    return (await runInTransaction('immediate', sql, args)).changes;
   }
 
   static async deleteFavorite(id: number | null): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction(
-      'immediate',
-      async (tx) => (await tx.run(`DELETE FROM ${table} WHERE id = ?`, [id])).changes,
-    );
+    return (await runInTransaction('immediate', `DELETE FROM ${table} WHERE id = ?`, [id])).changes;
   }
 
   static async deleteAll(): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction('immediate', async (tx) => (await tx.run('delete from favorites')).changes);
+    return (await runInTransaction('immediate', 'delete from favorites')).changes;
   }
 }

@@ -1,14 +1,13 @@
 import { DBProvider } from './db_provider';
 import { Library } from './library';
-import { insertStatement } from './table_statements';
+import { insertStatement, runInTransaction } from './table_statements';
 
 /** The queries on "libraries". */
 export class LibraryRepository {
   /** The new row id; a file name that already has a row fails. */
   static async newLibrary(library: Library): Promise<number> {
-    const db = await DBProvider.db.database;
     const { sql, args } = insertStatement('libraries', library.toMap());
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).lastInsertId);
+    return (await runInTransaction('immediate', sql, args)).lastInsertId;
   }
 
   static async getAllLibraries(): Promise<Library[]> {

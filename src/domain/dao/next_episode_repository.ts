@@ -1,7 +1,7 @@
 import type { SqlArgument } from '../../platform/sql_database';
 import { DBProvider } from './db_provider';
 import { NextEpisode } from './next_episode';
-import { insertStatement, updateStatement } from './table_statements';
+import { insertStatement, updateStatement, runInTransaction } from './table_statements';
 
 const table = 'next_episodes';
 
@@ -71,15 +71,13 @@ export class NextEpisodeRepository {
 
   /** The new row id; `row.id` is left as it was. */
   static async newNextEpisode(row: NextEpisode): Promise<number> {
-    const db = await DBProvider.db.database;
     const { sql, args } = insertStatement(table, row.toMap());
-    return db.transaction('exclusive', async (tx) => (await tx.run(sql, args)).lastInsertId);
+    return (await runInTransaction('exclusive', sql, args)).lastInsertId;
   }
 
   static async updateNextEpisode(row: NextEpisode): Promise<number> {
-    const db = await DBProvider.db.database;
     const { sql, args } = updateStatement(table, row.toMap(), 'id = ?', [row.id]);
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).changes);
+    return (await runInTransaction('immediate', sql, args)).changes;
   }
 
   /** Episode ids of the show's episodes after the row (by season, then number). */
@@ -176,8 +174,7 @@ export class NextEpisodeRepository {
   }
 
   private static async mark(sql: string, row: NextEpisode): Promise<number> {
-    const db = await DBProvider.db.database;
     const args = [row.showId, row.seasonId, row.seasonId, row.number];
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).changes);
+    return (await runInTransaction('immediate', sql, args)).changes;
   }
 }

@@ -1,6 +1,7 @@
 // Statements built from a table's column map. Table and column names are the
 // repositories' own constants; every value goes through a placeholder.
-import type { SqlArgument, SqlRow } from '../../platform/sql_database';
+import type { SqlArgument, SqlRow, SqlRunResult, TransactionKind } from '../../platform/sql_database';
+import { DBProvider } from './db_provider';
 
 export type ColumnMap = Readonly<Record<string, SqlArgument>>;
 
@@ -34,4 +35,14 @@ export function updateStatement(
 export function readBit(row: SqlRow, column: string): boolean {
   const value = row[column];
   return value === 1 || value === true;
+}
+
+/** One statement in a transaction of its own, on the one open database. */
+export async function runInTransaction(
+  kind: TransactionKind,
+  sql: string,
+  args: readonly SqlArgument[] = [],
+): Promise<SqlRunResult> {
+  const db = await DBProvider.db.database;
+  return db.transaction(kind, (tx) => tx.run(sql, args));
 }

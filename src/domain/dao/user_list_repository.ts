@@ -2,7 +2,7 @@ import { devLog } from '../../utils/log';
 import type { Show } from '../entity/show';
 import { DBProvider } from './db_provider';
 import { UserList } from './user_list';
-import { insertStatement, updateStatement } from './table_statements';
+import { insertStatement, updateStatement, runInTransaction } from './table_statements';
 
 const table = 'user_lists';
 
@@ -40,38 +40,29 @@ export class UserListRepository {
 
   /** Gives the list its new `id` (and its `internalId` when it has none), then inserts it; yields the id. */
   static async newUserList(list: UserList): Promise<number> {
-    const db = await DBProvider.db.database;
     list.id = newListId();
     list.internalId ??= list.id;
     devLog(`New UserList name: ${list.name}`);
     const { sql, args } = insertStatement(table, list.toMap());
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).lastInsertId);
+    return (await runInTransaction('immediate', sql, args)).lastInsertId;
   }
 
   /** Rows changed: 0 for the system list. */
   static async updateUserList(list: UserList): Promise<number> {
-    const db = await DBProvider.db.database;
     const { sql, args } = updateStatement(table, list.toMap(), 'id = ? and is_system_created <> 1', [
       list.id,
     ]);
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).changes);
+    return (await runInTransaction('immediate', sql, args)).changes;
   }
 
   /** Deletes any list, the system list too; its entries go with it. */
   static async deleteUserList(id: number | null): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction(
-      'immediate',
-      async (tx) => (await tx.run(`DELETE FROM ${table} WHERE id = ?`, [id])).changes,
-    );
+    return (await runInTransaction('immediate', `DELETE FROM ${table} WHERE id = ?`, [id])).changes;
   }
 
   /** Deletes every list but the system list. */
   static async deleteAll(): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction(
-      'immediate',
-      async (tx) => (await tx.run('delete from user_lists where is_system_created <> 1')).changes,
-    );
+    return (await runInTransaction('immediate', 'delete from user_lists where is_system_created <> 1'))
+      .changes;
   }
 }

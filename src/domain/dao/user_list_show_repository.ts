@@ -2,7 +2,7 @@ import { devLog } from '../../utils/log';
 import type { Show } from '../entity/show';
 import { DBProvider } from './db_provider';
 import { UserListShow } from './user_list_show';
-import { insertStatement } from './table_statements';
+import { insertStatement, runInTransaction } from './table_statements';
 
 const table = 'user_list_shows';
 
@@ -21,38 +21,28 @@ export class UserListShowRepository {
   }
 
   static async newUserListShow(entry: UserListShow): Promise<number> {
-    const db = await DBProvider.db.database;
     devLog(`New UserListShow userListId: ${entry.userListId} showId: ${entry.showId}`);
     const { sql, args } = insertStatement(table, entry.toMap());
-    return db.transaction('immediate', async (tx) => (await tx.run(sql, args)).lastInsertId);
+    return (await runInTransaction('immediate', sql, args)).lastInsertId;
   }
 
   static async deleteUserListShow(entry: UserListShow): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction(
-      'immediate',
-      async (tx) =>
-        (
-          await tx.run(`DELETE FROM ${table} WHERE show_id = ? and user_list_id = ?`, [
-            entry.showId,
-            entry.userListId,
-          ])
-        ).changes,
-    );
+    return (
+      await runInTransaction('immediate', `DELETE FROM ${table} WHERE show_id = ? and user_list_id = ?`, [
+        entry.showId,
+        entry.userListId,
+      ])
+    ).changes;
   }
 
   /** The show leaves every list. */
   static async deleteUserListByShow(show: Show): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction(
-      'immediate',
-      async (tx) => (await tx.run(`DELETE FROM ${table} WHERE show_id = ?`, [show.showId])).changes,
-    );
+    return (await runInTransaction('immediate', `DELETE FROM ${table} WHERE show_id = ?`, [show.showId]))
+      .changes;
   }
 
   /** Every entry, the system list's too. */
   static async deleteAll(): Promise<number> {
-    const db = await DBProvider.db.database;
-    return db.transaction('immediate', async (tx) => (await tx.run('delete from user_list_shows')).changes);
+    return (await runInTransaction('immediate', 'delete from user_list_shows')).changes;
   }
 }
