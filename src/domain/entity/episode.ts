@@ -1,6 +1,7 @@
 import { tryParseDateTime } from '../../utils/iso_date';
 import { StringUtils } from '../../utils/string_utils';
 import { decodeJsonObject, readInt, readText, type JsonObject, readPicture } from './json';
+import { equalById } from './identity';
 
 export interface EpisodeFields {
   id?: number | null;
@@ -68,13 +69,7 @@ export class Episode {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof Episode &&
-      other.constructor === this.constructor &&
-      this.id !== null &&
-      this.id === other.id
-    );
+    return equalById(this, other, (r) => r.id);
   }
 
   get hashCode(): number {

@@ -1,4 +1,5 @@
 import { readInt, readText, type JsonObject, readPicture } from './json';
+import { equalById } from './identity';
 
 export interface EpisodeCharacterFields {
   id?: number | null;
@@ -46,13 +47,7 @@ export class EpisodeCharacter {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof EpisodeCharacter &&
-      other.constructor === this.constructor &&
-      this.id !== null &&
-      this.id === other.id
-    );
+    return equalById(this, other, (r) => r.id);
   }
 
   get hashCode(): number {

@@ -1,4 +1,5 @@
 import { readInt, readObjectOrEmpty, readText, type JsonObject, readPicture } from './json';
+import { equalById } from './identity';
 
 export interface EpisodePersonFields {
   id?: number | null;
@@ -56,13 +57,7 @@ export class EpisodePerson {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof EpisodePerson &&
-      other.constructor === this.constructor &&
-      this.id !== null &&
-      this.id === other.id
-    );
+    return equalById(this, other, (r) => r.id);
   }
 
   get hashCode(): number {

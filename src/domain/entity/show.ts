@@ -9,6 +9,7 @@ import {
   readTextList,
   type JsonObject,
 } from './json';
+import { equalById } from './identity';
 
 export interface ShowFields {
   showId?: number | null;
@@ -162,13 +163,7 @@ export class Show {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof Show &&
-      other.constructor === this.constructor &&
-      this.showId !== null &&
-      this.showId === other.showId
-    );
+    return equalById(this, other, (r) => r.showId);
   }
 
   get hashCode(): number {
