@@ -3,7 +3,7 @@ import type { Action } from './action';
 import { AppState } from './app_state';
 import { appReducer } from './app_reducer';
 import { EventStream } from '../utils/event_stream';
-import type { Platform } from '../platform/platform';
+import { installPlatform, type Platform } from '../platform/platform';
 import type { Middleware } from './middleware/middleware';
 import { AdsMiddleware } from './middleware/ads_middleware';
 import { ShowMiddleware } from './middleware/show_middleware';
@@ -53,7 +53,13 @@ export function createMiddlewareChain(): Middleware[] {
   ];
 }
 
+/**
+ * The store over the given services. It installs them as `platform()` too, so the static clients and
+ * repositories always reach the same services as the middleware (`store.platform`) and the views (the
+ * store context).
+ */
 export function createStore(platform: Platform, chain: Middleware[] = createMiddlewareChain()): AppStore {
+  installPlatform(platform);
   const onChange = new EventStream<AppState>();
   const pending = new Set<Promise<unknown>>();
   // The facade that middleware receive; set once the redux store exists.

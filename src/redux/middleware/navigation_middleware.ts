@@ -1,7 +1,6 @@
 import { createElement, lazy } from 'react';
-import { isAction, type Action } from '../action';
 import type { AppStore } from '../store';
-import type { Middleware } from './middleware';
+import { on, TableMiddleware } from './middleware';
 import {
   NavigateToAboutAction,
   NavigateToAppBadgeCountSettingsAction,
@@ -48,69 +47,68 @@ function navigator(): Navigator {
 }
 
 // Named pushes: action type → route.
-const namedPushes: ReadonlyArray<readonly [string, string]> = [
-  [NavigateToLoginAction.type, '/login_widget'],
-  [NavigateToSignupAction.type, '/signup_widget'],
-  [NavigateToForgotPasswordAction.type, '/forgot_password_widget'],
-  [NavigateToEditProfileAction.type, '/form_profile_widget'],
-  [NavigateToUserListsAction.type, '/user_lists_widget'],
-  [NavigateToUserListShowAction.type, '/user_list_shows_widget'],
-  [NavigateToLibraryAction.type, '/library_widget'],
-  [NavigateToSettingsAction.type, '/settings_widget'],
-  [NavigateToTutorialAction.type, '/tutorial_widget'],
-  [NavigateToAboutAction.type, '/about_widget'],
-  [NavigateToAppBadgeCountSettingsAction.type, '/badge_settings_widget'],
-  [NavigateToThemeSettingsAction.type, '/theme_settings_widget'],
-  [NavigateToLanguageSettingsAction.type, '/language_settings_widget'],
-  [NavigateToChangePasswordAction.type, '/change_password_widget'],
-  [NavigateToEventsAction.type, '/events_widget'],
-  [NavigateToSharedPreferenceValuesAction.type, '/shared_preference_values_widget'],
-  [NavigateToNetworkFileAction.type, '/network_file_widget'],
-  [NavigateToFirebaseInfoAction.type, '/firebase_info_widget'],
-  [NavigateToArchivedFavoriteShowsWidget.type, '/archived_favorite_shows_widget'],
-  [NavigateToDateFormatSettingsWidget.type, '/date_format_settings_widget'],
-];
-const namedRouteOf = new Map(namedPushes);
+const namedPushes = [
+  [NavigateToLoginAction, '/login_widget'],
+  [NavigateToSignupAction, '/signup_widget'],
+  [NavigateToForgotPasswordAction, '/forgot_password_widget'],
+  [NavigateToEditProfileAction, '/form_profile_widget'],
+  [NavigateToUserListsAction, '/user_lists_widget'],
+  [NavigateToUserListShowAction, '/user_list_shows_widget'],
+  [NavigateToLibraryAction, '/library_widget'],
+  [NavigateToSettingsAction, '/settings_widget'],
+  [NavigateToTutorialAction, '/tutorial_widget'],
+  [NavigateToAboutAction, '/about_widget'],
+  [NavigateToAppBadgeCountSettingsAction, '/badge_settings_widget'],
+  [NavigateToThemeSettingsAction, '/theme_settings_widget'],
+  [NavigateToLanguageSettingsAction, '/language_settings_widget'],
+  [NavigateToChangePasswordAction, '/change_password_widget'],
+  [NavigateToEventsAction, '/events_widget'],
+  [NavigateToSharedPreferenceValuesAction, '/shared_preference_values_widget'],
+  [NavigateToNetworkFileAction, '/network_file_widget'],
+  [NavigateToFirebaseInfoAction, '/firebase_info_widget'],
+  [NavigateToArchivedFavoriteShowsWidget, '/archived_favorite_shows_widget'],
+  [NavigateToDateFormatSettingsWidget, '/date_format_settings_widget'],
+] as const;
+
+/** Serves every NavigateToRouteAction, whichever screen it opens. */
+export async function navigateToRouteAction(_store: AppStore, action: NavigateToRouteAction): Promise<void> {
+  devLog(`navigating to route: ${action.route}`);
+  if (action.clearStack) navigator().pushNamedAndRemoveUntil(action.route, isRouteNamed('/main_widget'));
+  else navigator().pushNamed(action.route);
+}
+
+export async function navigateToMainWidgetAction(): Promise<void> {
+  const nav = navigator();
+  if (nav.canPop()) nav.popUntil(isRouteNamed('/login_widget'));
+  nav.pushReplacementNamed('/main_widget');
+}
+
+export async function navigateToVideoPlayerAction(
+  _store: AppStore,
+  action: NavigateToVideoPlayerAction,
+): Promise<void> {
+  navigator().push(() => createElement(VideoPlayerWidget, { path: action.path, library: action.library }));
+}
+
+export async function navigateToSubtitlesAction(
+  _store: AppStore,
+  action: NavigateToSubtitlesAction,
+): Promise<void> {
+  navigator().push(() => createElement(SubtitleListWidget, { path: action.path }));
+}
+
+export async function popAction(): Promise<void> {
+  navigator().popUntil(isRouteNamed('/main_widget'));
+}
 
 /** Turns navigation actions into operations on the one navigator. */
-export class NavigationMiddleware implements Middleware {
-  call(store: AppStore, action: Action, next: (action: Action) => void): void {
-    if (isAction(action, NavigateToRouteAction)) store.run(this._navigateToCastInfoAction(action));
-    if (isAction(action, NavigateToMainWidgetAction)) store.run(this._navigateToMainWidgetAction());
-    const route = namedRouteOf.get(action.type);
-    if (route !== undefined) store.run(this._pushNamed(route));
-    if (isAction(action, NavigateToVideoPlayerAction)) store.run(this._navigateToVideoPlayerAction(action));
-    if (isAction(action, NavigateToSubtitlesAction)) store.run(this._navigateToSubtitlesAction(action));
-    if (isAction(action, PopAction)) store.run(this._popAction());
-    next(action);
-  }
-
-  // Serves every NavigateToRouteAction, whichever screen it opens.
-  private async _navigateToCastInfoAction(action: NavigateToRouteAction): Promise<void> {
-    devLog(`navigating to route: ${action.route}`);
-    if (action.clearStack) navigator().pushNamedAndRemoveUntil(action.route, isRouteNamed('/main_widget'));
-    else navigator().pushNamed(action.route);
-  }
-
-  private async _navigateToMainWidgetAction(): Promise<void> {
-    const nav = navigator();
-    if (nav.canPop()) nav.popUntil(isRouteNamed('/login_widget'));
-    nav.pushReplacementNamed('/main_widget');
-  }
-
-  private async _pushNamed(route: string): Promise<void> {
-    navigator().pushNamed(route);
-  }
-
-  private async _navigateToVideoPlayerAction(action: NavigateToVideoPlayerAction): Promise<void> {
-    navigator().push(() => createElement(VideoPlayerWidget, { path: action.path, library: action.library }));
-  }
-
-  private async _navigateToSubtitlesAction(action: NavigateToSubtitlesAction): Promise<void> {
-    navigator().push(() => createElement(SubtitleListWidget, { path: action.path }));
-  }
-
-  private async _popAction(): Promise<void> {
-    navigator().popUntil(isRouteNamed('/main_widget'));
-  }
+export class NavigationMiddleware extends TableMiddleware {
+  protected readonly handlers = [
+    on(NavigateToRouteAction, navigateToRouteAction),
+    on(NavigateToMainWidgetAction, navigateToMainWidgetAction),
+    ...namedPushes.map(([creator, route]) => on(creator, () => navigator().pushNamed(route))),
+    on(NavigateToVideoPlayerAction, navigateToVideoPlayerAction),
+    on(NavigateToSubtitlesAction, navigateToSubtitlesAction),
+    on(PopAction, popAction),
+  ];
 }

@@ -1,9 +1,5 @@
-import type { Action } from '../action';
-import type { AppStore } from '../store';
-import type { Middleware } from './middleware';
+import { TableMiddleware, type HandlerRow } from './middleware';
 
-export class UserMiddleware implements Middleware {
-  call(_store: AppStore, action: Action, next: (action: Action) => void): void {
-    next(action);
-  }
+export class UserMiddleware extends TableMiddleware {
+  protected readonly handlers: readonly HandlerRow[] = [];
 }
