@@ -1,6 +1,7 @@
 import { readInt, readText } from '../entity/json';
 import { showFromJson, type Show } from '../entity/show';
 import type { SqlRow } from '../../platform/sql_database';
+import { systemClock } from '../../utils/clock';
 import { readBit } from './table_statements';
 
 export interface FavoriteFields {
@@ -65,8 +66,9 @@ export class Favorite {
     if (this.json !== null && this.show === null) this.show = showFromJson(this.json);
   }
 
-  markUpdated(): void {
-    this.lastUpdated = Date.now();
+  /** `now` in ms since the epoch. */
+  markUpdated(now: number = systemClock.now()): void {
+    this.lastUpdated = now;
   }
 
   /** Keeps the higher score; true when it changed. */

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDatabase } from '../../../test/test_database';
 import { onLog } from '../../utils/log';
 import { DBProvider } from './db_provider';
@@ -86,20 +86,15 @@ describe('Favorite', () => {
   });
 
   it('marks the refresh time in milliseconds', () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_123 });
     const favorite = new Favorite();
-    favorite.markUpdated();
+    favorite.markUpdated(1_700_000_000_123);
     expect(favorite.lastUpdated).toBe(1_700_000_000_123);
-    vi.useRealTimers();
   });
 });
 
 describe('FavoriteRepository', () => {
   beforeEach(() => {
     installTestDatabase();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it('inserts, finds, updates and deletes favourites', async () => {

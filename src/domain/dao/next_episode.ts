@@ -3,6 +3,7 @@ import { episodeFromJson, type Episode } from '../entity/episode';
 import { parseDateTime } from '../../utils/iso_date';
 import type { SqlRow } from '../../platform/sql_database';
 import type { Favorite } from './favorite';
+import { systemClock } from '../../utils/clock';
 import { readBit } from './table_statements';
 
 export interface NextEpisodeFields {
@@ -94,8 +95,8 @@ export class NextEpisode {
   }
 
   /** True until the episode has aired; an episode without an air time is still to come. */
-  isInTheFuture(): boolean {
-    return this.airstamp === null || this.airstamp === 0 || Date.now() < this.airstamp;
+  isInTheFuture(now: number = systemClock.now()): boolean {
+    return this.airstamp === null || this.airstamp === 0 || now < this.airstamp;
   }
 
   getAirstampDateTime(): Date | null {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestDatabase } from '../../../test/test_database';
 import { Episode } from '../entity/episode';
 import { FormatError } from '../../utils/iso_date';
@@ -42,8 +42,6 @@ async function follow(showId: number, rows: Row[], archived = false): Promise<nu
 const label = (rows: NextEpisode[]) => rows.map((r) => `${r.showId}:S${r.seasonId}E${r.number}`);
 
 describe('NextEpisode', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('maps its row: the watched mark is 1 or 0, and reads 1 or true as watched', () => {
     const row = new NextEpisode({
       showId: 82,
@@ -91,8 +89,7 @@ describe('NextEpisode', () => {
     [now, false],
     [now - 1, false],
   ])('with the air time %s is in the future: %s', (airstamp, future) => {
-    vi.useFakeTimers({ toFake: ['Date'], now });
-    expect(new NextEpisode({ airstamp }).isInTheFuture()).toBe(future);
+    expect(new NextEpisode({ airstamp }).isInTheFuture(now)).toBe(future);
   });
 
   it('gives its air time as a date and parses its episode once', () => {
@@ -151,9 +148,7 @@ describe('NextEpisode', () => {
 describe('NextEpisodeRepository', () => {
   beforeEach(() => {
     installTestDatabase();
-    vi.useFakeTimers({ toFake: ['Date'], now });
   });
-  afterEach(() => vi.useRealTimers());
 
   async function fixture(): Promise<void> {
     // Air time decides, not the episode number: S1E3 aired before S1E2. Two future episodes at one instant.
@@ -190,7 +185,7 @@ describe('NextEpisodeRepository', () => {
 
   it('lists per followed show the next episode to watch, by air time, ties by id then show', async () => {
     await fixture();
-    expect(label(await NextEpisodeRepository.getUnwatchedNextEpisodes())).toEqual([
+    expect(label(await NextEpisodeRepository.getUnwatchedNextEpisodes(now))).toEqual([
       '10:S1E3',
       '30:S2E1',
       '50:S1E1',
@@ -199,12 +194,12 @@ describe('NextEpisodeRepository', () => {
 
   it('lists per followed show the next episode to come', async () => {
     await fixture();
-    expect(label(await NextEpisodeRepository.getFutureNextEpisodes())).toEqual(['30:S2E3', '10:S2E1']);
+    expect(label(await NextEpisodeRepository.getFutureNextEpisodes(now))).toEqual(['30:S2E3', '10:S2E1']);
   });
 
   it('lists per show, archived ones too, the aired episode stored last, latest first', async () => {
     await fixture();
-    const latest = await NextEpisodeRepository.getAllLatestNextEpisodes();
+    const latest = await NextEpisodeRepository.getAllLatestNextEpisodes(now);
     expect(label(latest)).toEqual(['50:S1E1', '30:S2E2', '20:S1E1', '10:S1E3']);
     expect(latest.map((r) => r.id)).toEqual([12, 10, 7, 3]);
     expect(latest[2]?.isWatched).toBe(true);
@@ -223,9 +218,9 @@ describe('NextEpisodeRepository', () => {
   });
 
   it('yields empty lists without rows', async () => {
-    expect(await NextEpisodeRepository.getUnwatchedNextEpisodes()).toEqual([]);
-    expect(await NextEpisodeRepository.getFutureNextEpisodes()).toEqual([]);
-    expect(await NextEpisodeRepository.getAllLatestNextEpisodes()).toEqual([]);
+    expect(await NextEpisodeRepository.getUnwatchedNextEpisodes(now)).toEqual([]);
+    expect(await NextEpisodeRepository.getFutureNextEpisodes(now)).toEqual([]);
+    expect(await NextEpisodeRepository.getAllLatestNextEpisodes(now)).toEqual([]);
     expect(await NextEpisodeRepository.getNextEpisodesByShowId(10)).toEqual([]);
     expect(await NextEpisodeRepository.getNextEpisodeByEpisodeId(1)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import type { SqlArgument } from '../../platform/sql_database';
+import { systemClock } from '../../utils/clock';
 import { DBProvider } from './db_provider';
 import { NextEpisode } from './next_episode';
 import { insertStatement, updateStatement, runInTransaction } from './table_statements';
@@ -132,18 +133,18 @@ export class NextEpisodeRepository {
   }
 
   /** Per followed show, the earliest aired episode not yet watched, by air time. */
-  static async getUnwatchedNextEpisodes(): Promise<NextEpisode[]> {
-    return NextEpisodeRepository.list(unwatchedQuery);
+  static async getUnwatchedNextEpisodes(now: number = systemClock.now()): Promise<NextEpisode[]> {
+    return NextEpisodeRepository.list(unwatchedQuery, now);
   }
 
   /** Per followed show, the earliest unwatched episode still to air, by air time. */
-  static async getFutureNextEpisodes(): Promise<NextEpisode[]> {
-    return NextEpisodeRepository.list(futureQuery);
+  static async getFutureNextEpisodes(now: number = systemClock.now()): Promise<NextEpisode[]> {
+    return NextEpisodeRepository.list(futureQuery, now);
   }
 
   /** Per show (archived ones too), the aired row stored last; the latest stored first. */
-  static async getAllLatestNextEpisodes(): Promise<NextEpisode[]> {
-    return NextEpisodeRepository.list(latestQuery);
+  static async getAllLatestNextEpisodes(now: number = systemClock.now()): Promise<NextEpisode[]> {
+    return NextEpisodeRepository.list(latestQuery, now);
   }
 
   /** The number of watched rows and the sum of their runtimes in minutes. */
@@ -160,8 +161,7 @@ export class NextEpisodeRepository {
     };
   }
 
-  private static async list(sql: string): Promise<NextEpisode[]> {
-    const now = Date.now();
+  private static async list(sql: string, now: number): Promise<NextEpisode[]> {
     const db = await DBProvider.db.database;
     const rows = await db.query(sql, [now]);
     return rows.map((row) => NextEpisode.fromMap(row));

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestDatabase } from '../../../test/test_database';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocalDeviceLocale } from '../../platform/device_locale';
@@ -67,7 +67,6 @@ describe('UserListRepository and UserListShowRepository', () => {
   beforeEach(() => {
     installTestDatabase();
   });
-  afterEach(() => vi.useRealTimers());
 
   it('start with the system list alone', async () => {
     expect(await UserListRepository.getAllUserLists()).toEqual([systemList]);
@@ -77,16 +76,17 @@ describe('UserListRepository and UserListShowRepository', () => {
   });
 
   it('give a new list the time in microseconds, unique within one millisecond, and keep a cloud key', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: 1_700_000_000_000 });
     const mine = new UserList({ name: 'Mine' });
     const fromCloud = [
       new UserList({ name: 'A', internalId: 555 }),
       new UserList({ name: 'B', internalId: 556 }),
     ];
-    expect(await UserListRepository.newUserList(mine)).toBe(1_700_000_000_000_000);
+    expect(await UserListRepository.newUserList(mine, 1_700_000_000_000)).toBe(1_700_000_000_000_000);
     expect(mine).toMatchObject({ id: 1_700_000_000_000_000, internalId: 1_700_000_000_000_000 });
     // A burst from the cloud within the same millisecond.
-    const ids = await Promise.all(fromCloud.map((list) => UserListRepository.newUserList(list)));
+    const ids = await Promise.all(
+      fromCloud.map((list) => UserListRepository.newUserList(list, 1_700_000_000_000)),
+    );
     expect(ids).toEqual([1_700_000_000_000_001, 1_700_000_000_000_002]);
     expect(fromCloud.map((l) => l.internalId)).toEqual([555, 556]);
     expect((await UserListRepository.getUserListByInternalId(556))?.name).toBe('B');

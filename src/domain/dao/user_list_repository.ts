@@ -1,3 +1,4 @@
+import { systemClock } from '../../utils/clock';
 import { devLog } from '../../utils/log';
 import type { Show } from '../entity/show';
 import { DBProvider } from './db_provider';
@@ -8,10 +9,10 @@ const table = 'user_lists';
 
 let lastId = 0;
 
-/** Now in microseconds since the epoch, never the same twice in a process (lists can arrive in a burst). */
-function newListId(): number {
-  const now = Date.now() * 1000;
-  lastId = now > lastId ? now : lastId + 1;
+/** `now` (ms) in microseconds since the epoch, never the same twice in a process (lists can arrive in a burst). */
+function newListId(now: number): number {
+  const micros = now * 1000;
+  lastId = micros > lastId ? micros : lastId + 1;
   return lastId;
 }
 
@@ -39,8 +40,8 @@ export class UserListRepository {
   }
 
   /** Gives the list its new `id` (and its `internalId` when it has none), then inserts it; yields the id. */
-  static async newUserList(list: UserList): Promise<number> {
-    list.id = newListId();
+  static async newUserList(list: UserList, now: number = systemClock.now()): Promise<number> {
+    list.id = newListId(now);
     list.internalId ??= list.id;
     devLog(`New UserList name: ${list.name}`);
     const { sql, args } = insertStatement(table, list.toMap());

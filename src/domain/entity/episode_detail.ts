@@ -1,3 +1,4 @@
+import { systemClock } from '../../utils/clock';
 import { parseDateTime } from '../../utils/iso_date';
 import { readInt, readNumber, readObjectList, readText, type JsonObject } from './json';
 
@@ -51,7 +52,7 @@ export class EpisodeDetail {
   }
 
   /** True without an air date, and while it is still ahead. */
-  isInTheFuture(now: number = Date.now()): boolean {
+  isInTheFuture(now: number = systemClock.now()): boolean {
     const airDate = this.getAirDate();
     return airDate === null || now < airDate.getTime();
   }

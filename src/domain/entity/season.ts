@@ -1,3 +1,4 @@
+import { systemClock } from '../../utils/clock';
 import { parseDateTime } from '../../utils/iso_date';
 import { readInt, readObject, readText, type JsonObject } from './json';
 
@@ -46,7 +47,7 @@ export class Season {
   }
 
   /** True without a premiere date, or while it is still ahead. */
-  isInTheFuture(now: number = Date.now()): boolean {
+  isInTheFuture(now: number = systemClock.now()): boolean {
     const premiere = this.getPremiereDate();
     return premiere === null || now < premiere.getTime();
   }
