@@ -1,4 +1,7 @@
-/** An answer whose status the caller does not accept; the message is the body. */
+/**
+ * An answer whose status the caller does not accept. The message is the caller's: the body, or a
+ * text that names the status.
+ */
 export class HttpResponseError extends Error {
   constructor(
     message: string,

@@ -4,6 +4,7 @@ import { FormatError } from '../../utils/iso_date';
 import { bytesFileReader, type RangedFileReader } from '../../utils/open_subtitles_hasher';
 import { OpenSubtitlesClient, SubtitleSearchError } from './open_subtitles_client';
 import { Subtitle } from '../entity/subtitle';
+import { HttpResponseError } from './http_response_error';
 
 const fixture = withFixtureServer();
 
@@ -72,6 +73,13 @@ describe('OpenSubtitlesClient', () => {
     expect(failure).toBeInstanceOf(SubtitleSearchError);
     expect((failure as Error).message).toBe('Failed to contact opensubtitles.org');
     expect(fixture.server.requests).toHaveLength(2);
+  });
+
+  it('keeps the status of an error answer as the cause', async () => {
+    fixture.server.stub('subtitles', hashPath, { status: 404, body: 'gone' });
+    const failure = await OpenSubtitlesClient.fetch(file(), null).catch((e: unknown) => e);
+    expect((failure as Error).cause).toBeInstanceOf(HttpResponseError);
+    expect((failure as Error).cause).toMatchObject({ statusCode: 404, message: 'gone' });
   });
 
   it('decodes by the answer charset: Latin-1 byte for byte, and Latin-1 without a charset', async () => {

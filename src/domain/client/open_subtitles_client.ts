@@ -1,9 +1,9 @@
 import { buildConfig } from '../../platform/build_config';
-import { charsetByName, charsetParameter, decodeText } from '../../utils/charset';
 import { FormatError } from '../../utils/iso_date';
 import { FileReadError, OpenSubtitlesHasher, type RangedFileReader } from '../../utils/open_subtitles_hasher';
-import { asList, asObject, requireText } from '../entity/json';
+import { requireText, type JsonObject } from '../entity/json';
 import { Subtitle } from '../entity/subtitle';
+import { mapList, requireOk } from './json_response';
 import { MetricHttpClient } from './metric_http_client';
 
 /** The subtitle search could not be done; the hits gathered so far are dropped. */
@@ -34,8 +34,7 @@ export class OpenSubtitlesClient {
     const seen = new Set<string>();
     try {
       for (const address of addresses) {
-        for (const element of await OpenSubtitlesClient._search(address)) {
-          const json = asObject(element, 'hit');
+        for (const json of await OpenSubtitlesClient._search(address)) {
           const id = requireText(json, 'IDSubtitleFile');
           if (seen.has(id)) continue;
           seen.add(id);
@@ -48,11 +47,10 @@ export class OpenSubtitlesClient {
     return results;
   }
 
-  private static async _search(address: string): Promise<unknown[]> {
+  /** The hits of one address, in the service's order; another status than 200 is an HttpResponseError. */
+  private static async _search(address: string): Promise<JsonObject[]> {
     const response = await new MetricHttpClient(address, { ...OpenSubtitlesClient._uaHeader }).get();
-    if (response.status !== 200) throw new Error(`Status ${response.status}`);
-    const charset = charsetByName(charsetParameter(response.headers['content-type']) ?? '') ?? 'latin-1';
-    return asList(JSON.parse(decodeText(response.body, charset)) as unknown, 'response body');
+    return mapList(requireOk(response), (hit) => hit, 'declared');
   }
 
   private static async _getApiUri(

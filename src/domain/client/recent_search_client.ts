@@ -1,9 +1,11 @@
 import { buildConfig } from '../../platform/build_config';
-import { NetworkError, type Http } from '../../platform/http';
+import { NetworkError, type Http, type HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
 import { systemClock, type Clock } from '../../utils/clock';
-import { asObject, decodeUtf8, decodeUtf8Strict, isJsonObject, readText } from '../entity/json';
+import { isJsonObject, readText } from '../entity/json';
 import { PostSearchPage } from '../entity/post_search';
+import { HttpResponseError } from './http_response_error';
+import { decodeJsonBody, isOk, mapObject } from './json_response';
 import { sendWithTimeout } from './metric_http_client';
 
 /** OAuth 1.0a tokens of a user context; the recent search authenticates with the bearer token instead. */
@@ -41,30 +43,20 @@ export interface RecentSearchQuery {
   userFields: string[];
 }
 
-/** An error answer of the social network's API. The message holds the answer's title and detail, no credential. */
-export class PostSearchError extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number,
-  ) {
-    super(message);
-    this.name = 'PostSearchError';
-  }
-}
-
 const retriedStatuses = new Set([500, 503]);
 
-function errorMessage(status: number, body: Uint8Array): string {
+/** The status with the answer's title and detail: no credential. */
+function errorMessage(response: HttpResponse): string {
   let detail = '';
   try {
-    const json: unknown = JSON.parse(decodeUtf8(body));
+    const json = decodeJsonBody(response);
     if (isJsonObject(json)) {
       detail = [readText(json, 'title'), readText(json, 'detail')].filter((t) => t !== null).join(': ');
     }
   } catch {
     // not JSON: the status alone
   }
-  return `Post search failed with status ${status}${detail === '' ? '' : ` (${detail})`}`;
+  return `Post search failed with status ${response.status}${detail === '' ? '' : ` (${detail})`}`;
 }
 
 /** The social network's API v2 recent search (the first answer page). */
@@ -77,7 +69,10 @@ export class RecentSearchClient {
     this.clock = options.clock ?? systemClock;
   }
 
-  /** The first page of posts; an answer without posts is a DataNotFoundError. */
+  /**
+   * The first page of posts; an answer without posts is a DataNotFoundError, an error answer an
+   * HttpResponseError.
+   */
   async searchRecent(search: RecentSearchQuery): Promise<PostSearchPage> {
     const params: [string, string][] = [
       ['query', search.query],
@@ -88,19 +83,18 @@ export class RecentSearchClient {
     ];
     const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     const url = `${buildConfig().services.posts}/2/tweets/search/recent?${query}`;
-    const body = await this._get(url);
-    return PostSearchPage.fromMap(asObject(JSON.parse(decodeUtf8Strict(body)) as unknown, 'response body'));
+    return mapObject(await this._get(url), PostSearchPage.fromMap, 'strict');
   }
 
-  private async _get(url: string): Promise<Uint8Array> {
+  private async _get(url: string): Promise<HttpResponse> {
     const { bearerToken, retryLimit, timeoutSeconds, onRetry } = this.options;
     const request = { url, method: 'GET' as const, headers: { Authorization: `Bearer ${bearerToken}` } };
     for (let retryCount = 1; ; retryCount++) {
       let failure: Error;
       try {
         const response = await sendWithTimeout(this.http, this.clock, request, timeoutSeconds * 1000, url);
-        if (response.status === 200) return response.body;
-        failure = new PostSearchError(errorMessage(response.status, response.body), response.status);
+        if (isOk(response)) return response;
+        failure = new HttpResponseError(errorMessage(response), response.status);
         if (!retriedStatuses.has(response.status)) throw failure;
       } catch (error) {
         if (!(error instanceof NetworkError)) throw error;

@@ -1,7 +1,7 @@
 import { buildConfig } from '../../platform/build_config';
 import { Country } from '../entity/country';
 import { asList, asObject } from '../entity/json';
-import { decodeJsonBody } from './json_response';
+import { decodeJsonBody, isOk } from './json_response';
 import { MetricHttpClient } from './metric_http_client';
 
 /** The country directory (API version 2). */
@@ -10,7 +10,7 @@ export class RestCountriesClient {
   static async getCountryByCode(code: string): Promise<Country | null> {
     const url = `${buildConfig().services.countries}/v2/alpha?codes=${encodeURIComponent(code)}`;
     const response = await new MetricHttpClient(url).get();
-    if (response.status !== 200) return null;
+    if (!isOk(response)) return null;
     const [first] = asList(decodeJsonBody(response, 'strict'), 'response body');
     return first === undefined ? null : Country.fromMap(asObject(first, 'element 0'));
   }

@@ -1,27 +1,22 @@
 import { buildConfig } from '../../platform/build_config';
-import { asList, asObject, decodeUtf8, isJsonObject, readObject } from '../entity/json';
+import { asList, asObject, isJsonObject, readObject } from '../entity/json';
 import { Show } from '../entity/show';
 import { catalogueUrl } from './catalogue_address';
-import { HttpResponseError } from './http_response_error';
-import { decodeJsonBody, mapObject } from './json_response';
+import { decodeJsonBody, mapList, mapObject, requireOk } from './json_response';
 import { MetricHttpClient } from './metric_http_client';
 
 export class ShowClient {
   /** The show with its episodes embedded; any status but 200 is an HttpResponseError. */
   static async getShowById(showId: number): Promise<Show> {
     const response = await new MetricHttpClient(catalogueUrl(`/shows/${showId}?embed=episodes`)).get();
-    if (response.status !== 200) throw new HttpResponseError(decodeUtf8(response.body), response.status);
-    return mapObject(response, Show.fromMap);
+    return mapObject(requireOk(response), Show.fromMap);
   }
 
   static async searchShows(text: string): Promise<Show[]> {
     const response = await new MetricHttpClient(
       catalogueUrl(`/search/shows?q=${encodeURIComponent(text)}`),
     ).get();
-    return asList(decodeJsonBody(response), 'response body').map((e, i) => {
-      const result = asObject(e, `element ${i}`);
-      return Show.fromMap(readObject(result, 'show') ?? {});
-    });
+    return mapList(response, (result) => Show.fromMap(readObject(result, 'show') ?? {}));
   }
 
   /** By the IMDb number without its "tt", padded to seven digits. */

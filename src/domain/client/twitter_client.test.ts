@@ -8,7 +8,7 @@ import { createLocalPlatform, installPlatform } from '../../platform/platform';
 import { onLog } from '../../utils/log';
 import { DataNotFoundError } from '../entity/post_search';
 import { Show } from '../entity/show';
-import { PostSearchError } from './recent_search_client';
+import { HttpResponseError } from './http_response_error';
 import { TwitterClient } from './twitter_client';
 
 const fixture = withFixtureServer();
@@ -76,8 +76,8 @@ describe('TwitterClient', () => {
       body: { title: 'Too Many Requests', detail: 'Too Many Requests', type: 'about:blank', status: 429 },
     });
     const failure = await TwitterClient.getBuzzForShow(show('x')).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(PostSearchError);
-    expect((failure as PostSearchError).statusCode).toBe(429);
+    expect(failure).toBeInstanceOf(HttpResponseError);
+    expect((failure as HttpResponseError).statusCode).toBe(429);
     expect((failure as Error).message).toBe(
       'Post search failed with status 429 (Too Many Requests: Too Many Requests)',
     );
