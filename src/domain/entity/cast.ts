@@ -1,5 +1,5 @@
 import { tryParseDateTime } from '../../utils/iso_date';
-import { readBool, readInt, readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readBool, readObjectOrEmpty, readSafeInt, readText, type JsonObject } from './json';
 
 export interface CastFields {
   id?: number | null;
@@ -51,11 +51,11 @@ export class Cast {
     const characterImage = Cast._getCharacterImageJson(json);
     const personCountry = Cast._getPersonCountryJson(json);
     readText(personCountry, 'code');
-    readInt(character, 'id');
+    readSafeInt(character, 'id');
     readBool(character, 'self');
     readBool(character, 'voice');
     return new Cast({
-      id: readInt(person, 'id'),
+      id: readSafeInt(person, 'id'),
       name: readText(person, 'name'),
       characterName: readText(character, 'name'),
       country: readText(personCountry, 'name'),

@@ -1,5 +1,5 @@
 import { tryParseDateTime } from '../../utils/iso_date';
-import { readInt, readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readObjectOrEmpty, readSafeInt, readText, type JsonObject } from './json';
 
 export interface CrewFields {
   id?: number | null;
@@ -44,7 +44,7 @@ export class Crew {
     const country = Crew._getPersonCountryJson(json);
     readText(country, 'code');
     return new Crew({
-      id: readInt(person, 'id'),
+      id: readSafeInt(person, 'id'),
       name: readText(person, 'name'),
       country: readText(country, 'name'),
       birthday: readText(person, 'birthday'),

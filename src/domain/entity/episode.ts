@@ -1,6 +1,6 @@
 import { tryParseDateTime } from '../../utils/iso_date';
 import { StringUtils } from '../../utils/string_utils';
-import { decodeJsonObject, readInt, readText, type JsonObject, readPicture } from './json';
+import { decodeJsonObject, readInt, readSafeInt, readText, type JsonObject, readPicture } from './json';
 import { equalById } from './identity';
 
 export interface EpisodeFields {
@@ -47,7 +47,7 @@ export class Episode {
     readText(json, 'airdate');
     readText(json, 'airtime');
     return new Episode({
-      id: readInt(json, 'id'),
+      id: readSafeInt(json, 'id'),
       name: readText(json, 'name'),
       season: readInt(json, 'season'),
       number: readInt(json, 'number'),

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject, readPicture } from './json';
+import { readSafeInt, readText, type JsonObject, readPicture } from './json';
 import { equalById } from './identity';
 
 export interface EpisodeCharacterFields {
@@ -26,7 +26,7 @@ export class EpisodeCharacter {
   static fromMap(json: JsonObject): EpisodeCharacter {
     readText(json, 'url');
     return new EpisodeCharacter({
-      id: readInt(json, 'id'),
+      id: readSafeInt(json, 'id'),
       name: readText(json, 'name'),
       mediumImage: EpisodeCharacter.getMediumImage(json),
       originalImage: EpisodeCharacter.getOriginalImage(json),

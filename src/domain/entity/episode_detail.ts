@@ -1,11 +1,11 @@
 import { systemClock } from '../../utils/clock';
 import { parseDateTime } from '../../utils/iso_date';
-import { readInt, readNumber, readObjectList, readText, type JsonObject } from './json';
+import { readInt, readNumber, readObjectList, readSafeInt, readText, type JsonObject } from './json';
 
 /** One guest star of an episode; only the number of entries is used. */
 export class EpisodeCastDetail {
   static fromMap(json: JsonObject): EpisodeCastDetail {
-    readInt(json, 'id');
+    readSafeInt(json, 'id');
     readText(json, 'name');
     readText(json, 'character');
     readInt(json, 'order');
@@ -36,7 +36,7 @@ export class EpisodeDetail {
   }
 
   static fromMap(json: JsonObject): EpisodeDetail {
-    readInt(json, 'id');
+    readSafeInt(json, 'id');
     readInt(json, 'episode_number');
     readInt(json, 'vote_count');
     return new EpisodeDetail({

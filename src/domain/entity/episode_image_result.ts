@@ -1,4 +1,4 @@
-import { readInt, readObjectList, readText, type JsonObject } from './json';
+import { readObjectList, readSafeInt, readText, type JsonObject } from './json';
 import { metadataPictureUrl } from './metadata_picture';
 
 /** One still picture of an episode. */
@@ -34,7 +34,7 @@ export class EpisodeImageResult {
   }
 
   static fromMap(json: JsonObject): EpisodeImageResult {
-    readInt(json, 'id');
+    readSafeInt(json, 'id');
     return new EpisodeImageResult({ stills: readObjectList(json, 'stills', EpisodeImageDetail.fromMap) });
   }
 }

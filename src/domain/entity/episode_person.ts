@@ -1,4 +1,4 @@
-import { readInt, readObjectOrEmpty, readText, type JsonObject, readPicture } from './json';
+import { readObjectOrEmpty, readSafeInt, readText, type JsonObject, readPicture } from './json';
 import { equalById } from './identity';
 
 export interface EpisodePersonFields {
@@ -32,7 +32,7 @@ export class EpisodePerson {
     readText(json, 'deathday');
     readText(json, 'gender');
     return new EpisodePerson({
-      id: readInt(json, 'id'),
+      id: readSafeInt(json, 'id'),
       name: readText(json, 'name'),
       mediumImage: EpisodePerson.getMediumImage(json),
       originalImage: EpisodePerson.getOriginalImage(json),

@@ -1,4 +1,4 @@
-import { readInt, readObjectList, type JsonObject } from './json';
+import { readObjectList, readSafeInt, type JsonObject } from './json';
 
 /** One TV match of a find by IMDb id. */
 export class TvResult {
@@ -10,7 +10,7 @@ export class TvResult {
   }
 
   static fromMap(json: JsonObject): TvResult {
-    return new TvResult({ id: readInt(json, 'id') });
+    return new TvResult({ id: readSafeInt(json, 'id') });
   }
 }
 

@@ -1,4 +1,4 @@
-import { readBool, readInt, readObject, readText, type JsonObject } from './json';
+import { readBool, readObject, readSafeInt, readText, type JsonObject } from './json';
 
 export interface ImageFields {
   id?: number | null;
@@ -32,7 +32,7 @@ export class Image {
     const resolutions = readObject(json, 'resolutions');
     resolutionUrl(resolutions, 'large');
     return new Image({
-      id: readInt(json, 'id'),
+      id: readSafeInt(json, 'id'),
       type: readText(json, 'type'),
       originalImage: resolutionUrl(resolutions, 'original'),
       mediumImage: resolutionUrl(resolutions, 'medium'),

@@ -6,7 +6,10 @@ export type JsonObject = { [key: string]: unknown };
 export function jsonTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return 'number';
+    return Number.isSafeInteger(value) ? 'integer' : 'unsafe integer';
+  }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'truth value';
   return typeof value === 'object' ? 'object' : typeof value;
@@ -44,11 +47,11 @@ export function readInt(json: JsonObject, key: string): number | null {
   return v;
 }
 
-/** Integers that a double holds exactly: ids that go on into SQL or a path. */
+/** Integers that a double holds exactly (at most 2^53 − 1 in size): ids that go on into SQL, a path or a key. */
 export function readSafeInt(json: JsonObject, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (!Number.isSafeInteger(v)) throw new JsonTypeError(key, 'integer', v);
+  if (!Number.isSafeInteger(v)) throw new JsonTypeError(key, 'safe integer', v);
   return v as number;
 }
 

@@ -1,4 +1,12 @@
-import { readInt, readObjectList, readText, requireObject, requireText, type JsonObject } from './json';
+import {
+  readInt,
+  readObjectList,
+  readSafeInt,
+  readText,
+  requireObject,
+  requireText,
+  type JsonObject,
+} from './json';
 
 /** One serial of the torrent index. */
 export class SearchSerialDetail {
@@ -10,8 +18,8 @@ export class SearchSerialDetail {
   }
 
   static fromMap(json: JsonObject): SearchSerialDetail {
-    for (const key of ['lang_id', 'tvrage_id', 'mdb_id', 'tvdb_id']) readInt(json, key);
-    return new SearchSerialDetail({ id: readInt(json, 'id') });
+    for (const key of ['lang_id', 'tvrage_id', 'mdb_id', 'tvdb_id']) readSafeInt(json, key);
+    return new SearchSerialDetail({ id: readSafeInt(json, 'id') });
   }
 }
 

@@ -1,6 +1,6 @@
 import { systemClock } from '../../utils/clock';
 import { parseDateTime } from '../../utils/iso_date';
-import { readInt, readObject, readText, type JsonObject } from './json';
+import { readInt, readObject, readSafeInt, readText, type JsonObject } from './json';
 
 export interface SeasonFields {
   id?: number | null;
@@ -34,7 +34,7 @@ export class Season {
       readText(image, 'original');
     }
     return new Season({
-      id: readInt(json, 'id'),
+      id: readSafeInt(json, 'id'),
       number: readInt(json, 'number'),
       premiereDate: readText(json, 'premiereDate'),
       summary: readText(json, 'summary'),

@@ -1,4 +1,12 @@
-import { readInt, readObjectList, readObjectOrEmpty, readText, requireObject, type JsonObject } from './json';
+import {
+  readInt,
+  readObjectList,
+  readObjectOrEmpty,
+  readSafeInt,
+  readText,
+  requireObject,
+  type JsonObject,
+} from './json';
 
 export interface SerialEpisodeTorrentFields {
   title?: string | null;
@@ -32,7 +40,7 @@ export class SerialEpisodeTorrent {
   }
 
   static fromMap(json: JsonObject): SerialEpisodeTorrent {
-    readInt(json, 'id');
+    readSafeInt(json, 'id');
     readText(SerialEpisodeTorrent._getLanguageJson(json), 'name');
     return new SerialEpisodeTorrent({
       title: readText(json, 'title'),
@@ -82,8 +90,8 @@ export class SerialEpisode {
   }
 
   static fromMap(json: JsonObject): SerialEpisode {
-    readInt(json, 'id');
-    readInt(json, 'serial_id');
+    readSafeInt(json, 'id');
+    readSafeInt(json, 'serial_id');
     return new SerialEpisode({
       season: readText(json, 'season'),
       ep: readText(json, 'ep'),

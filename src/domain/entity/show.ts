@@ -5,6 +5,7 @@ import {
   readInt,
   readNumber,
   readObjectOrEmpty,
+  readSafeInt,
   readText,
   readTextList,
   type JsonObject,
@@ -91,7 +92,7 @@ export class Show {
     const networkCountryName = readText(networkCountry, 'name');
     const webChannelCountryName = readText(webChannelCountry, 'name');
     return new Show({
-      showId: readInt(json, 'id'),
+      showId: readSafeInt(json, 'id'),
       name: readText(json, 'name'),
       summary: readText(json, 'summary'),
       status: readText(json, 'status'),

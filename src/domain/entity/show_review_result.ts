@@ -4,6 +4,7 @@ import {
   readNumber,
   readObjectList,
   readObjectOrEmpty,
+  readSafeInt,
   readText,
   requireText,
   type JsonObject,
@@ -85,7 +86,7 @@ export class ShowReviewResult {
   }
 
   static fromMap(json: JsonObject): ShowReviewResult {
-    readInt(json, 'id');
+    readSafeInt(json, 'id');
     readInt(json, 'page');
     readInt(json, 'total_results');
     return new ShowReviewResult({

@@ -1,4 +1,12 @@
-import { asObject, readInt, readObjectList, readText, requireObject, type JsonObject } from './json';
+import {
+  asObject,
+  readInt,
+  readObjectList,
+  readSafeInt,
+  readText,
+  requireObject,
+  type JsonObject,
+} from './json';
 import { metadataPictureUrl } from './metadata_picture';
 
 export interface WatchProviderFields {
@@ -28,7 +36,7 @@ export class WatchProvider {
   }
 
   private static _fromProvider(json: JsonObject): WatchProvider {
-    readInt(json, 'provider_id');
+    readSafeInt(json, 'provider_id');
     readInt(json, 'display_priority');
     return new WatchProvider({
       providerName: readText(json, 'provider_name'),
