@@ -5,7 +5,7 @@ import type { AppStore } from './redux/store';
 import type { Analytics } from './platform/analytics';
 import { Navigator, analyticsRouteObserver } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
-import { routeNames, routeTable } from './route_table';
+import { homeRouteName, pageTable, routeNames, routeTable } from './route_table';
 import { Keys } from './utils/keys';
 import { ThemeUtils, type AppTheme } from './utils/theme_utils';
 import { useThemeNotifier } from './components/theme_notifier_provider';
@@ -35,9 +35,9 @@ function applyTheme(mode: ThemeMode): void {
 /** The root view: theme, locale, the one navigator with its analytics observer, splash as home. */
 export function MyApp({ store, analytics }: { store: AppStore; analytics: Analytics }) {
   const notifier = useThemeNotifier();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
   const [navigator] = useState(() => {
-    const nav = new Navigator(routeNames, { name: '/' }, [
+    const nav = new Navigator(routeNames, { name: homeRouteName }, [
       analyticsRouteObserver((name) => void analytics.setCurrentScreen(name)),
     ]);
     Keys.navKey.currentState = nav;
@@ -82,7 +82,9 @@ export function MyApp({ store, analytics }: { store: AppStore; analytics: Analyt
         navigator={navigator}
         home={SplashScreenWidget}
         routes={routes}
+        pages={pageTable}
         crashReporter={store.platform.crashReporter}
+        generation={generation}
       />
     </IonApp>
   );

@@ -1,7 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
 /** The named routes, in table order; each screen is built without arguments and loaded when first opened. */
-export const routeTable: ReadonlyArray<readonly [string, LazyExoticComponent<ComponentType>]> = [
+export const routeTable = [
   [
     '/main_widget',
     lazy(() => import('./components/main/main_widget').then((m) => ({ default: m.MainWidget }))),
@@ -166,6 +166,30 @@ export const routeTable: ReadonlyArray<readonly [string, LazyExoticComponent<Com
     '/temp_tweets_widget',
     lazy(() => import('./components/show/temp_tweets_widget').then((m) => ({ default: m.TempTweetsWidget }))),
   ],
-];
+] as const satisfies ReadonlyArray<readonly [string, LazyExoticComponent<ComponentType>]>;
 
-export const routeNames: ReadonlySet<string> = new Set(routeTable.map(([name]) => name));
+/** A name of the route table: any other name fails to compile. */
+export type RouteName = (typeof routeTable)[number][0];
+
+/** The root route, the splash screen: the navigator starts with it, it is never pushed by name. */
+export const homeRouteName = '/';
+export type HomeRouteName = typeof homeRouteName;
+
+export const routeNames: ReadonlySet<RouteName> = new Set(routeTable.map(([name]) => name));
+
+/** The unnamed pages opened with arguments, each loaded when first opened; the arguments are its props. */
+export const pageTable = {
+  video_player: lazy(() =>
+    import('./components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
+  ),
+  subtitles: lazy(() =>
+    import('./components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
+  ),
+} as const;
+
+export type PageName = keyof typeof pageTable;
+
+/** An unnamed page described by data: which page, and its arguments. */
+export type PageRoute = {
+  [P in PageName]: { readonly page: P; readonly args: ComponentProps<(typeof pageTable)[P]> };
+}[PageName];

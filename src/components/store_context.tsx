@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
+import { useStreamModel, type ModelEquality } from '../utils/view_model';
 
 export const StoreContext = createContext<AppStore | null>(null);
 
@@ -15,17 +16,24 @@ export function usePlatform(): Platform {
 }
 
 /**
- * Connects a view to the store: the model is rebuilt for every published state (also when nothing
- * changed), and `onInit` runs once per mount.
+ * Connects a view to the store: the model is rebuilt for every published state (and every build of the
+ * view), the view re-renders only when `equals` (shallow by default) finds the rebuilt model different,
+ * and `onInit` runs once per mount. Callbacks in the model reach the view as stable forwarders to the
+ * latest build's, so they never defeat the comparison and never run stale.
  */
 export function useStoreConnector<M>(
   fromStore: (store: AppStore) => M,
   onInit?: (store: AppStore) => void,
+  equals?: ModelEquality<M>,
 ): M {
   const store = useStore();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const initialised = useRef(false);
-  useEffect(() => store.onChange.subscribe(() => rebuild()), [store]);
+  const model = useStreamModel(
+    store.onChange,
+    () => store.state,
+    () => fromStore(store),
+    equals,
+  );
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
@@ -33,5 +41,5 @@ export function useStoreConnector<M>(
     // onInit runs once, with the store of the first mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return fromStore(store);
+  return model;
 }

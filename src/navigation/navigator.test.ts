@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, UnknownRouteError, analyticsRouteObserver, isRouteNamed } from './navigator';
+import {
+  Navigator,
+  UnknownRouteError,
+  analyticsRouteObserver,
+  isRouteNamed,
+  type RouteName,
+} from './navigator';
 
-const names = new Set(['/main_widget', '/login_widget', '/show_widget', '/settings_widget']);
+const names = new Set<RouteName>(['/main_widget', '/login_widget', '/show_widget', '/settings_widget']);
 
-function make(screens: string[] = []) {
+function make(screens: RouteName[] = []) {
   const reported: string[] = [];
   const nav = new Navigator(names, { name: '/' }, [analyticsRouteObserver((n) => reported.push(n))]);
   for (const s of screens) nav.pushNamed(s);
@@ -39,10 +45,21 @@ describe('Navigator', () => {
     expect(stack()).toEqual(['/']);
   });
 
-  it('refuses a name missing from the route table and leaves the stack as it was', () => {
+  it('refuses a name missing from its route table and leaves the stack as it was', () => {
     const { nav, stack } = make(['/main_widget']);
-    expect(() => nav.pushNamed('/nowhere')).toThrow(UnknownRouteError);
-    expect(() => nav.pushReplacementNamed('/nowhere')).toThrow('Unknown route: /nowhere');
+    expect(() => nav.pushNamed('/about_widget')).toThrow(UnknownRouteError);
+    expect(() => nav.pushReplacementNamed('/about_widget')).toThrow('Unknown route: /about_widget');
+    // @ts-expect-error a name that is not in the route table does not compile
+    expect(() => nav.pushNamed('/nowhere')).toThrow('Unknown route: /nowhere');
     expect(stack()).toEqual(['/', '/main_widget']);
+  });
+
+  it('pushes a page described by data, a new one each time', () => {
+    const { nav, stack } = make(['/main_widget']);
+    const a = nav.pushScreen({ page: 'subtitles', args: { path: '/library/a.mkv' } });
+    const b = nav.pushScreen({ page: 'subtitles', args: { path: '/library/a.mkv' } });
+    expect(stack()).toEqual(['/', '/main_widget', '(page)', '(page)']);
+    expect(a.id).not.toBe(b.id);
+    expect(nav.top.screen).toEqual({ page: 'subtitles', args: { path: '/library/a.mkv' } });
   });
 });

@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
 import { EventStream } from '../utils/event_stream';
+import type { HomeRouteName, PageRoute, RouteName } from '../route_table';
+
+export type { PageRoute, RouteName } from '../route_table';
 
 export interface Route {
   readonly id: number;
-  /** Named routes come from the route table; unnamed ones carry their page. */
-  readonly name?: string;
+  /** Named routes come from the route table. */
+  readonly name?: RouteName | HomeRouteName;
+  /** An unnamed page described by data (its page and arguments); the navigator view builds its screen. */
+  readonly screen?: PageRoute;
+  /** An unnamed page built by the view that pushed it. */
   readonly page?: () => ReactNode;
   readonly transition?: 'slide' | 'fade';
 }
@@ -23,7 +29,7 @@ export class UnknownRouteError extends Error {
 }
 
 export const isRouteNamed =
-  (name: string) =>
+  (name: RouteName | HomeRouteName) =>
   (route: Route): boolean =>
     route.name === name;
 
@@ -34,7 +40,7 @@ export class Navigator {
   readonly changes = new EventStream<readonly Route[]>();
 
   constructor(
-    private readonly routeNames: ReadonlySet<string>,
+    private readonly routeNames: ReadonlySet<RouteName>,
     initial: Omit<Route, 'id'>,
     private readonly observers: NavigatorObserver[] = [],
   ) {
@@ -53,13 +59,20 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  pushNamed(name: string): Route {
+  pushNamed(name: RouteName): Route {
     const route = this.named(name);
     this.pushRoute(route);
     return route;
   }
 
-  /** Pushes an unnamed page that carries its own arguments. */
+  /** Pushes an unnamed page described by data: which page, with its arguments. */
+  pushScreen(screen: PageRoute): Route {
+    const route = this.make({ screen, transition: 'slide' });
+    this.pushRoute(route);
+    return route;
+  }
+
+  /** Pushes an unnamed page that a view builds itself. */
   push(page: () => ReactNode, transition: Route['transition'] = 'slide'): Route {
     const route = this.make({ page, transition });
     this.pushRoute(route);
@@ -67,7 +80,7 @@ export class Navigator {
   }
 
   /** Removes every route above the first one (from the top) that matches, then pushes. */
-  pushNamedAndRemoveUntil(name: string, predicate: (route: Route) => boolean): Route {
+  pushNamedAndRemoveUntil(name: RouteName, predicate: (route: Route) => boolean): Route {
     const route = this.named(name);
     const previous = this.top;
     let keep = this.stack.length;
@@ -78,7 +91,7 @@ export class Navigator {
     return route;
   }
 
-  pushReplacementNamed(name: string): Route {
+  pushReplacementNamed(name: RouteName): Route {
     const route = this.named(name);
     const old = this.top;
     this.stack = [...this.stack.slice(0, -1), route];
@@ -101,7 +114,7 @@ export class Navigator {
     while (this.canPop() && !predicate(this.top)) this.pop();
   }
 
-  private named(name: string): Route {
+  private named(name: RouteName): Route {
     if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
     return this.make({ name });
   }

@@ -1,20 +1,63 @@
-import { Suspense, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { Navigator, Route } from './navigator';
+import { Suspense, memo, useEffect, type ComponentType, type ReactNode } from 'react';
+import type { Navigator, PageRoute, Route, RouteName } from './navigator';
 import { PageErrorBoundary } from '../components/commons/page_error_boundary';
 import type { CrashReporter } from '../platform/crash_reporter';
+import { useStreamModel } from '../utils/view_model';
 
-interface Props {
-  navigator: Navigator;
+/** The screen of each unnamed page described by data, built from its arguments. */
+export type PageScreens = {
+  readonly [P in PageRoute['page']]: ComponentType<Extract<PageRoute, { page: P }>['args']>;
+};
+
+interface Screens {
   home: ComponentType;
-  routes: ReadonlyMap<string, ComponentType>;
-  crashReporter: CrashReporter;
+  routes: ReadonlyMap<RouteName, ComponentType>;
+  pages: PageScreens;
 }
 
-/** Renders the stack: every page stays mounted (keeping its state), only the top one is shown. */
-export function NavigatorView({ navigator, home: Home, routes, crashReporter }: Props) {
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.changes.subscribe(onChange),
+interface Props extends Screens {
+  navigator: Navigator;
+  crashReporter: CrashReporter;
+  /** Bumped by the root view's own rebuilds (theme, language): those reach every page of the stack. */
+  generation?: number;
+}
+
+function build(route: Route, { home: Home, routes, pages }: Screens): ReactNode {
+  if (route.page) return route.page();
+  if (route.screen) {
+    const Screen = pages[route.screen.page] as ComponentType<object>;
+    return <Screen {...route.screen.args} />;
+  }
+  if (route.name === '/') return <Home />;
+  const Screen = route.name === undefined ? undefined : routes.get(route.name);
+  return Screen ? <Screen /> : null;
+}
+
+/** One page of the stack: built when pushed, then again only on a rebuild of the root view. */
+const RoutePage = memo(function RoutePage({
+  route,
+  crashReporter,
+  ...screens
+}: Screens & { route: Route; crashReporter: CrashReporter; generation: number }) {
+  return (
+    <PageErrorBoundary crashReporter={crashReporter}>
+      <Suspense fallback={null}>{build(route, screens)}</Suspense>
+    </PageErrorBoundary>
+  );
+});
+
+const same = (a: readonly Route[], b: readonly Route[]) => a === b;
+
+/**
+ * Renders the stack: every page stays mounted (keeping its state), only the top one is shown. A push or
+ * a pop renders the new top page alone; the covered pages keep what they rendered.
+ */
+export function NavigatorView({ navigator, home, routes, pages, crashReporter, generation = 0 }: Props) {
+  const stack = useStreamModel(
+    navigator.changes,
     () => navigator.routes,
+    () => navigator.routes,
+    same,
   );
 
   // The Android back button pops the top page.
@@ -31,13 +74,6 @@ export function NavigatorView({ navigator, home: Home, routes, crashReporter }: 
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [navigator]);
 
-  const build = (route: Route): ReactNode => {
-    if (route.page) return route.page();
-    if (route.name === '/') return <Home />;
-    const Screen = route.name === undefined ? undefined : routes.get(route.name);
-    return Screen ? <Screen /> : null;
-  };
-
   return (
     <>
       {stack.map((route, index) => {
@@ -49,9 +85,14 @@ export function NavigatorView({ navigator, home: Home, routes, crashReporter }: 
             data-route={route.name ?? ''}
             aria-hidden={!top}
           >
-            <PageErrorBoundary crashReporter={crashReporter}>
-              <Suspense fallback={null}>{build(route)}</Suspense>
-            </PageErrorBoundary>
+            <RoutePage
+              route={route}
+              home={home}
+              routes={routes}
+              pages={pages}
+              crashReporter={crashReporter}
+              generation={generation}
+            />
           </div>
         );
       })}

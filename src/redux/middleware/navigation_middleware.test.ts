@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
 import { settle } from '../store';
 import * as nav from '../navigation/navigation_actions';
-import { routeNames } from '../../route_table';
+import type { RouteName } from '../../navigation/navigator';
 import { LocalCrashReporter } from '../../platform/crash_reporter';
 import { onLog } from '../../utils/log';
 import { Library } from '../../domain/dao/library';
@@ -57,7 +57,7 @@ describe('NavigationMiddleware', () => {
   });
 
   it('pushes every named route of its table, each on top', async () => {
-    const pushes: Array<[() => nav.NavigateToSettingsAction | { type: string }, string]> = [
+    const pushes: Array<[() => { type: string }, RouteName]> = [
       [nav.NavigateToLoginAction, '/login_widget'],
       [nav.NavigateToSignupAction, '/signup_widget'],
       [nav.NavigateToForgotPasswordAction, '/forgot_password_widget'],
@@ -84,23 +84,28 @@ describe('NavigationMiddleware', () => {
     for (const [action] of pushes) store.dispatch(action());
     await settle(store);
     expect(stack()).toEqual(['/main_widget', ...pushes.map(([, route]) => route)]);
-    for (const [, route] of pushes) expect(routeNames.has(route)).toBe(true);
   });
 
   it('pushes a new unnamed player page each time, never de-duplicating', async () => {
-    const { store, stack } = setup();
+    const { store, stack, navigator } = setup();
+    const library = new Library();
     store.dispatch(nav.NavigateToMainWidgetAction());
-    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', new Library()));
-    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', new Library()));
+    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', library));
+    store.dispatch(nav.NavigateToVideoPlayerAction(undefined, '/library/a.mkv', library));
     store.dispatch(nav.NavigateToSubtitlesAction(undefined, '/library/a.mkv'));
     await settle(store);
     expect(stack()).toEqual(['/main_widget', '(page)', '(page)', '(page)']);
+    expect(navigator.routes.slice(1).map((r) => r.screen)).toEqual([
+      { page: 'video_player', args: { path: '/library/a.mkv', library } },
+      { page: 'video_player', args: { path: '/library/a.mkv', library } },
+      { page: 'subtitles', args: { path: '/library/a.mkv' } },
+    ]);
   });
 
   it('refuses an unknown route name: nothing is pushed and the error is recorded', async () => {
     const { store, stack, crashReporter } = setup();
     store.dispatch(nav.NavigateToMainWidgetAction());
-    store.dispatch(nav.NavigateToRouteAction('/no_such_widget', false));
+    store.dispatch(nav.NavigateToRouteAction('/no_such_widget' as RouteName, false));
     await settle(store);
     expect(stack()).toEqual(['/main_widget']);
     expect(String(crashReporter.reports[0]?.error)).toContain('Unknown route: /no_such_widget');

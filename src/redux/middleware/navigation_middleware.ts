@@ -1,4 +1,3 @@
-import { createElement, lazy } from 'react';
 import type { AppStore } from '../store';
 import { on, TableMiddleware } from './middleware';
 import {
@@ -29,16 +28,8 @@ import {
   PopAction,
 } from '../navigation/navigation_actions';
 import { Keys } from '../../utils/keys';
-import { isRouteNamed, type Navigator } from '../../navigation/navigator';
+import { isRouteNamed, type Navigator, type RouteName } from '../../navigation/navigator';
 import { devLog } from '../../utils/log';
-
-// The two pages with arguments load when first opened.
-const VideoPlayerWidget = lazy(() =>
-  import('../../components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
-);
-const SubtitleListWidget = lazy(() =>
-  import('../../components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
-);
 
 function navigator(): Navigator {
   const nav = Keys.navKey.currentState;
@@ -46,7 +37,7 @@ function navigator(): Navigator {
   return nav;
 }
 
-// Named pushes: action type → route.
+// Named pushes: action type → route (each a name of the route table, or this does not compile).
 const namedPushes = [
   [NavigateToLoginAction, '/login_widget'],
   [NavigateToSignupAction, '/signup_widget'],
@@ -68,7 +59,7 @@ const namedPushes = [
   [NavigateToFirebaseInfoAction, '/firebase_info_widget'],
   [NavigateToArchivedFavoriteShowsWidget, '/archived_favorite_shows_widget'],
   [NavigateToDateFormatSettingsWidget, '/date_format_settings_widget'],
-] as const;
+] as const satisfies ReadonlyArray<readonly [unknown, RouteName]>;
 
 /** Serves every NavigateToRouteAction, whichever screen it opens. */
 export async function navigateToRouteAction(_store: AppStore, action: NavigateToRouteAction): Promise<void> {
@@ -87,14 +78,14 @@ export async function navigateToVideoPlayerAction(
   _store: AppStore,
   action: NavigateToVideoPlayerAction,
 ): Promise<void> {
-  navigator().push(() => createElement(VideoPlayerWidget, { path: action.path, library: action.library }));
+  navigator().pushScreen({ page: 'video_player', args: { path: action.path, library: action.library } });
 }
 
 export async function navigateToSubtitlesAction(
   _store: AppStore,
   action: NavigateToSubtitlesAction,
 ): Promise<void> {
-  navigator().push(() => createElement(SubtitleListWidget, { path: action.path }));
+  navigator().pushScreen({ page: 'subtitles', args: { path: action.path } });
 }
 
 export async function popAction(): Promise<void> {

@@ -1,12 +1,13 @@
 import { defineAction, type Action } from '../action';
 import type { ViewContext } from '../view_context';
 import type { Library } from '../../domain/dao/library';
+import type { RouteName } from '../../navigation/navigator';
 
 // The actions whose only job is to open a screen or return to the home shell.
 
 export const NavigateToRouteAction = defineAction(
   'NavigateToRouteAction',
-  (route: string, clearStack: boolean) => ({
+  (route: RouteName, clearStack: boolean) => ({
     route,
     clearStack,
   }),
