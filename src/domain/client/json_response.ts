@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../../platform/http';
-import { asList, asObject, decodeUtf8, decodeUtf8Strict, type JsonObject } from '../entity/json';
+import { asList, asObject, decodeUtf8, decodeUtf8Strict, type JsonObject } from '../../utils/json';
 
 /**
  * How a body's bytes become text: UTF-8 whatever charset the response names; "strict"

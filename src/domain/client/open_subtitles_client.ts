@@ -2,7 +2,7 @@ import { buildConfig } from '../../platform/build_config';
 import { charsetByName, charsetParameter, decodeText } from '../../utils/charset';
 import { FormatError } from '../../utils/iso_date';
 import { FileReadError, OpenSubtitlesHasher, type RangedFileReader } from '../../utils/open_subtitles_hasher';
-import { asList, asObject, requireText } from '../entity/json';
+import { asList, asObject, requireText } from '../../utils/json';
 import { Subtitle } from '../entity/subtitle';
 import { MetricHttpClient } from './metric_http_client';
 

@@ -2,7 +2,7 @@ import { buildConfig } from '../../platform/build_config';
 import { NetworkError, type Http } from '../../platform/http';
 import { platform } from '../../platform/platform';
 import { systemClock, type Clock } from '../../utils/clock';
-import { asObject, decodeUtf8, decodeUtf8Strict, isJsonObject, readText } from '../entity/json';
+import { asObject, decodeUtf8, decodeUtf8Strict, isJsonObject, readText } from '../../utils/json';
 import { PostSearchPage } from '../entity/post_search';
 import { sendWithTimeout } from './metric_http_client';
 

@@ -1,8 +1,8 @@
 import { buildConfig } from '../../platform/build_config';
-import { asList, asObject, decodeUtf8, isJsonObject, readObject } from '../entity/json';
+import { asList, asObject, decodeUtf8, isJsonObject, readObject } from '../../utils/json';
 import { Show } from '../entity/show';
 import { catalogueUrl } from './catalogue_address';
-import { HttpResponseError } from './http_response_error';
+import { HttpResponseError } from '../../platform/http_response_error';
 import { decodeJsonBody, mapObject } from './json_response';
 import { MetricHttpClient } from './metric_http_client';
 

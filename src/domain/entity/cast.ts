@@ -1,5 +1,5 @@
 import { tryParseDateTime } from '../../utils/iso_date';
-import { readBool, readInt, readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readBool, readInt, readObjectOrEmpty, readText, type JsonObject } from '../../utils/json';
 
 export interface CastFields {
   id?: number | null;

@@ -1,5 +1,5 @@
 import { tryParseDateTime } from '../../utils/iso_date';
-import { readInt, readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readInt, readObjectOrEmpty, readText, type JsonObject } from '../../utils/json';
 
 export interface CrewFields {
   id?: number | null;

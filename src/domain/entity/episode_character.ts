@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject, readPicture } from './json';
+import { readInt, readText, type JsonObject, readPicture } from '../../utils/json';
 import { equalById } from './identity';
 
 export interface EpisodeCharacterFields {

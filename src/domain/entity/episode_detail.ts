@@ -1,5 +1,5 @@
 import { parseDateTime } from '../../utils/iso_date';
-import { readInt, readNumber, readObjectList, readText, type JsonObject } from './json';
+import { readInt, readNumber, readObjectList, readText, type JsonObject } from '../../utils/json';
 
 /** One guest star of an episode; only the number of entries is used. */
 export class EpisodeCastDetail {

@@ -1,4 +1,4 @@
-import { readInt, readObjectList, readText, type JsonObject } from './json';
+import { readInt, readObjectList, readText, type JsonObject } from '../../utils/json';
 import { metadataPictureUrl } from './metadata_picture';
 
 /** One still picture of an episode. */

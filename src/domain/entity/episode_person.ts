@@ -1,4 +1,4 @@
-import { readInt, readObjectOrEmpty, readText, type JsonObject, readPicture } from './json';
+import { readInt, readObjectOrEmpty, readText, type JsonObject, readPicture } from '../../utils/json';
 import { equalById } from './identity';
 
 export interface EpisodePersonFields {

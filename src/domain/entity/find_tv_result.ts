@@ -1,4 +1,4 @@
-import { readInt, readObjectList, type JsonObject } from './json';
+import { readInt, readObjectList, type JsonObject } from '../../utils/json';
 
 /** One TV match of a find by IMDb id. */
 export class TvResult {

@@ -1,4 +1,11 @@
-import { readInt, readObjectList, readText, requireObject, requireText, type JsonObject } from './json';
+import {
+  readInt,
+  readObjectList,
+  readText,
+  requireObject,
+  requireText,
+  type JsonObject,
+} from '../../utils/json';
 
 /** One serial of the torrent index. */
 export class SearchSerialDetail {

@@ -1,5 +1,5 @@
 import { parseDateTime } from '../../utils/iso_date';
-import { readInt, readObject, readText, type JsonObject } from './json';
+import { readInt, readObject, readText, type JsonObject } from '../../utils/json';
 
 export interface SeasonFields {
   id?: number | null;

@@ -1,4 +1,11 @@
-import { readInt, readObjectList, readObjectOrEmpty, readText, requireObject, type JsonObject } from './json';
+import {
+  readInt,
+  readObjectList,
+  readObjectOrEmpty,
+  readText,
+  requireObject,
+  type JsonObject,
+} from '../../utils/json';
 
 export interface SerialEpisodeTorrentFields {
   title?: string | null;

@@ -8,7 +8,7 @@ import {
   readText,
   readTextList,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 import { equalById } from './identity';
 
 export interface ShowFields {

@@ -1,4 +1,11 @@
-import { asObject, readInt, readObjectList, readText, requireObject, type JsonObject } from './json';
+import {
+  asObject,
+  readInt,
+  readObjectList,
+  readText,
+  requireObject,
+  type JsonObject,
+} from '../../utils/json';
 import { metadataPictureUrl } from './metadata_picture';
 
 export interface WatchProviderFields {

@@ -34,9 +34,11 @@ import { devLog } from '../../utils/log';
 
 // The two pages with arguments load when first opened.
 const VideoPlayerWidget = lazy(() =>
+  // eslint-disable-next-line no-restricted-syntax -- moved by the slices/views change
   import('../../components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
 );
 const SubtitleListWidget = lazy(() =>
+  // eslint-disable-next-line no-restricted-syntax -- moved by the slices/views change
   import('../../components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
 );
 
