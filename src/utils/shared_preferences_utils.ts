@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import type { KeyValueStore, PreferenceValue } from '../platform/key_value_store';
+import { onProcessReset } from '../platform/process_state';
 import { DateFormatEnum, dateFormatEnumFromIndex } from './date_format_enum';
 
 /** The loaded copy of the platform store: reads are synchronous, writes update it at once. */
@@ -211,3 +212,5 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.prefs.set(keys.country, code);
   }
 }
+
+onProcessReset(() => SharedPreferencesUtils.reset());
