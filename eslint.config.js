@@ -3,6 +3,95 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers, lowest first; a module imports only from its own layer and those below it:
+//   platform    src/platform/: ports and their adapters, the only code that imports an SDK or a plugin;
+//               of utils it uses only the leaf modules that import nothing but platform types (the logs,
+//               the key blanking of addresses, the remote-configuration defaults)
+//   utils       src/utils/: shared utilities, reaching services through platform(); they may also use the
+//               navigator service (src/navigation/navigator.ts, which imports only utils): the element
+//               keys hold it
+//   env         src/env/: the service keys of the build settings
+//   domain      src/domain/: records, REST clients, database and repositories
+//   redux       src/redux/: store, slices, actions, reducers, middleware; they drive the navigator and name
+//               the routes of src/route_table.ts
+//   views       src/components/, src/navigation/navigator_view.tsx, src/my_app.tsx, src/main.tsx (and the
+//               route table, which loads the screens)
+// Tests follow the layer of the code they sit beside; test/ (shared test support) may import anything.
+// Static imports, `export … from`, `import()` and `import('…')` types are all checked.
+
+const sdkModules = String.raw`^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome)(/|$)|^firebase(/|$)|^sql\.js(/|$)`;
+/** A relative import that climbs out to one of the named folders or modules of src/. */
+const above = (...names) => String.raw`^(\.\./)+(${names.join('|')})(/|$)`;
+
+const sdk = { regex: sdkModules, message: 'SDKs and plugins are reached through a port of src/platform/.' };
+const views = ['components', 'my_app', 'main'];
+const layerRules = [
+  {
+    dir: 'src/platform',
+    forbidden: [
+      above('env', 'domain', 'redux', 'navigation', 'route_table', ...views),
+      String.raw`^(\.\./)+utils/(?!(log|safe_url|remote_config_defaults)$)`,
+    ],
+    message: 'src/platform/ is the lowest layer: it imports only src/platform/ and the leaf utilities.',
+  },
+  {
+    dir: 'src/utils',
+    forbidden: [
+      above('env', 'domain', 'redux', 'route_table', ...views),
+      String.raw`^(\.\./)+navigation/(?!navigator$)`,
+    ],
+    message: 'src/utils/ imports only src/platform/, src/utils/ and the navigator service.',
+  },
+  {
+    dir: 'src/env',
+    forbidden: [above('domain', 'redux', 'navigation', 'route_table', ...views)],
+    message: 'src/env/ imports only src/platform/, src/utils/ and src/env/.',
+  },
+  {
+    dir: 'src/domain',
+    forbidden: [above('redux', 'navigation', 'route_table', ...views)],
+    message: 'src/domain/ imports only src/platform/, src/utils/, src/env/ and src/domain/.',
+  },
+  {
+    dir: 'src/redux',
+    forbidden: [above(...views, 'navigation/navigator_view')],
+    message: 'src/redux/ imports no views (src/components/, the navigator view, the app).',
+  },
+];
+
+/** esquery takes no "/" inside a regular expression literal. */
+const selectorRegex = (regex) => `/${regex.replaceAll('/', String.raw`\x2F`)}/`;
+
+/** One rule set per layer: flat config replaces a rule's options, so each set lists all that applies. */
+function restrictImports(files, restrictions, ignores) {
+  return {
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: {
+      'no-restricted-imports': ['error', { patterns: restrictions }],
+      'no-restricted-syntax': [
+        'error',
+        ...restrictions.flatMap(({ regex, message }) =>
+          ['ImportExpression', 'TSImportType'].map((node) => ({
+            selector: `${node}[source.value=${selectorRegex(regex)}]`,
+            message,
+          })),
+        ),
+      ],
+    },
+  };
+}
+
+const importRestrictions = [
+  restrictImports(['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx,mjs}'], [sdk], ['src/platform/**']),
+  ...layerRules.map(({ dir, forbidden, message }) =>
+    restrictImports(
+      [`${dir}/**/*.{ts,tsx}`],
+      [...(dir === 'src/platform' ? [] : [sdk]), ...forbidden.map((regex) => ({ regex, message }))],
+    ),
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,4 +124,5 @@ export default tseslint.config(
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...importRestrictions,
 );

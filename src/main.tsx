@@ -13,7 +13,7 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import './theme/app.css';
 import { createStore, type AppStore } from './redux/store';
-import { createPlatform, installPlatform } from './platform/platform';
+import { createPlatform } from './platform/platform';
 import { buildConfig } from './platform/build_config';
 import { initLocalization } from './utils/localization';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
@@ -73,7 +73,6 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
 
 export function main(): void {
   const platform = createPlatform(buildConfig());
-  installPlatform(platform);
   const store = createStore(platform);
   void loadMainApplication(store);
 }

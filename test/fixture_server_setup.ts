@@ -1,24 +1,31 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { fixtureBuildEnv, startFixtureServer, type FixtureServer } from './fixture_server.mjs';
 import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
-import { installBuildConfig, readBuildConfig } from '../src/platform/build_config';
+import { installBuildConfig, readBuildConfig, type BuildConfig } from '../src/platform/build_config';
 import { FetchHttp } from '../src/platform/http';
+import { resetProcessState } from '../src/platform/process_state';
 
 /**
- * Starts the fixture server for the file's tests and, before each test, installs a local
- * platform whose HTTP goes to the network (that is, to the server) and build settings
- * whose base addresses point at it.
+ * Starts the fixture server for the file's tests and, before each test, gives a fresh process with a
+ * local platform whose HTTP goes to the network (that is, to the server) and build settings whose base
+ * addresses point at it (pass them on to `createTestStore`, which starts a fresh process again).
  */
-export function withFixtureServer(): { readonly server: FixtureServer; readonly platform: Platform } {
-  const context = {} as { server: FixtureServer; platform: Platform };
+export function withFixtureServer(): {
+  readonly server: FixtureServer;
+  readonly platform: Platform;
+  readonly buildConfig: BuildConfig;
+} {
+  const context = {} as { server: FixtureServer; platform: Platform; buildConfig: BuildConfig };
   beforeAll(async () => {
     context.server = await startFixtureServer();
   });
   beforeEach(() => {
+    resetProcessState();
     context.server.reset();
     context.platform = createLocalPlatform({ http: new FetchHttp() });
     installPlatform(context.platform);
-    installBuildConfig(readBuildConfig(fixtureBuildEnv(context.server.url)));
+    context.buildConfig = readBuildConfig(fixtureBuildEnv(context.server.url));
+    installBuildConfig(context.buildConfig);
   });
   afterAll(async () => {
     await context.server.close();

@@ -3,12 +3,13 @@ import { createLocalPlatform, installPlatform, type Platform } from '../src/plat
 import type { MemorySqlDatabase } from '../src/platform/sql_database';
 import type { MemoryFileSystem } from '../src/platform/file_system';
 import type { LocalHttp } from '../src/platform/http';
-import { DBProvider, databaseFileName } from '../src/domain/dao/db_provider';
+import { databaseFileName } from '../src/domain/dao/db_provider';
+import { resetProcessState } from '../src/platform/process_state';
 import { openSqlJs } from '../src/platform/sql_js_driver';
 
 /**
- * A fresh process's database and files, in memory, on an installed local platform. Overrides
- * replace adapters with others of the same (local) kinds.
+ * A fresh process (every process-wide state forgotten) with its database and files in memory, on an
+ * installed local platform. Overrides replace adapters with others of the same (local) kinds.
  */
 export function installTestDatabase(overrides: Partial<Platform> = {}): {
   platform: Platform;
@@ -19,8 +20,8 @@ export function installTestDatabase(overrides: Partial<Platform> = {}): {
   const platform = createLocalPlatform(overrides);
   // The developer log stays out of the test output (listeners still hear it).
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  resetProcessState();
   installPlatform(platform);
-  DBProvider.reset();
   return {
     platform,
     sqlDatabase: platform.sqlDatabase as MemorySqlDatabase,

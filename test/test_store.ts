@@ -1,12 +1,12 @@
-import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
+import { createLocalPlatform, type Platform } from '../src/platform/platform';
+import { resetProcessState } from '../src/platform/process_state';
+import { installBuildConfig, type BuildConfig } from '../src/platform/build_config';
 import { createMiddlewareChain, createStore, type AppStore } from '../src/redux/store';
 import type { Middleware } from '../src/redux/middleware/middleware';
 import type { Action } from '../src/redux/action';
-import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { Navigator } from '../src/navigation/navigator';
 import { routeNames } from '../src/route_table';
 import { Keys } from '../src/utils/keys';
-import { DBProvider } from '../src/domain/dao/db_provider';
 
 /** Every action that reached the store, in dispatch order, with a helper for their types. */
 export class DispatchRecorder implements Middleware {
@@ -32,19 +32,21 @@ export class DispatchRecorder implements Middleware {
 }
 
 /**
- * A store on local adapters, as a fresh process would have it, with a mounted navigator. `dispatched`
- * records every action, first in the chain.
+ * A store on local adapters, as a fresh process would have it (every process-wide state forgotten), with a
+ * mounted navigator. `dispatched` records every action, first in the chain. `buildConfig` replaces this
+ * build's settings (the fixture server's addresses, say), which the reset has restored.
  */
-export function createTestStore(options: { platform?: Partial<Platform>; chain?: Middleware[] } = {}): {
+export function createTestStore(
+  options: { platform?: Partial<Platform>; chain?: Middleware[]; buildConfig?: BuildConfig } = {},
+): {
   store: AppStore;
   platform: Platform;
   navigator: Navigator;
   dispatched: DispatchRecorder;
 } {
+  resetProcessState();
+  if (options.buildConfig) installBuildConfig(options.buildConfig);
   const platform = createLocalPlatform(options.platform);
-  installPlatform(platform);
-  SharedPreferencesUtils.reset();
-  DBProvider.reset();
   const navigator = new Navigator(routeNames, { name: '/' });
   Keys.navKey.currentState = navigator;
   const dispatched = new DispatchRecorder();

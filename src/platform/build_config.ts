@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { onProcessReset } from './process_state';
 
 /** The application identifier on Android, and the bundle id and URL scheme on iOS. */
 export const applicationId = 'com.korvanti.plotwick';
@@ -183,6 +184,10 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
 }
 
 let installed: BuildConfig | undefined;
+// A fresh process reads this build's settings again.
+onProcessReset(() => {
+  installed = undefined;
+});
 
 /** Start-up (or a test) fixes the build settings that static code reads. */
 export function installBuildConfig(config: BuildConfig): void {

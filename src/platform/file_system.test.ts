@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../test/fixture_server.mjs';
-import { HttpResponseError } from '../domain/client/http_response_error';
+import { HttpResponseError } from './http_response_error';
 import { CapacitorFileSystem, FileSystem, joinPath, MemoryFileSystem } from './file_system';
 import { FetchHttp } from './http';
 

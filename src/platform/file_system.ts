@@ -2,7 +2,7 @@
 // absolute ("file:///…" on the phones, "/DATA/…" in the browser, what the adapter
 // gives); folders are joined with "/".
 import { checkAddress, LocalHttp, type Http } from './http';
-import { HttpResponseError } from '../domain/client/http_response_error';
+import { HttpResponseError } from './http_response_error';
 
 export interface DownloadResult {
   /** The length the answer announced, -1 when it announced none or it is not known. */

@@ -36,6 +36,7 @@ import { FirebaseCloudDatabase } from './firebase_cloud_database';
 import { MemoryCloudDatabase } from './memory_cloud_database';
 import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
 import { MemoryCloud } from './memory_cloud';
+import { onProcessReset } from './process_state';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -133,12 +134,22 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
 }
 
 let installed: Platform | undefined;
+onProcessReset(() => {
+  installed = undefined;
+});
 
-/** Start-up installs the one platform; static utilities reach it here. */
+/** Start-up installs the one platform (`createStore` does so with the platform it is given). */
 export function installPlatform(platform: Platform): void {
   installed = platform;
 }
 
+/**
+ * The installed platform. One way to reach the services from each place, always the same object:
+ * - views: the store of the store context (`store.platform`);
+ * - middleware: `store.platform` of the store they are called with;
+ * - static clients, repositories and utilities, which the app calls without a store: `platform()`.
+ * Process-wide state (this one included) is forgotten through `resetProcessState` of process_state.ts.
+ */
 export function platform(): Platform {
   if (!installed) throw new Error('The platform is not installed yet');
   return installed;

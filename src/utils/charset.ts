@@ -1,7 +1,7 @@
 // Text decoding by a response's declared charset: UTF-8, Latin-1 or ASCII, each exact.
 // The platform's "latin1" decoder is windows-1252, which maps 0x80-0x9F elsewhere, so
 // Latin-1 is decoded here byte for byte.
-import { decodeUtf8Strict } from '../domain/entity/json';
+import { decodeUtf8Strict } from './json';
 
 export type Charset = 'utf-8' | 'latin-1' | 'ascii';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDatabase } from '../../test/test_database';
 import type { LocalHttp } from '../platform/http';
 import { MemoryFileSystem } from '../platform/file_system';
-import { HttpResponseError } from '../domain/client/http_response_error';
+import { HttpResponseError } from '../platform/http_response_error';
 import { onLog } from './log';
 import { copyToLibraries, download, getFilename, getFiles, getLibrariesDirectory } from './file_utils';
 

@@ -2,7 +2,7 @@
 // files and their subtitles directly. Files are their paths.
 import { platform } from '../platform/platform';
 import { checkAddress } from '../platform/http';
-import { HttpResponseError } from '../domain/client/http_response_error';
+import { HttpResponseError } from '../platform/http_response_error';
 import { devLog } from './log';
 
 /** The part of the path after its last "/" (the whole path when it holds none). */

@@ -1,4 +1,5 @@
 import { GlobalKey } from './global_key';
+import { onProcessReset } from '../platform/process_state';
 import type { Navigator } from '../navigation/navigator';
 
 /** The bottom bar's state: it can be told to move to a tab. */
@@ -12,6 +13,10 @@ export interface ScaffoldState {
 }
 
 const cache = new Map<string, GlobalKey<unknown>>();
+// The keys stay; what they reach (the navigator, the bottom bar) belongs to the process that set it.
+onProcessReset(() => {
+  for (const k of cache.values()) k.currentState = undefined;
+});
 
 function key<T = unknown>(name: string, kind: 'global' | 'unique' = 'global'): GlobalKey<T> {
   let k = cache.get(name);

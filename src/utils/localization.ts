@@ -1,7 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DeviceLocale } from '../platform/device_locale';
-import { setDateFormatLocale } from '../redux/settings/date_format_enum';
+import { setDateFormatLocale } from './date_format_enum';
 
 /** The supported locales, in this order; those without a country are language-only. */
 export const supportedLocales = [

@@ -1,4 +1,5 @@
 import { strFromU8, unzipSync } from 'fflate';
+import { onProcessReset } from '../platform/process_state';
 
 /** The parts of an animation file the views rely on. */
 export interface LottieAnimationData {
@@ -42,6 +43,7 @@ export function parseLottieZip(bytes: Uint8Array, name: string): LottieAnimation
 type Fetch = (url: string) => Promise<Response>;
 
 const loaded = new Map<string, Promise<LottieAnimationData>>();
+onProcessReset(() => loaded.clear());
 
 /** Loads a zipped animation asset once; a failed load is tried again at the next call. */
 export function loadLottieAsset(

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { AppBadgeEnum } from '../redux/settings/app_badge_enum';
-import { DateFormatEnum } from '../redux/settings/date_format_enum';
+import { DateFormatEnum } from './date_format_enum';
 
 const defaults = {
   is_quiz_tutorial_watched: false,
@@ -63,9 +62,10 @@ describe('SharedPreferencesUtils', () => {
   });
 
   it('stores enumerations by index and reads a write at once', async () => {
-    void SharedPreferencesUtils.setSelectedAppBadgeCount(AppBadgeEnum.none);
+    // The badge choice is stored by index (2: the future episodes).
+    void SharedPreferencesUtils.setSelectedAppBadgeCount(2);
     void SharedPreferencesUtils.setDateFormatConfiguration(DateFormatEnum.YEAR_MONTH_DAY);
-    expect(await SharedPreferencesUtils.getSelectedAppBadgeCount()).toBe(0);
+    expect(await SharedPreferencesUtils.getSelectedAppBadgeCount()).toBe(2);
     expect(SharedPreferencesUtils.getDateFormatConfiguration()).toBe(DateFormatEnum.YEAR_MONTH_DAY);
     await restart(device);
     expect(device.values.get('date_format_configuration')).toBe(3);

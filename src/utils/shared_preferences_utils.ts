@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import type { KeyValueStore, PreferenceValue } from '../platform/key_value_store';
-import { DateFormatEnum, dateFormatEnumFromIndex } from '../redux/settings/date_format_enum';
+import { onProcessReset } from '../platform/process_state';
+import { DateFormatEnum, dateFormatEnumFromIndex } from './date_format_enum';
 
 /** The loaded copy of the platform store: reads are synchronous, writes update it at once. */
 export class LoadedPreferences {
@@ -211,3 +212,5 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.prefs.set(keys.country, code);
   }
 }
+
+onProcessReset(() => SharedPreferencesUtils.reset());

@@ -3,7 +3,6 @@ import { createLocalPlatform, installPlatform } from '../platform/platform';
 import { LocalCrashReporter } from '../platform/crash_reporter';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { LocalDeviceLocale } from '../platform/device_locale';
-import { Show } from '../domain/entity/show';
 import { initLocalization, setLocale } from './localization';
 import { ShowUtils } from './show_utils';
 
@@ -42,18 +41,18 @@ describe('ShowUtils', () => {
     ['In Development', 'In development'],
     ['To Be Determined', 'To be determined'],
   ])('translates the status %s', (status, text) => {
-    expect(ShowUtils.getShowStatus(new Show({ status }))).toBe(text);
+    expect(ShowUtils.getShowStatus({ status })).toBe(text);
   });
 
   it('returns an unknown status unchanged and leaves a breadcrumb', () => {
-    expect(ShowUtils.getShowStatus(new Show({ status: 'On Hiatus' }))).toBe('On Hiatus');
+    expect(ShowUtils.getShowStatus({ status: 'On Hiatus' })).toBe('On Hiatus');
     expect(crashReporter.logs).toEqual(['Missing show status: On Hiatus']);
-    expect(ShowUtils.getShowStatus(new Show())).toBe('-');
+    expect(ShowUtils.getShowStatus({ status: null })).toBe('-');
   });
 
   it('answers in the user language', async () => {
     await setLocale('de');
     expect(ShowUtils.getGenreDescription('Crime')).toBe('Krimi');
-    expect(ShowUtils.getShowStatus(new Show({ status: 'Ended' }))).toBe('Beendet');
+    expect(ShowUtils.getShowStatus({ status: 'Ended' })).toBe('Beendet');
   });
 });

@@ -1,5 +1,4 @@
 import { platform } from '../platform/platform';
-import type { Show } from '../domain/entity/show';
 import { translate } from './localization';
 
 const genreKeys: ReadonlyMap<string, string> = new Map([
@@ -42,7 +41,7 @@ export class ShowUtils {
   }
 
   /** The show's status in the user's language; one outside the table as the catalogue wrote it. */
-  static getShowStatus(show: Show): string {
+  static getShowStatus(show: { readonly status: string | null }): string {
     const { status } = show;
     if (status === null) return '-';
     const key = statusKeys.get(status.toLowerCase());

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http';
 import { charsetByName, charsetParameter, decodeText } from '../../utils/charset';
-import { asList, asObject, decodeUtf8, decodeUtf8Strict, type JsonObject } from '../entity/json';
-import { HttpResponseError } from './http_response_error';
+import { asList, asObject, decodeUtf8, decodeUtf8Strict, type JsonObject } from '../../utils/json';
+import { HttpResponseError } from '../../platform/http_response_error';
 
 /**
  * How a body's bytes become text. "lenient" and "strict" read UTF-8 whatever charset the response

@@ -1,5 +1,5 @@
 import { buildConfig } from '../../platform/build_config';
-import type { JsonObject } from '../entity/json';
+import type { JsonObject } from '../../utils/json';
 import { SearchSerialResponse } from '../entity/search_serial_response';
 import { SerialResponse } from '../entity/serial_response';
 import { mapObject } from './json_response';

@@ -4,7 +4,7 @@ import { FormatError } from '../../utils/iso_date';
 import { bytesFileReader, type RangedFileReader } from '../../utils/open_subtitles_hasher';
 import { OpenSubtitlesClient, SubtitleSearchError } from './open_subtitles_client';
 import { Subtitle } from '../entity/subtitle';
-import { HttpResponseError } from './http_response_error';
+import { HttpResponseError } from '../../platform/http_response_error';
 
 const fixture = withFixtureServer();
 

@@ -1,7 +1,7 @@
 import { buildConfig } from '../../platform/build_config';
 import { FormatError } from '../../utils/iso_date';
 import { FileReadError, OpenSubtitlesHasher, type RangedFileReader } from '../../utils/open_subtitles_hasher';
-import { requireText, type JsonObject } from '../entity/json';
+import { requireText, type JsonObject } from '../../utils/json';
 import { Subtitle } from '../entity/subtitle';
 import { mapList, requireOk } from './json_response';
 import { MetricHttpClient } from './metric_http_client';

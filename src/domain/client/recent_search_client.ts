@@ -2,9 +2,9 @@ import { buildConfig } from '../../platform/build_config';
 import { NetworkError, type Http, type HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
 import { systemClock, type Clock } from '../../utils/clock';
-import { isJsonObject, readText } from '../entity/json';
+import { isJsonObject, readText } from '../../utils/json';
 import { PostSearchPage } from '../entity/post_search';
-import { HttpResponseError } from './http_response_error';
+import { HttpResponseError } from '../../platform/http_response_error';
 import { decodeJsonBody, isOk, mapObject } from './json_response';
 import { sendWithTimeout } from './metric_http_client';
 

@@ -1,6 +1,6 @@
 import { buildConfig } from '../../platform/build_config';
 import { Country } from '../entity/country';
-import { asList, asObject } from '../entity/json';
+import { asList, asObject } from '../../utils/json';
 import { decodeJsonBody, isOk } from './json_response';
 import { MetricHttpClient } from './metric_http_client';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withFixtureServer } from '../../../test/fixture_server_setup';
 import { LocalPerformanceMetrics } from '../../platform/performance_metrics';
-import { HttpResponseError } from './http_response_error';
+import { HttpResponseError } from '../../platform/http_response_error';
 import { ShowClient } from './show_client';
 
 const fixture = withFixtureServer();

@@ -1,5 +1,5 @@
 import { buildConfig } from '../../platform/build_config';
-import { asList, asObject, isJsonObject, readObject } from '../entity/json';
+import { asList, asObject, isJsonObject, readObject } from '../../utils/json';
 import { Show } from '../entity/show';
 import { catalogueUrl } from './catalogue_address';
 import { decodeJsonBody, mapList, mapObject, requireOk } from './json_response';

@@ -5,7 +5,7 @@ import { MissingServiceKeyError } from '../../env/env';
 import { installBuildConfig, readBuildConfig } from '../../platform/build_config';
 import type { LocalPerformanceMetrics } from '../../platform/performance_metrics';
 import { Episode } from '../entity/episode';
-import { JsonTypeError } from '../entity/json';
+import { JsonTypeError } from '../../utils/json';
 import { Season } from '../entity/season';
 import { TheMovieDBClient } from './the_movie_db_client';
 

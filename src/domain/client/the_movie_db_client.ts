@@ -4,7 +4,7 @@ import type { Episode } from '../entity/episode';
 import { EpisodeDetail } from '../entity/episode_detail';
 import { EpisodeImageResult } from '../entity/episode_image_result';
 import { FindTvResult } from '../entity/find_tv_result';
-import type { JsonObject } from '../entity/json';
+import type { JsonObject } from '../../utils/json';
 import { ResultsVideo } from '../entity/results_video';
 import type { Season } from '../entity/season';
 import { SeasonDetail } from '../entity/season_detail';

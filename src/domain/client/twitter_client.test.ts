@@ -8,7 +8,7 @@ import { createLocalPlatform, installPlatform } from '../../platform/platform';
 import { onLog } from '../../utils/log';
 import { DataNotFoundError } from '../entity/post_search';
 import { Show } from '../entity/show';
-import { HttpResponseError } from './http_response_error';
+import { HttpResponseError } from '../../platform/http_response_error';
 import { TwitterClient } from './twitter_client';
 
 const fixture = withFixtureServer();

@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import { joinPath } from '../../platform/file_system';
 import type { SqlConnection } from '../../platform/sql_database';
+import { onProcessReset } from '../../platform/process_state';
 
 export const databaseFileName = 'plot_wick.db';
 
@@ -71,3 +72,5 @@ export class DBProvider {
     return db;
   }
 }
+
+onProcessReset(() => DBProvider.reset());

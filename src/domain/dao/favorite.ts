@@ -1,4 +1,4 @@
-import { readInt, readText } from '../entity/json';
+import { readInt, readText } from '../../utils/json';
 import { showFromJson, type Show } from '../entity/show';
 import type { SqlRow } from '../../platform/sql_database';
 import { systemClock } from '../../utils/clock';

@@ -1,4 +1,4 @@
-import { readInt, readText } from '../entity/json';
+import { readInt, readText } from '../../utils/json';
 import type { SqlRow } from '../../platform/sql_database';
 
 export interface LibraryFields {

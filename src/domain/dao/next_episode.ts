@@ -1,4 +1,4 @@
-import { readInt, readText } from '../entity/json';
+import { readInt, readText } from '../../utils/json';
 import { episodeFromJson, type Episode } from '../entity/episode';
 import { parseDateTime } from '../../utils/iso_date';
 import type { SqlRow } from '../../platform/sql_database';

@@ -1,4 +1,4 @@
-import { readInt, readText } from '../entity/json';
+import { readInt, readText } from '../../utils/json';
 import { capitalizeWords, translate } from '../../utils/localization';
 import type { SqlRow } from '../../platform/sql_database';
 import { readBit } from './table_statements';

@@ -1,5 +1,6 @@
 import { systemClock } from '../../utils/clock';
 import { devLog } from '../../utils/log';
+import { onProcessReset } from '../../platform/process_state';
 import type { Show } from '../entity/show';
 import { DBProvider } from './db_provider';
 import { UserList } from './user_list';
@@ -8,6 +9,9 @@ import { insertStatement, updateStatement, runInTransaction } from './table_stat
 const table = 'user_lists';
 
 let lastId = 0;
+onProcessReset(() => {
+  lastId = 0;
+});
 
 /** `now` (ms) in microseconds since the epoch, never the same twice in a process (lists can arrive in a burst). */
 function newListId(now: number): number {

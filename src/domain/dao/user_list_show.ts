@@ -1,4 +1,4 @@
-import { readInt } from '../entity/json';
+import { readInt } from '../../utils/json';
 import type { SqlRow } from '../../platform/sql_database';
 
 export interface UserListShowFields {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { Cast } from './cast';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../../utils/json';
 
 describe('Cast', () => {
   it('reads a cast entry with pictures and one without', async () => {

@@ -1,5 +1,5 @@
 import { tryParseDateTime } from '../../utils/iso_date';
-import { readBool, readObjectOrEmpty, readSafeInt, readText, type JsonObject } from './json';
+import { readBool, readObjectOrEmpty, readSafeInt, readText, type JsonObject } from '../../utils/json';
 
 export interface CastFields {
   id?: number | null;

@@ -1,4 +1,4 @@
-import { readObjectOrEmpty, type JsonObject } from './json';
+import { readObjectOrEmpty, type JsonObject } from '../../utils/json';
 import { Show } from './show';
 
 /** A show a person is credited in as cast. */

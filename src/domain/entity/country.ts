@@ -1,4 +1,4 @@
-import { readObjectList, readText, type JsonObject } from './json';
+import { readObjectList, readText, type JsonObject } from '../../utils/json';
 
 /** One language of a country. */
 export class Language {

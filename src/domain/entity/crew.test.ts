@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { Crew } from './crew';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../../utils/json';
 
 describe('Crew', () => {
   it('reads a crew entry with a picture and one without', async () => {

@@ -1,5 +1,5 @@
 import { tryParseDateTime } from '../../utils/iso_date';
-import { readObjectOrEmpty, readSafeInt, readText, type JsonObject } from './json';
+import { readObjectOrEmpty, readSafeInt, readText, type JsonObject } from '../../utils/json';
 
 export interface CrewFields {
   id?: number | null;

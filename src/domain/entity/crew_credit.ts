@@ -1,4 +1,4 @@
-import { readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readObjectOrEmpty, readText, type JsonObject } from '../../utils/json';
 import { Show } from './show';
 
 /** A show a person is credited in as crew, with the job. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { Episode, episodeFromJson } from './episode';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../../utils/json';
 
 describe('Episode', () => {
   it('reads catalogue episodes, with and without a picture', async () => {

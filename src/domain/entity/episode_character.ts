@@ -1,4 +1,4 @@
-import { readSafeInt, readText, type JsonObject, readPicture } from './json';
+import { readSafeInt, readText, type JsonObject, readPicture } from '../../utils/json';
 import { equalById } from './identity';
 
 export interface EpisodeCharacterFields {

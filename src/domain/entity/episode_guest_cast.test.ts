@@ -4,7 +4,7 @@ import { EpisodeCharacter } from './episode_character';
 import { EpisodeGuestCast } from './episode_guest_cast';
 import { EpisodeGuestCrew } from './episode_guest_crew';
 import { EpisodePerson } from './episode_person';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../../utils/json';
 
 describe('guest cast and crew', () => {
   it('read the catalogue entries', async () => {

@@ -1,4 +1,4 @@
-import { readBool, readObjectOrEmpty, type JsonObject } from './json';
+import { readBool, readObjectOrEmpty, type JsonObject } from '../../utils/json';
 import { EpisodeCharacter } from './episode_character';
 import { EpisodePerson } from './episode_person';
 

@@ -1,4 +1,4 @@
-import { readObjectOrEmpty, readText, type JsonObject } from './json';
+import { readObjectOrEmpty, readText, type JsonObject } from '../../utils/json';
 import { EpisodePerson } from './episode_person';
 
 /** One guest crew entry of an episode. */

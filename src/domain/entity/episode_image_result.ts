@@ -1,4 +1,4 @@
-import { readObjectList, readSafeInt, readText, type JsonObject } from './json';
+import { readObjectList, readSafeInt, readText, type JsonObject } from '../../utils/json';
 import { metadataPictureUrl } from './metadata_picture';
 
 /** One still picture of an episode. */

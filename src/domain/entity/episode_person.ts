@@ -1,4 +1,4 @@
-import { readObjectOrEmpty, readSafeInt, readText, type JsonObject, readPicture } from './json';
+import { readObjectOrEmpty, readSafeInt, readText, type JsonObject, readPicture } from '../../utils/json';
 import { equalById } from './identity';
 
 export interface EpisodePersonFields {

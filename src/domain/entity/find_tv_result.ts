@@ -1,4 +1,4 @@
-import { readObjectList, readSafeInt, type JsonObject } from './json';
+import { readObjectList, readSafeInt, type JsonObject } from '../../utils/json';
 
 /** One TV match of a find by IMDb id. */
 export class TvResult {

@@ -10,7 +10,7 @@ import { EpisodeGuestCrew } from './episode_guest_crew';
 import { EpisodeImageResult } from './episode_image_result';
 import { FindTvResult } from './find_tv_result';
 import { Image } from './image';
-import { JsonTypeError, type JsonObject } from './json';
+import { JsonTypeError, type JsonObject } from '../../utils/json';
 import { SearchSerialResponse } from './search_serial_response';
 import { Season } from './season';
 import { SeasonDetail } from './season_detail';

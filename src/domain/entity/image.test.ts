@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { ImageUtils } from '../../utils/image_utils';
 import { Image } from './image';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../../utils/json';
 
 describe('Image', () => {
   it('reads the pictures and picks the posters in order', async () => {

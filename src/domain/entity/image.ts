@@ -1,4 +1,4 @@
-import { readBool, readObject, readSafeInt, readText, type JsonObject } from './json';
+import { readBool, readObject, readSafeInt, readText, type JsonObject } from '../../utils/json';
 
 export interface ImageFields {
   id?: number | null;

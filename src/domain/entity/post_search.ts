@@ -6,7 +6,7 @@ import {
   readObjectOrEmpty,
   readText,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 
 /** One post of a recent search, with the fields the search asks for. */
 export class Post {

@@ -1,5 +1,5 @@
 import { buildConfig } from '../../platform/build_config';
-import { readObjectList, readText, type JsonObject } from './json';
+import { readObjectList, readText, type JsonObject } from '../../utils/json';
 
 export interface VideoFields {
   site?: string | null;

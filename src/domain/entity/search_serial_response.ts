@@ -6,7 +6,7 @@ import {
   requireObject,
   requireText,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 
 /** One serial of the torrent index. */
 export class SearchSerialDetail {

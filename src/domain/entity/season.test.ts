@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { FormatError } from '../../utils/iso_date';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../../utils/json';
 import { Season } from './season';
 
 describe('Season', () => {

@@ -1,6 +1,6 @@
 import { systemClock } from '../../utils/clock';
 import { parseDateTime } from '../../utils/iso_date';
-import { readInt, readObject, readSafeInt, readText, type JsonObject } from './json';
+import { readInt, readObject, readSafeInt, readText, type JsonObject } from '../../utils/json';
 
 export interface SeasonFields {
   id?: number | null;

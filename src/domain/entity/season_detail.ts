@@ -1,5 +1,5 @@
 import { EpisodeDetail } from './episode_detail';
-import { readObjectList, readText, type JsonObject } from './json';
+import { readObjectList, readText, type JsonObject } from '../../utils/json';
 
 /** One season of the metadata service (the ratings chart). */
 export class SeasonDetail {

@@ -6,7 +6,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 
 export interface SerialEpisodeTorrentFields {
   title?: string | null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { readBuildConfig } from '../../platform/build_config';
-import { JsonTypeError, type JsonObject } from './json';
+import { JsonTypeError, type JsonObject } from '../../utils/json';
 import { Show, showFromJson } from './show';
 
 const fixture = async (id: number) => (await readFixture('catalogue', `shows/${id}.json`)) as JsonObject;

@@ -9,7 +9,7 @@ import {
   readText,
   readTextList,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 import { equalById } from './identity';
 
 export interface ShowFields {

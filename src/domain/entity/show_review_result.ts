@@ -8,7 +8,7 @@ import {
   readText,
   requireText,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 import { metadataPictureUrl } from './metadata_picture';
 
 export interface ShowReviewDetailFields {

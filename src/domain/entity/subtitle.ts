@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from './json';
+import { readText, type JsonObject } from '../../utils/json';
 
 export interface SubtitleFields {
   idSubtitleFile?: string | null;

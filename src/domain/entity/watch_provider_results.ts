@@ -6,7 +6,7 @@ import {
   readText,
   requireObject,
   type JsonObject,
-} from './json';
+} from '../../utils/json';
 import { metadataPictureUrl } from './metadata_picture';
 
 export interface WatchProviderFields {

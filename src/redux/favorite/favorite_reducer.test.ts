@@ -7,6 +7,7 @@ import { SetAllUnwatchedEpisodesAction } from '../next_episode/next_episode_acti
 import { Show } from '../../domain/entity/show';
 import { Favorite } from '../../domain/dao/favorite';
 import { NextEpisode } from '../../domain/dao/next_episode';
+// eslint-disable-next-line no-restricted-imports -- moved by the slices/views change
 import { FavoriteFilter } from '../../components/main/favorite/favorite_filter';
 import { FavoriteState } from './favorite_state';
 import {

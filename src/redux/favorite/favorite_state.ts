@@ -1,6 +1,7 @@
 import { copyFields, type Changes } from '../slice';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { NextEpisode } from '../../domain/dao/next_episode';
+// eslint-disable-next-line no-restricted-imports -- moved by the slices/views change
 import { FavoriteFilter } from '../../components/main/favorite/favorite_filter';
 
 /** The signed-in user's favourite shows as the screens see them. */

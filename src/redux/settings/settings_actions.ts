@@ -1,7 +1,7 @@
 import { defineAction } from '../action';
 import type { ViewContext } from '../view_context';
 import type { AppBadgeEnum } from './app_badge_enum';
-import type { DateFormatEnum } from './date_format_enum';
+import type { DateFormatEnum } from '../../utils/date_format_enum';
 import type { PackageInfo } from '../../platform/package_info';
 import type { Show } from '../../domain/entity/show';
 import type { NextEpisode } from '../../domain/dao/next_episode';

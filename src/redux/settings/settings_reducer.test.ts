@@ -5,7 +5,7 @@ import type { Action } from '../action';
 import { SearchShowsAction } from '../show/show_actions';
 import { SettingsState } from './settings_state';
 import { AppBadgeEnum } from './app_badge_enum';
-import { DateFormatEnum } from './date_format_enum';
+import { DateFormatEnum } from '../../utils/date_format_enum';
 import { QueueCancelledError } from '../../utils/serial_task_queue';
 import { applicationId } from '../../platform/build_config';
 import {

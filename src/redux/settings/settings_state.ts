@@ -1,7 +1,7 @@
 import { copyFields, type Changes } from '../slice';
 import { actionText, type Action } from '../action';
 import { AppBadgeEnum } from './app_badge_enum';
-import { DateFormatEnum } from './date_format_enum';
+import { DateFormatEnum } from '../../utils/date_format_enum';
 import { applicationId, buildConfig } from '../../platform/build_config';
 import { runtimeOs } from '../../platform/runtime_os';
 import { unknownPackageInfo, type PackageInfo } from '../../platform/package_info';

@@ -1,4 +1,4 @@
-import { JsonTypeError, isJsonObject, readList, type JsonObject } from '../../entity/json';
+import { JsonTypeError, isJsonObject, readList, type JsonObject } from '../../../utils/json';
 
 /** What a record reads of a cloud database node: its key and its value. */
 export interface CloudSnapshot {

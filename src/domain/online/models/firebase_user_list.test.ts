@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../entity/json';
+import { JsonTypeError } from '../../../utils/json';
 import { InvalidCloudKeyError, type CloudSnapshot } from './cloud_snapshot';
 import { FirebaseUserList } from './firebase_user_list';
 

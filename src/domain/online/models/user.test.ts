@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../entity/json';
+import { JsonTypeError } from '../../../utils/json';
 import type { CloudSnapshot } from './cloud_snapshot';
 import { User } from './user';
 

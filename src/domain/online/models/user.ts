@@ -1,4 +1,4 @@
-import { readText } from '../../entity/json';
+import { readText } from '../../../utils/json';
 import { snapshotChildren, type CloudSnapshot } from './cloud_snapshot';
 
 export interface UserFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../entity/json';
+import { JsonTypeError } from '../../../utils/json';
 import { InvalidCloudKeyError, type CloudSnapshot } from './cloud_snapshot';
 import { UserShow } from './user_show';
 

@@ -1,4 +1,4 @@
-import { readBool, readSafeInt, readText } from '../../entity/json';
+import { readBool, readSafeInt, readText } from '../../../utils/json';
 import { cloudKey, readIdList, snapshotChildren, type CloudSnapshot } from './cloud_snapshot';
 
 export interface UserShowFields {

@@ -6,7 +6,6 @@ import {
   formatTime,
   setDateFormatLocale,
 } from './date_format_enum';
-import { AppBadgeEnum, appBadgeEnumText } from './app_badge_enum';
 
 describe('date and time formats', () => {
   afterEach(() => setDateFormatLocale('en_US'));
@@ -42,9 +41,7 @@ describe('date and time formats', () => {
     expect(formatTime(true, undefined)).toBe('-');
   });
 
-  it('names values by type and value, in declaration order', () => {
-    expect(appBadgeEnumText(AppBadgeEnum.next_episodes)).toBe('AppBadgeEnum.next_episodes');
-    expect(AppBadgeEnum[1]).toBe('next_episodes');
+  it('names values by type and value', () => {
     expect(dateFormatEnumText(DateFormatEnum.SYSTEM)).toBe('DateFormatEnum.SYSTEM');
   });
 });

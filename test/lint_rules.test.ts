@@ -1,0 +1,105 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const layerRules = new Set(['no-restricted-imports', 'no-restricted-syntax']);
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root, overrideConfigFile: 'eslint.config.js' });
+});
+
+/** The import rules that `npm run lint` reports for `code` written at `filePath`. */
+async function importErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  expect(result?.messages.filter((m) => m.fatal)).toEqual([]);
+  return (result?.messages ?? [])
+    .filter((m) => m.severity === 2 && layerRules.has(m.ruleId ?? ''))
+    .map((m) => m.ruleId as string);
+}
+
+const imports = 'no-restricted-imports';
+const syntax = 'no-restricted-syntax';
+
+describe('the import rules of the lint configuration', () => {
+  it.each([
+    // SDKs and plugins: only src/platform/ imports them, statically, lazily or as a type.
+    ['src/platform/x.ts', "export { getAuth } from 'firebase/auth';", []],
+    ['src/platform/x.ts', "export const sdk = () => import('@capacitor-community/sqlite');", []],
+    ['src/platform/x.ts', "export type Sql = typeof import('sql.js');", []],
+    ['src/domain/client/x.ts', "import { Capacitor } from '@capacitor/core';", [imports]],
+    ['src/components/x.tsx', "import { getDatabase } from 'firebase/database';", [imports]],
+    ['src/utils/x.ts', "import type { FirebaseApp } from 'firebase/app';", [imports]],
+    ['src/redux/x.ts', "import { initializeApp } from 'firebase';", [imports]],
+    [
+      'src/redux/middleware/x.ts',
+      "export const load = () => import('@capacitor-firebase/authentication');",
+      [syntax],
+    ],
+    ['src/domain/dao/x.ts', "export type Sql = typeof import('sql.js');", [syntax]],
+    ['src/my_app.tsx', "export * from '@capawesome/capacitor-badge';", [imports]],
+    ['test/x.ts', "import initSqlJs from 'sql.js';", [imports]],
+    ['src/utils/x.ts', "import { unzipSync } from 'fflate';", []],
+    ['src/components/x.tsx', "import { IonApp } from '@ionic/react';", []],
+
+    // platform: its own modules and the leaf utilities only.
+    ['src/platform/x.ts', "import { devLog } from '../utils/log';", []],
+    ['src/platform/x.ts', "import { platform } from './platform';", []],
+    [
+      'src/platform/x.ts',
+      "import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';",
+      [imports],
+    ],
+    ['src/platform/x.ts', "import type { Show } from '../domain/entity/show';", [imports]],
+    ['src/platform/x.ts', "import { buildConfig } from '../env/env';", [imports]],
+
+    // utils: platform, utils and the navigator service.
+    ['src/utils/x.ts', "import { platform } from '../platform/platform';", []],
+    ['src/utils/x.ts', "import type { Navigator } from '../navigation/navigator';", []],
+    ['src/utils/x.ts', "import { NavigatorView } from '../navigation/navigator_view';", [imports]],
+    ['src/utils/x.ts', "import { DateFormatEnum } from '../redux/settings/settings_state';", [imports]],
+    ['src/utils/x.ts', "export { readText } from '../domain/entity/show';", [imports]],
+    ['src/utils/x.ts', "export const page = () => import('../components/show/show_widget');", [syntax]],
+
+    // domain: nothing of redux, navigation or the views.
+    ['src/domain/client/x.ts', "import { readText } from '../../utils/json';", []],
+    ['src/domain/client/x.ts', "import { Show } from '../entity/show';", []],
+    ['src/domain/dao/x.ts', "import type { AppStore } from '../../redux/store';", [imports]],
+    ['src/domain/entity/x.ts', "import { routeNames } from '../../route_table';", [imports]],
+
+    // redux: everything below it, the navigator and the route names; no views.
+    ['src/redux/middleware/x.ts', "import { Keys } from '../../utils/keys';", []],
+    ['src/redux/middleware/x.ts', "import { Navigator } from '../../navigation/navigator';", []],
+    ['src/redux/middleware/x.ts', "import { routeNames } from '../../route_table';", []],
+    [
+      'src/redux/favorite/x.ts',
+      "import { FavoriteFilter } from '../../components/main/favorite/filter';",
+      [imports],
+    ],
+    [
+      'src/redux/x.ts',
+      "export const page = () => import('../components/video/video_player_widget');",
+      [syntax],
+    ],
+    ['src/redux/x.ts', "import { MyApp } from '../my_app';", [imports]],
+
+    // views may import every layer.
+    ['src/components/show/x.tsx', "import { settle } from '../../redux/store';", []],
+    ['src/main.tsx', "import { createPlatform } from './platform/platform';", []],
+  ])('%s: %s', async (filePath, code, expected) => {
+    expect(await importErrors(filePath, code)).toEqual(expected);
+  });
+
+  it('fails the lint run on a deliberate upward import', async () => {
+    const [result] = await eslint.lintText(
+      "import { AppState } from '../redux/app_state';\nexport { AppState };\n",
+      {
+        filePath: 'src/utils/upward.ts',
+      },
+    );
+    expect(result?.errorCount).toBe(1);
+    expect(result?.messages[0]?.message).toContain('src/utils/ imports only');
+  });
+});
