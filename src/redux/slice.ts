@@ -69,7 +69,7 @@ export function ignored(): boolean {
   return true;
 }
 
-/** The instances of a `record` class: its fields, and equality by the field table. */
+/** What every `record` instance offers besides its fields. */
 export interface RecordInstance {
   equals(other: unknown): boolean;
 }
@@ -80,9 +80,9 @@ export interface RecordClass<F> {
 }
 
 /**
- * The base class of an immutable record built from one fields object. Two records are equal when they are
- * of the same class and every field matches by its comparison, tried in table order up to the first
- * difference.
+ * The base class of an immutable record built from one fields object; it holds the table's fields, in table
+ * order. Two records are equal when they are of the same class and every field matches by its comparison,
+ * tried in table order up to the first difference.
  */
 export function record<F extends object>(comparisons: FieldComparisons<F>) {
   const keys = Object.keys(comparisons) as (keyof F)[];
@@ -91,7 +91,8 @@ export function record<F extends object>(comparisons: FieldComparisons<F>) {
     static readonly comparisons: FieldComparisons<F> = comparisons;
 
     constructor(fields: F) {
-      Object.assign(this, fields);
+      const self = this as unknown as F;
+      for (const key of keys) self[key] = fields[key];
     }
 
     equals(other: unknown): boolean {
