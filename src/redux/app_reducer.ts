@@ -15,18 +15,18 @@ import { libraryReducer } from './library/library_reducer';
 
 /** Builds a new AppState for every action, each slice through its own reducer. */
 export function appReducer(state: AppState, action: Action): AppState {
-  return new AppState(
-    showReducer(state.showState, action),
-    favoriteReducer(state.favoriteState, action),
-    castReducer(state.castState, action),
-    crewReducer(state.crewState, action),
-    episodeReducer(state.episodeState, action),
-    nextEpisodeReducer(state.nextEpisodeState, action),
-    settingsReducer(state.settingsState, action),
-    adsReducer(state.adsState, action),
-    authenticationReducer(state.authenticationState, action),
-    userReducer(state.userState, action),
-    quizReducer(state.quizState, action),
-    libraryReducer(state.libraryState, action),
-  );
+  return new AppState({
+    showState: showReducer(state.showState, action),
+    favoriteState: favoriteReducer(state.favoriteState, action),
+    castState: castReducer(state.castState, action),
+    crewState: crewReducer(state.crewState, action),
+    episodeState: episodeReducer(state.episodeState, action),
+    nextEpisodeState: nextEpisodeReducer(state.nextEpisodeState, action),
+    settingsState: settingsReducer(state.settingsState, action),
+    adsState: adsReducer(state.adsState, action),
+    authenticationState: authenticationReducer(state.authenticationState, action),
+    userState: userReducer(state.userState, action),
+    quizState: quizReducer(state.quizState, action),
+    libraryState: libraryReducer(state.libraryState, action),
+  });
 }

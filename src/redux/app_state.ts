@@ -1,3 +1,4 @@
+import { byEquals, record, type FieldComparisons } from './slice';
 import { ShowState } from './show/show_state';
 import { FavoriteState } from './favorite/favorite_state';
 import { CastState } from './cast/cast_state';
@@ -11,60 +12,57 @@ import { UserState } from './user/user_state';
 import { QuizState } from './quiz/quiz_state';
 import { LibraryState } from './library/library_state';
 
-/** The whole state of the app: twelve slices, in this order. */
-export class AppState {
-  constructor(
-    readonly showState: ShowState,
-    readonly favoriteState: FavoriteState,
-    readonly castState: CastState,
-    readonly crewState: CrewState,
-    readonly episodeState: EpisodeState,
-    readonly nextEpisodeState: NextEpisodeState,
-    readonly settingsState: SettingsState,
-    readonly adsState: AdsState,
-    readonly authenticationState: AuthenticationState,
-    readonly userState: UserState,
-    readonly quizState: QuizState,
-    readonly libraryState: LibraryState,
-  ) {}
+export interface AppStateFields {
+  showState: ShowState;
+  favoriteState: FavoriteState;
+  castState: CastState;
+  crewState: CrewState;
+  episodeState: EpisodeState;
+  nextEpisodeState: NextEpisodeState;
+  settingsState: SettingsState;
+  adsState: AdsState;
+  authenticationState: AuthenticationState;
+  userState: UserState;
+  quizState: QuizState;
+  libraryState: LibraryState;
+}
 
+/** Every slice by its own equality, in field order. */
+const appStateComparisons: FieldComparisons<AppStateFields> = {
+  showState: byEquals,
+  favoriteState: byEquals,
+  castState: byEquals,
+  crewState: byEquals,
+  episodeState: byEquals,
+  nextEpisodeState: byEquals,
+  settingsState: byEquals,
+  adsState: byEquals,
+  authenticationState: byEquals,
+  userState: byEquals,
+  quizState: byEquals,
+  libraryState: byEquals,
+};
+
+/** The whole state of the app: twelve slices, in this order. It has no copyWith: only the reducer builds one. */
+export class AppState extends record(appStateComparisons) {
   static initial(): AppState {
-    return new AppState(
-      ShowState.initial(),
-      FavoriteState.initial(),
-      CastState.initial(),
-      CrewState.initial(),
-      EpisodeState.initial(),
-      NextEpisodeState.initial(),
-      SettingsState.initial(),
-      AdsState.initial(),
-      AuthenticationState.initial(),
-      UserState.initial(),
-      QuizState.initial(),
-      LibraryState.initial(),
-    );
+    return new AppState({
+      showState: ShowState.initial(),
+      favoriteState: FavoriteState.initial(),
+      castState: CastState.initial(),
+      crewState: CrewState.initial(),
+      episodeState: EpisodeState.initial(),
+      nextEpisodeState: NextEpisodeState.initial(),
+      settingsState: SettingsState.initial(),
+      adsState: AdsState.initial(),
+      authenticationState: AuthenticationState.initial(),
+      userState: UserState.initial(),
+      quizState: QuizState.initial(),
+      libraryState: LibraryState.initial(),
+    });
   }
 
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof AppState) || other.constructor !== this.constructor) return false;
-    return (
-      this.showState.equals(other.showState) &&
-      this.favoriteState.equals(other.favoriteState) &&
-      this.castState.equals(other.castState) &&
-      this.crewState.equals(other.crewState) &&
-      this.episodeState.equals(other.episodeState) &&
-      this.nextEpisodeState.equals(other.nextEpisodeState) &&
-      this.settingsState.equals(other.settingsState) &&
-      this.adsState.equals(other.adsState) &&
-      this.authenticationState.equals(other.authenticationState) &&
-      this.userState.equals(other.userState) &&
-      this.quizState.equals(other.quizState) &&
-      this.libraryState.equals(other.libraryState)
-    );
-  }
-
-  toString(): string {
+  override toString(): string {
     return 'AppState';
   }
 }

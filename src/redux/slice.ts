@@ -47,3 +47,74 @@ export function listEquals<T>(
   for (let i = 0; i < a.length; i++) if (!eq(a[i] as T, b[i] as T)) return false;
   return true;
 }
+
+/** How `equals` compares one field of two records. */
+export type Comparison<T> = (a: T, b: T) => boolean;
+
+/** The comparison of every field of a record, in field order: a field without one does not compile. */
+export type FieldComparisons<F> = { readonly [K in keyof F]-?: Comparison<F[K]> };
+
+/** Texts, numbers, truth values and enum members by value; lists, maps and other objects by identity. */
+export function identical<T>(a: T, b: T): boolean {
+  return a === b;
+}
+
+/** By the value's own equality (the entities compare by id). */
+export function byEquals<T extends { equals(other: unknown): boolean }>(a: T, b: T): boolean {
+  return a.equals(b);
+}
+
+/** A field that takes no part in equality. */
+export function ignored(): boolean {
+  return true;
+}
+
+/** What every `record` instance offers besides its fields. */
+export interface RecordInstance {
+  equals(other: unknown): boolean;
+}
+
+/** A class made by `record` or `slice`, with its field table. */
+export interface RecordClass<F> {
+  readonly comparisons: FieldComparisons<F>;
+}
+
+/**
+ * The base class of an immutable record built from one fields object; it holds the table's fields, in table
+ * order. Two records are equal when they are of the same class and every field matches by its comparison,
+ * tried in table order up to the first difference.
+ */
+export function record<F extends object>(comparisons: FieldComparisons<F>) {
+  const keys = Object.keys(comparisons) as (keyof F)[];
+
+  abstract class RecordBase implements RecordInstance {
+    static readonly comparisons: FieldComparisons<F> = comparisons;
+
+    constructor(fields: F) {
+      const self = this as unknown as F;
+      for (const key of keys) self[key] = fields[key];
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;
+      const a = this as unknown as F;
+      const b = other as unknown as F;
+      for (const key of keys) if (!comparisons[key](a[key], b[key])) return false;
+      return true;
+    }
+  }
+
+  return RecordBase as (abstract new (fields: F) => RecordBase & Readonly<F>) & RecordClass<F>;
+}
+
+/** The base class of a slice: a `record` with `copyWith`, which keeps every field given null or nothing. */
+export function slice<F extends object>(comparisons: FieldComparisons<F>) {
+  const Base: abstract new (fields: F) => RecordInstance = record<F>(comparisons);
+  abstract class Slice extends Base {
+    copyWith(changes: Changes<F>): this {
+      return copyFields<object>(this, changes as Changes<object>) as this;
+    }
+  }
+  return Slice as (abstract new (fields: F) => Slice & Readonly<F>) & RecordClass<F>;
+}

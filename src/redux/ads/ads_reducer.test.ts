@@ -6,14 +6,18 @@ import { adsReducer } from './ads_reducer';
 import { AdsState } from './ads_state';
 import { SetAdsStatusAction } from './ads_actions';
 
+function counters(openShows: number, markedEpisodes: number, executedSearches: number): AdsState {
+  return new AdsState({ openShows, markedEpisodes, executedSearches });
+}
+
 describe('adsReducer', () => {
-  const before = new AdsState(1, 2, 3);
+  const before = counters(1, 2, 3);
   it.each([
-    ['one counter', SetAdsStatusAction({ markedEpisodes: 3 }), new AdsState(1, 3, 3)],
+    ['one counter', SetAdsStatusAction({ markedEpisodes: 3 }), counters(1, 3, 3)],
     [
       'all three, as logout sends them',
       SetAdsStatusAction({ openShows: 0, markedEpisodes: 0, executedSearches: 0 }),
-      new AdsState(0, 0, 0),
+      counters(0, 0, 0),
     ],
     ['no counter', SetAdsStatusAction(), before],
     ['another action', { type: 'SearchShowsAction' }, before],
@@ -23,7 +27,7 @@ describe('adsReducer', () => {
 
   it('starts at zero and compares by the three counters', () => {
     expect(AdsState.initial()).toMatchObject({ openShows: 0, markedEpisodes: 0, executedSearches: 0 });
-    expect(new AdsState(1, 2, 3).equals(new AdsState(1, 2, 4))).toBe(false);
+    expect(counters(1, 2, 3).equals(counters(1, 2, 4))).toBe(false);
   });
 });
 
@@ -50,7 +54,7 @@ it('the store reduces SetAdsStatusAction into its slice and logs its text', () =
   store.dispatch(SetAdsStatusAction({ openShows: 4 }));
   stop();
   vi.restoreAllMocks();
-  expect(store.state.adsState.equals(new AdsState(4, 0, 0))).toBe(true);
+  expect(store.state.adsState.equals(counters(4, 0, 0))).toBe(true);
   expect(lines.at(-1)).toContain(
     '{Action: SetAdsStatusAction openShows: 4, markedEpisodes: null, executedSearches: null, State: AppState, ts: ',
   );

@@ -1,29 +1,20 @@
-import { copyFields, type Changes } from '../slice';
+import { identical, slice, type FieldComparisons } from '../slice';
+
+export interface AdsStateFields {
+  openShows: number;
+  markedEpisodes: number;
+  executedSearches: number;
+}
+
+const adsComparisons: FieldComparisons<AdsStateFields> = {
+  openShows: identical,
+  markedEpisodes: identical,
+  executedSearches: identical,
+};
 
 /** Event counters that decide when an interstitial ad shows; in memory only. */
-export class AdsState {
-  constructor(
-    readonly openShows: number,
-    readonly markedEpisodes: number,
-    readonly executedSearches: number,
-  ) {}
-
+export class AdsState extends slice(adsComparisons) {
   static initial(): AdsState {
-    return new AdsState(0, 0, 0);
-  }
-
-  copyWith(changes: Changes<AdsState>): AdsState {
-    return copyFields(this, changes);
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof AdsState &&
-      other.constructor === this.constructor &&
-      other.openShows === this.openShows &&
-      other.markedEpisodes === this.markedEpisodes &&
-      other.executedSearches === this.executedSearches
-    );
+    return new AdsState({ openShows: 0, markedEpisodes: 0, executedSearches: 0 });
   }
 }

@@ -63,10 +63,12 @@ describe('cast slice', () => {
   });
 
   it('is equal only with the same person and list objects', () => {
-    const s = new CastState(person, shows);
-    expect(s.equals(new CastState(person, shows))).toBe(true);
+    const s = new CastState({ seletedCast: person, credits: shows });
+    expect(s.equals(new CastState({ seletedCast: person, credits: shows }))).toBe(true);
     expect(s.equals(s.copyWith({}))).toBe(true);
-    expect(s.equals(new CastState(person, [...shows]))).toBe(false);
-    expect(s.equals(new CastState(new Cast({ id: 7, name: 'Bryan' }), shows))).toBe(false);
+    expect(s.equals(new CastState({ seletedCast: person, credits: [...shows] }))).toBe(false);
+    expect(s.equals(new CastState({ seletedCast: new Cast({ id: 7, name: 'Bryan' }), credits: shows }))).toBe(
+      false,
+    );
   });
 });

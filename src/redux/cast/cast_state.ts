@@ -1,31 +1,22 @@
-import { copyFields, type Changes } from '../slice';
+import { identical, slice, type FieldComparisons } from '../slice';
 import { Cast } from '../../domain/entity/cast';
 import type { Show } from '../../domain/entity/show';
 
-export class CastState {
-  constructor(
-    /** The cast member whose page is open. */
-    readonly seletedCast: Cast,
-    /** The shows that person is credited in, as received. */
-    readonly credits: Show[],
-  ) {}
+export interface CastStateFields {
+  /** The cast member whose page is open. */
+  seletedCast: Cast;
+  /** The shows that person is credited in, as received. */
+  credits: Show[];
+}
 
+/** Both fields the same objects. */
+const castComparisons: FieldComparisons<CastStateFields> = {
+  seletedCast: identical,
+  credits: identical,
+};
+
+export class CastState extends slice(castComparisons) {
   static initial(): CastState {
-    return new CastState(new Cast(), []);
-  }
-
-  copyWith(changes: Changes<CastState>): CastState {
-    return copyFields(this, changes);
-  }
-
-  /** Both fields the same objects. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof CastState &&
-      other.constructor === this.constructor &&
-      this.seletedCast === other.seletedCast &&
-      this.credits === other.credits
-    );
+    return new CastState({ seletedCast: new Cast(), credits: [] });
   }
 }

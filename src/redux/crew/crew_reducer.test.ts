@@ -64,10 +64,10 @@ describe('crew slice', () => {
   });
 
   it('is equal only with the same person and list objects', () => {
-    const s = new CrewState(person, credits);
-    expect(s.equals(new CrewState(person, credits))).toBe(true);
+    const s = new CrewState({ selectedCrew: person, crewCredits: credits });
+    expect(s.equals(new CrewState({ selectedCrew: person, crewCredits: credits }))).toBe(true);
     expect(s.equals(s.copyWith({}))).toBe(true);
-    expect(s.equals(new CrewState(person, [...credits]))).toBe(false);
-    expect(s.equals(new CrewState(new Crew({ id: 9 }), credits))).toBe(false);
+    expect(s.equals(new CrewState({ selectedCrew: person, crewCredits: [...credits] }))).toBe(false);
+    expect(s.equals(new CrewState({ selectedCrew: new Crew({ id: 9 }), crewCredits: credits }))).toBe(false);
   });
 });

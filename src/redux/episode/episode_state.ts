@@ -1,4 +1,4 @@
-import { copyFields, type Changes } from '../slice';
+import { byEquals, identical, slice, type FieldComparisons } from '../slice';
 import { Episode } from '../../domain/entity/episode';
 import { Show } from '../../domain/entity/show';
 import { Season } from '../../domain/entity/season';
@@ -9,62 +9,53 @@ import type { EpisodeGuestCast } from '../../domain/entity/episode_guest_cast';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 
+export interface EpisodeStateFields {
+  seletedEpisode: Episode;
+  /** Every stored row of the selected episode's show, newest air time first. */
+  nextEpisodes: NextEpisode[];
+  selectedShow: Show;
+  videos: Video[];
+  episodeDetail: EpisodeDetail;
+  /** The metadata service's episodes of `selectedSeason`, for the chart. */
+  episodeDetails: EpisodeDetail[];
+  episodeImages: EpisodeImageDetail[];
+  selectedSeason: Season;
+  /** Every episode of `selectedShow`, in the catalogue's order. */
+  episodes: Episode[];
+  guestCast: EpisodeGuestCast[];
+  guestCrew: EpisodeGuestCrew[];
+}
+
+/** The episode, show and season by their own equality (ids), every other field by identity. */
+const episodeComparisons: FieldComparisons<EpisodeStateFields> = {
+  seletedEpisode: byEquals,
+  nextEpisodes: identical,
+  selectedShow: byEquals,
+  videos: identical,
+  episodeDetail: identical,
+  episodeDetails: identical,
+  episodeImages: identical,
+  selectedSeason: byEquals,
+  episodes: identical,
+  guestCast: identical,
+  guestCrew: identical,
+};
+
 /** The open episode page and the episode ratings chart. */
-export class EpisodeState {
-  constructor(
-    readonly seletedEpisode: Episode,
-    /** Every stored row of the selected episode's show, newest air time first. */
-    readonly nextEpisodes: NextEpisode[],
-    readonly selectedShow: Show,
-    readonly videos: Video[],
-    readonly episodeDetail: EpisodeDetail,
-    /** The metadata service's episodes of `selectedSeason`, for the chart. */
-    readonly episodeDetails: EpisodeDetail[],
-    readonly episodeImages: EpisodeImageDetail[],
-    readonly selectedSeason: Season,
-    /** Every episode of `selectedShow`, in the catalogue's order. */
-    readonly episodes: Episode[],
-    readonly guestCast: EpisodeGuestCast[],
-    readonly guestCrew: EpisodeGuestCrew[],
-  ) {}
-
+export class EpisodeState extends slice(episodeComparisons) {
   static initial(): EpisodeState {
-    return new EpisodeState(
-      new Episode(),
-      [],
-      new Show(),
-      [],
-      new EpisodeDetail(),
-      [],
-      [],
-      new Season(),
-      [],
-      [],
-      [],
-    );
-  }
-
-  copyWith(changes: Changes<EpisodeState>): EpisodeState {
-    return copyFields(this, changes);
-  }
-
-  /** The episode, show and season by their own equality (ids), every other field by identity. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof EpisodeState &&
-      other.constructor === this.constructor &&
-      this.seletedEpisode.equals(other.seletedEpisode) &&
-      this.nextEpisodes === other.nextEpisodes &&
-      this.selectedShow.equals(other.selectedShow) &&
-      this.videos === other.videos &&
-      this.episodeDetail === other.episodeDetail &&
-      this.episodeDetails === other.episodeDetails &&
-      this.episodeImages === other.episodeImages &&
-      this.selectedSeason.equals(other.selectedSeason) &&
-      this.episodes === other.episodes &&
-      this.guestCast === other.guestCast &&
-      this.guestCrew === other.guestCrew
-    );
+    return new EpisodeState({
+      seletedEpisode: new Episode(),
+      nextEpisodes: [],
+      selectedShow: new Show(),
+      videos: [],
+      episodeDetail: new EpisodeDetail(),
+      episodeDetails: [],
+      episodeImages: [],
+      selectedSeason: new Season(),
+      episodes: [],
+      guestCast: [],
+      guestCrew: [],
+    });
   }
 }

@@ -2,8 +2,7 @@ import { defineAction } from '../action';
 import type { Show } from '../../domain/entity/show';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { NextEpisode } from '../../domain/dao/next_episode';
-// eslint-disable-next-line no-restricted-imports -- moved by the slices/views change
-import type { FavoriteFilter } from '../../components/main/favorite/favorite_filter';
+import type { FavoriteFilter } from './favorite_filter';
 import type { Quiz } from '../quiz/quiz';
 
 export const LoadAllFavoritesAction = defineAction('LoadAllFavoritesAction', (refreshShows: boolean) => ({

@@ -7,8 +7,7 @@ import { SetAllUnwatchedEpisodesAction } from '../next_episode/next_episode_acti
 import { Show } from '../../domain/entity/show';
 import { Favorite } from '../../domain/dao/favorite';
 import { NextEpisode } from '../../domain/dao/next_episode';
-// eslint-disable-next-line no-restricted-imports -- moved by the slices/views change
-import { FavoriteFilter } from '../../components/main/favorite/favorite_filter';
+import { FavoriteFilter } from './favorite_filter';
 import { FavoriteState } from './favorite_state';
 import {
   ArchiveFavoriteAction,
@@ -87,11 +86,18 @@ describe('favourite slice', () => {
   });
 
   it('compares the lists and the filter by identity and the totals by value', () => {
-    const s = new FavoriteState(favorites, latest, filter, 3, 4);
-    expect(s.equals(new FavoriteState(favorites, latest, filter, 3, 4))).toBe(true);
+    const fields = {
+      favorites,
+      latestNextEpisodes: latest,
+      filter,
+      totalWatchedEpisodes: 3,
+      totalWatchedHours: 4,
+    };
+    const s = new FavoriteState(fields);
+    expect(s.equals(new FavoriteState({ ...fields }))).toBe(true);
     expect(s.equals(s.copyWith({}))).toBe(true);
-    expect(s.equals(new FavoriteState([...favorites], latest, filter, 3, 4))).toBe(false);
-    expect(s.equals(new FavoriteState(favorites, latest, filter.clone(), 3, 4))).toBe(false);
+    expect(s.equals(new FavoriteState({ ...fields, favorites: [...favorites] }))).toBe(false);
+    expect(s.equals(new FavoriteState({ ...fields, filter: filter.clone() }))).toBe(false);
     expect(s.equals(s.copyWith({ totalWatchedHours: 5 }))).toBe(false);
   });
 });

@@ -1,42 +1,38 @@
-import { copyFields, type Changes } from '../slice';
+import { identical, slice, type FieldComparisons } from '../slice';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { NextEpisode } from '../../domain/dao/next_episode';
-// eslint-disable-next-line no-restricted-imports -- moved by the slices/views change
-import { FavoriteFilter } from '../../components/main/favorite/favorite_filter';
+import { FavoriteFilter } from './favorite_filter';
+
+export interface FavoriteStateFields {
+  /** Each with its show parsed, in stored order. */
+  favorites: Favorite[];
+  /** Per favourite show, the aired episode row stored last. */
+  latestNextEpisodes: NextEpisode[];
+  /** The user lists the Shows tab is restricted to. */
+  filter: FavoriteFilter;
+  totalWatchedEpisodes: number;
+  /** Whole hours. */
+  totalWatchedHours: number;
+}
+
+/** The lists and the filter by identity, the totals by value. */
+const favoriteComparisons: FieldComparisons<FavoriteStateFields> = {
+  favorites: identical,
+  latestNextEpisodes: identical,
+  filter: identical,
+  totalWatchedEpisodes: identical,
+  totalWatchedHours: identical,
+};
 
 /** The signed-in user's favourite shows as the screens see them. */
-export class FavoriteState {
-  constructor(
-    /** Each with its show parsed, in stored order. */
-    readonly favorites: Favorite[],
-    /** Per favourite show, the aired episode row stored last. */
-    readonly latestNextEpisodes: NextEpisode[],
-    /** The user lists the Shows tab is restricted to. */
-    readonly filter: FavoriteFilter,
-    readonly totalWatchedEpisodes: number,
-    /** Whole hours. */
-    readonly totalWatchedHours: number,
-  ) {}
-
+export class FavoriteState extends slice(favoriteComparisons) {
   static initial(): FavoriteState {
-    return new FavoriteState([], [], new FavoriteFilter(), 0, 0);
-  }
-
-  copyWith(changes: Changes<FavoriteState>): FavoriteState {
-    return copyFields(this, changes);
-  }
-
-  /** The lists and the filter by identity, the totals by value. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof FavoriteState &&
-      other.constructor === this.constructor &&
-      this.favorites === other.favorites &&
-      this.latestNextEpisodes === other.latestNextEpisodes &&
-      this.filter === other.filter &&
-      this.totalWatchedEpisodes === other.totalWatchedEpisodes &&
-      this.totalWatchedHours === other.totalWatchedHours
-    );
+    return new FavoriteState({
+      favorites: [],
+      latestNextEpisodes: [],
+      filter: new FavoriteFilter(),
+      totalWatchedEpisodes: 0,
+      totalWatchedHours: 0,
+    });
   }
 }

@@ -1,39 +1,37 @@
 import type { Library } from '../../domain/dao/library';
 import { Subtitle } from '../../domain/entity/subtitle';
-import { copyFields, type Changes } from '../slice';
+import { identical, slice, type FieldComparisons } from '../slice';
 import { ViewMode } from './view_mode';
 
+export interface LibraryStateFields {
+  viewMode: ViewMode;
+  /** Paths of the media files in the library folder. */
+  files: readonly string[];
+  libraries: readonly Library[];
+  /** The hits of the file whose subtitle list is open. */
+  subtitles: readonly Subtitle[];
+  /** The subtitle last downloaded, which the player loads. */
+  selectedSubtitle: Subtitle;
+}
+
+/** The lists and the subtitle by identity. */
+const libraryComparisons: FieldComparisons<LibraryStateFields> = {
+  viewMode: identical,
+  files: identical,
+  libraries: identical,
+  subtitles: identical,
+  selectedSubtitle: identical,
+};
+
 /** What the media library screens show. Nothing of it is saved. */
-export class LibraryState {
-  constructor(
-    readonly viewMode: ViewMode,
-    /** Paths of the media files in the library folder. */
-    readonly files: readonly string[],
-    readonly libraries: readonly Library[],
-    /** The hits of the file whose subtitle list is open. */
-    readonly subtitles: readonly Subtitle[],
-    /** The subtitle last downloaded, which the player loads. */
-    readonly selectedSubtitle: Subtitle,
-  ) {}
-
+export class LibraryState extends slice(libraryComparisons) {
   static initial(): LibraryState {
-    return new LibraryState(ViewMode.CARDS, [], [], [], Subtitle.fromAPI({}));
-  }
-
-  copyWith(changes: Changes<LibraryState>): LibraryState {
-    return copyFields(this, changes);
-  }
-
-  /** The lists and the subtitle by identity. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof LibraryState &&
-      other.viewMode === this.viewMode &&
-      other.files === this.files &&
-      other.libraries === this.libraries &&
-      other.subtitles === this.subtitles &&
-      other.selectedSubtitle === this.selectedSubtitle
-    );
+    return new LibraryState({
+      viewMode: ViewMode.CARDS,
+      files: [],
+      libraries: [],
+      subtitles: [],
+      selectedSubtitle: Subtitle.fromAPI({}),
+    });
   }
 }

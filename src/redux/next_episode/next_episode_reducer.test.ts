@@ -87,9 +87,10 @@ describe('next-episode slice', () => {
   });
 
   it('compares the three lists by identity', () => {
-    const s = new NextEpisodeState(toWatch, future, byShow);
-    expect(s.equals(new NextEpisodeState(toWatch, future, byShow))).toBe(true);
+    const fields = { nextEpisodesToWatch: toWatch, futureNextEpisodes: future, nextEpisodesByShow: byShow };
+    const s = new NextEpisodeState(fields);
+    expect(s.equals(new NextEpisodeState({ ...fields }))).toBe(true);
     expect(s.equals(s.copyWith({}))).toBe(true);
-    expect(s.equals(new NextEpisodeState(toWatch, [...future], byShow))).toBe(false);
+    expect(s.equals(new NextEpisodeState({ ...fields, futureNextEpisodes: [...future] }))).toBe(false);
   });
 });

@@ -6,7 +6,6 @@ import { SearchShowsAction } from '../show/show_actions';
 import { SettingsState } from './settings_state';
 import { AppBadgeEnum } from './app_badge_enum';
 import { DateFormatEnum } from '../../utils/date_format_enum';
-import { QueueCancelledError } from '../../utils/serial_task_queue';
 import { applicationId } from '../../platform/build_config';
 import {
   CheckIfAppBadgeAvailableAction,
@@ -178,12 +177,16 @@ describe('settings slice', () => {
     expect(store.state.settingsState).toMatchObject({ isEventTrackEnabled: false, events: [] });
   });
 
-  it('records an action by its text, never by its fields', () => {
+  it('records an action by its text, never by its fields, in a new list each time', () => {
     const state = SettingsState.initial();
     const login = { type: 'LoginEmailPasswordAction', email: 'someone@example.com', password: 'hunter2' };
+    const empty = state.events;
     state.recordEvent(login);
+    const one = state.events;
     state.recordEvent(RegisterEventAction('plotwick_change_theme'));
     expect(state.events).toEqual(['LoginEmailPasswordAction', 'RegisterEventAction']);
+    expect(empty).toEqual([]);
+    expect(one).toEqual(['LoginEmailPasswordAction']);
   });
 
   it.each<[string, Action]>([
@@ -220,31 +223,12 @@ describe('settings slice', () => {
     expect(published[0]!.equals(start)).toBe(false);
   });
 
-  describe('ResetUpdateShowsQueueAction', () => {
-    it('disposes of the old queue, dropping its waiting jobs, and puts an idle new one in place', async () => {
-      const store = createReducerStore();
-      const old = store.state.settingsState.updateShowsQueue;
-      const ran: string[] = [];
-      let finishFirst!: () => void;
-      const first = old.add(() =>
-        new Promise<void>((resolve) => (finishFirst = resolve)).then(() => ran.push('first')),
-      );
-      const second = old.add(() => ran.push('second'));
-
-      store.dispatch(ResetUpdateShowsQueueAction());
-      const after = store.state.settingsState;
-      expect(after.updateShowsQueue).not.toBe(old);
-      expect(old.isDisposed).toBe(true);
-      await expect(second).rejects.toBeInstanceOf(QueueCancelledError);
-      await expect(old.add(() => ran.push('late'))).rejects.toBeInstanceOf(QueueCancelledError);
-
-      // A job already running finishes; a job given to the new queue starts at once.
-      finishFirst();
-      await first;
-      void after.updateShowsQueue.add(() => ran.push('new'));
-      expect(ran).toEqual(['first', 'new']);
-      expect(after.updateShowsQueue.pauseMs).toBe(3000);
-      after.updateShowsQueue.dispose();
-    });
+  it('ResetUpdateShowsQueueAction puts a new queue in place and leaves the old one to the middleware', () => {
+    const { before, after } = reduce(ResetUpdateShowsQueueAction());
+    expectOnlyChanged(before, after, { updateShowsQueue: after.updateShowsQueue });
+    expect(after.updateShowsQueue).not.toBe(before.updateShowsQueue);
+    expect(after.updateShowsQueue.pauseMs).toBe(3000);
+    expect(before.updateShowsQueue.isDisposed).toBe(false);
+    before.updateShowsQueue.dispose();
   });
 });

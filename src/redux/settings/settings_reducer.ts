@@ -48,10 +48,8 @@ export const settingsReducer = sliceReducer<SettingsState>(
   on(SetAdsEnabledAction, (state, action) => state.copyWith({ adsEnabled: action.enabled })),
   on(SetBlurImageEnabledAction, (state, action) => state.copyWith({ isBlurImageEnabled: action.value })),
   on(SetDebugInfoEnabledAction, (state, action) => state.copyWith({ isDebugInfoEnabled: action.value })),
-  on(ResetUpdateShowsQueueAction, (state) => {
-    state.updateShowsQueue.dispose();
-    return state.copyWith({ updateShowsQueue: newUpdateShowsQueue() });
-  }),
+  // The settings middleware has disposed of the old queue by now.
+  on(ResetUpdateShowsQueueAction, (state) => state.copyWith({ updateShowsQueue: newUpdateShowsQueue() })),
   on(SetEventTrackEnabledAction, (state, action) =>
     state.copyWith({ isEventTrackEnabled: action.value, events: [] }),
   ),

@@ -1,4 +1,4 @@
-import { copyFields, type Changes } from '../slice';
+import { identical, slice, type Changes, type FieldComparisons } from '../slice';
 import { actionText, type Action } from '../action';
 import { AppBadgeEnum } from './app_badge_enum';
 import { DateFormatEnum } from '../../utils/date_format_enum';
@@ -14,134 +14,133 @@ export function newUpdateShowsQueue(): SerialTaskQueue {
   return new SerialTaskQueue(updateShowsQueuePauseMs);
 }
 
+export interface SettingsStateFields {
+  adsEnabled: boolean;
+  /** Ad unit identifiers of this platform; null off Android and iOS or when the build has none. */
+  interstitialId: string | null;
+  bannerId: string | null;
+  rewardAdId: string | null;
+  androidAppId: string;
+  appStoreId: string;
+  isNextEpisodeTabTutorialWatched: boolean;
+  isNextEpisodeTutorialWatched: boolean;
+  isFavoriteSearchTutorialWatched: boolean;
+  isSearchTutorialWatched: boolean;
+  isQuizTutorialWatched: boolean;
+  isVibrationEnabled: boolean;
+  isEventTrackEnabled: boolean;
+  /** The texts of the recorded actions, oldest first; `recordEvent` replaces the list, never changes it. */
+  events: readonly string[];
+  appBadgeEnumSelected: AppBadgeEnum;
+  packageInfo: PackageInfo;
+  deviceData: ReadonlyMap<string, unknown>;
+  isAppBadgeAvailable: boolean;
+  isBlurImageEnabled: boolean;
+  isDebugInfoEnabled: boolean;
+  debugMode: boolean;
+  /** "en_US", "pt_BR", "de". */
+  locale: string;
+  selectedCountryCode: string;
+  /** The favourite refresh queue: one job at a time, 3 s after each. */
+  updateShowsQueue: SerialTaskQueue;
+  showPerformanceOverlay: boolean;
+  showSemanticsDebugger: boolean;
+  debugShowMaterialGrid: boolean;
+  fcmToken: string;
+  store: string;
+  is24hoursFormat: boolean;
+  dateFormatEnum: DateFormatEnum;
+}
+
 /** The fields fixed in the build, which no copy replaces. */
 type BuildIdentifier = 'interstitialId' | 'bannerId' | 'rewardAdId' | 'androidAppId' | 'appStoreId';
 
-export type SettingsChanges = Omit<Changes<SettingsState>, BuildIdentifier>;
+export type SettingsChanges = Omit<Changes<SettingsStateFields>, BuildIdentifier>;
 
-export class SettingsState {
-  constructor(
-    readonly adsEnabled: boolean,
-    /** Ad unit identifiers of this platform; null off Android and iOS or when the build has none. */
-    readonly interstitialId: string | null,
-    readonly bannerId: string | null,
-    readonly rewardAdId: string | null,
-    readonly androidAppId: string,
-    readonly appStoreId: string,
-    readonly isNextEpisodeTabTutorialWatched: boolean,
-    readonly isNextEpisodeTutorialWatched: boolean,
-    readonly isFavoriteSearchTutorialWatched: boolean,
-    readonly isSearchTutorialWatched: boolean,
-    readonly isQuizTutorialWatched: boolean,
-    readonly isVibrationEnabled: boolean,
-    readonly isEventTrackEnabled: boolean,
-    /** The texts of the recorded actions, oldest first; appended in place while recording is on. */
-    readonly events: string[],
-    readonly appBadgeEnumSelected: AppBadgeEnum,
-    readonly packageInfo: PackageInfo,
-    readonly deviceData: ReadonlyMap<string, unknown>,
-    readonly isAppBadgeAvailable: boolean,
-    readonly isBlurImageEnabled: boolean,
-    readonly isDebugInfoEnabled: boolean,
-    readonly debugMode: boolean,
-    /** "en_US", "pt_BR", "de". */
-    readonly locale: string,
-    readonly selectedCountryCode: string,
-    /** The favourite refresh queue: one job at a time, 3 s after each. */
-    readonly updateShowsQueue: SerialTaskQueue,
-    readonly showPerformanceOverlay: boolean,
-    readonly showSemanticsDebugger: boolean,
-    readonly debugShowMaterialGrid: boolean,
-    readonly fcmToken: string,
-    readonly store: string,
-    readonly is24hoursFormat: boolean,
-    readonly dateFormatEnum: DateFormatEnum,
-  ) {}
+/** Texts, flags and the two choices by value; the events, package information, device data and queue by identity. */
+const settingsComparisons: FieldComparisons<SettingsStateFields> = {
+  adsEnabled: identical,
+  interstitialId: identical,
+  bannerId: identical,
+  rewardAdId: identical,
+  androidAppId: identical,
+  appStoreId: identical,
+  isNextEpisodeTabTutorialWatched: identical,
+  isNextEpisodeTutorialWatched: identical,
+  isFavoriteSearchTutorialWatched: identical,
+  isSearchTutorialWatched: identical,
+  isQuizTutorialWatched: identical,
+  isVibrationEnabled: identical,
+  isEventTrackEnabled: identical,
+  events: identical,
+  appBadgeEnumSelected: identical,
+  packageInfo: identical,
+  deviceData: identical,
+  isAppBadgeAvailable: identical,
+  isBlurImageEnabled: identical,
+  isDebugInfoEnabled: identical,
+  debugMode: identical,
+  locale: identical,
+  selectedCountryCode: identical,
+  updateShowsQueue: identical,
+  showPerformanceOverlay: identical,
+  showSemanticsDebugger: identical,
+  debugShowMaterialGrid: identical,
+  fcmToken: identical,
+  store: identical,
+  is24hoursFormat: identical,
+  dateFormatEnum: identical,
+};
 
+export class SettingsState extends slice(settingsComparisons) {
   static initial(): SettingsState {
     const config = buildConfig();
     const os = runtimeOs();
     const ads = os === 'web' ? {} : config.adUnits[os];
-    return new SettingsState(
-      true,
-      ads.interstitial ?? null,
-      ads.banner ?? null,
-      ads.reward ?? null,
-      applicationId,
-      config.appStoreId,
-      true,
-      true,
-      true,
-      true,
-      true,
-      true,
-      false,
-      [],
-      AppBadgeEnum.next_episodes,
-      unknownPackageInfo(),
-      new Map(),
-      false,
-      false,
-      true,
-      false,
-      'en_US',
-      '',
-      newUpdateShowsQueue(),
-      false,
-      false,
-      false,
-      '',
-      'STORE',
-      true,
-      DateFormatEnum.SYSTEM,
-    );
+    return new SettingsState({
+      adsEnabled: true,
+      interstitialId: ads.interstitial ?? null,
+      bannerId: ads.banner ?? null,
+      rewardAdId: ads.reward ?? null,
+      androidAppId: applicationId,
+      appStoreId: config.appStoreId,
+      isNextEpisodeTabTutorialWatched: true,
+      isNextEpisodeTutorialWatched: true,
+      isFavoriteSearchTutorialWatched: true,
+      isSearchTutorialWatched: true,
+      isQuizTutorialWatched: true,
+      isVibrationEnabled: true,
+      isEventTrackEnabled: false,
+      events: [],
+      appBadgeEnumSelected: AppBadgeEnum.next_episodes,
+      packageInfo: unknownPackageInfo(),
+      deviceData: new Map(),
+      isAppBadgeAvailable: false,
+      isBlurImageEnabled: false,
+      isDebugInfoEnabled: true,
+      debugMode: false,
+      locale: 'en_US',
+      selectedCountryCode: '',
+      updateShowsQueue: newUpdateShowsQueue(),
+      showPerformanceOverlay: false,
+      showSemanticsDebugger: false,
+      debugShowMaterialGrid: false,
+      fcmToken: '',
+      store: 'STORE',
+      is24hoursFormat: true,
+      dateFormatEnum: DateFormatEnum.SYSTEM,
+    });
   }
 
-  copyWith(changes: SettingsChanges): SettingsState {
-    return copyFields<SettingsState>(this, changes);
+  override copyWith(changes: SettingsChanges): this {
+    return super.copyWith(changes);
   }
 
-  /** Appends an action to the recorded events, in place: only its text, never its fields. */
+  /**
+   * Records an action by its text only, never its fields. The one change made without a new state: this
+   * state's `events` becomes a new list with the text appended, so a list handed out earlier never changes.
+   */
   recordEvent(action: Action): void {
-    this.events.push(actionText(action));
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof SettingsState &&
-      other.constructor === this.constructor &&
-      this.adsEnabled === other.adsEnabled &&
-      this.interstitialId === other.interstitialId &&
-      this.bannerId === other.bannerId &&
-      this.rewardAdId === other.rewardAdId &&
-      this.androidAppId === other.androidAppId &&
-      this.appStoreId === other.appStoreId &&
-      this.isNextEpisodeTabTutorialWatched === other.isNextEpisodeTabTutorialWatched &&
-      this.isNextEpisodeTutorialWatched === other.isNextEpisodeTutorialWatched &&
-      this.isFavoriteSearchTutorialWatched === other.isFavoriteSearchTutorialWatched &&
-      this.isSearchTutorialWatched === other.isSearchTutorialWatched &&
-      this.isQuizTutorialWatched === other.isQuizTutorialWatched &&
-      this.isVibrationEnabled === other.isVibrationEnabled &&
-      this.isEventTrackEnabled === other.isEventTrackEnabled &&
-      this.events === other.events &&
-      this.appBadgeEnumSelected === other.appBadgeEnumSelected &&
-      this.packageInfo === other.packageInfo &&
-      this.deviceData === other.deviceData &&
-      this.isAppBadgeAvailable === other.isAppBadgeAvailable &&
-      this.isBlurImageEnabled === other.isBlurImageEnabled &&
-      this.isDebugInfoEnabled === other.isDebugInfoEnabled &&
-      this.debugMode === other.debugMode &&
-      this.locale === other.locale &&
-      this.selectedCountryCode === other.selectedCountryCode &&
-      this.updateShowsQueue === other.updateShowsQueue &&
-      this.showPerformanceOverlay === other.showPerformanceOverlay &&
-      this.showSemanticsDebugger === other.showSemanticsDebugger &&
-      this.debugShowMaterialGrid === other.debugShowMaterialGrid &&
-      this.fcmToken === other.fcmToken &&
-      this.store === other.store &&
-      this.is24hoursFormat === other.is24hoursFormat &&
-      this.dateFormatEnum === other.dateFormatEnum
-    );
+    (this as { events: readonly string[] }).events = [...this.events, actionText(action)];
   }
 }

@@ -3,59 +3,59 @@ import type { UserShow } from '../../domain/online/models/user_show';
 import { UserList } from '../../domain/dao/user_list';
 import type { UserListShow } from '../../domain/dao/user_list_show';
 import type { CloudUnsubscribe } from '../../platform/cloud_database';
-import { copyFields, type Changes } from '../slice';
+import { byEquals, identical, ignored, slice, type FieldComparisons } from '../slice';
+
+export interface UserStateFields {
+  user: User;
+  /** By the show's catalogue id. */
+  userShows: ReadonlyMap<number, UserShow>;
+  selectedUserList: UserList;
+  userLists: readonly UserList[];
+  userListShows: readonly UserListShow[];
+  onUserShowAddedSubscription: CloudUnsubscribe | null;
+  onUserShowChangedSubscription: CloudUnsubscribe | null;
+  onUserRemovedSubscription: CloudUnsubscribe | null;
+  onUserListAddedSubscription: CloudUnsubscribe | null;
+  onUserListChangedSubscription: CloudUnsubscribe | null;
+  onUserListRemovedSubscription: CloudUnsubscribe | null;
+  onUserProfileChangedSubscription: CloudUnsubscribe | null;
+}
+
+/** The selected list by its own equality, the other data by identity; the subscriptions take no part. */
+const userComparisons: FieldComparisons<UserStateFields> = {
+  user: identical,
+  userShows: identical,
+  selectedUserList: byEquals,
+  userLists: identical,
+  userListShows: identical,
+  onUserShowAddedSubscription: ignored,
+  onUserShowChangedSubscription: ignored,
+  onUserRemovedSubscription: ignored,
+  onUserListAddedSubscription: ignored,
+  onUserListChangedSubscription: ignored,
+  onUserListRemovedSubscription: ignored,
+  onUserProfileChangedSubscription: ignored,
+};
 
 /**
  * The signed-in user's profile and shows from the cloud, the local lists, and the live cloud subscriptions
- * (kept only to be cancelled; they take no part in equality).
+ * (kept only to be cancelled).
  */
-export class UserState {
-  constructor(
-    readonly user: User,
-    /** By the show's catalogue id. */
-    readonly userShows: ReadonlyMap<number, UserShow>,
-    readonly selectedUserList: UserList,
-    readonly userLists: readonly UserList[],
-    readonly userListShows: readonly UserListShow[],
-    readonly onUserShowAddedSubscription: CloudUnsubscribe | null,
-    readonly onUserShowChangedSubscription: CloudUnsubscribe | null,
-    readonly onUserRemovedSubscription: CloudUnsubscribe | null,
-    readonly onUserListAddedSubscription: CloudUnsubscribe | null,
-    readonly onUserListChangedSubscription: CloudUnsubscribe | null,
-    readonly onUserListRemovedSubscription: CloudUnsubscribe | null,
-    readonly onUserProfileChangedSubscription: CloudUnsubscribe | null,
-  ) {}
-
+export class UserState extends slice(userComparisons) {
   static initial(): UserState {
-    return new UserState(
-      new User(),
-      new Map(),
-      new UserList({ name: '', isSystemCreated: false }),
-      [],
-      [],
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-    );
-  }
-
-  copyWith(changes: Changes<UserState>): UserState {
-    return copyFields(this, changes);
-  }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    return (
-      other instanceof UserState &&
-      other.user === this.user &&
-      other.userShows === this.userShows &&
-      this.selectedUserList.equals(other.selectedUserList) &&
-      other.userLists === this.userLists &&
-      other.userListShows === this.userListShows
-    );
+    return new UserState({
+      user: new User(),
+      userShows: new Map(),
+      selectedUserList: new UserList({ name: '', isSystemCreated: false }),
+      userLists: [],
+      userListShows: [],
+      onUserShowAddedSubscription: null,
+      onUserShowChangedSubscription: null,
+      onUserRemovedSubscription: null,
+      onUserListAddedSubscription: null,
+      onUserListChangedSubscription: null,
+      onUserListRemovedSubscription: null,
+      onUserProfileChangedSubscription: null,
+    });
   }
 }
