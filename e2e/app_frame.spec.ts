@@ -28,6 +28,7 @@ async function seedPreferences(page: Page, values: Record<string, boolean | numb
 
 test('the splash screen dispatches the start-up actions and hands over to the home shell', async ({
   page,
+  baseURL,
 }) => {
   // Notes the splash screen as it appears, before the home shell replaces it.
   await page.addInitScript(() => {
@@ -47,9 +48,19 @@ test('the splash screen dispatches the start-up actions and hands over to the ho
     }).observe(document, { childList: true, subtree: true });
   });
   const actions = actionLines(page);
+  const failedLoads: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400 && response.url().startsWith(baseURL!))
+      failedLoads.push(`${response.status()} ${response.url()}`);
+  });
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await expect(page.getByTestId('splash_screen_widget')).toHaveCount(0);
+  expect(failedLoads).toEqual([]);
+  // The browser fetches the page's icon itself, out of the page's sight: ask for it the same way.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.png');
+  const icon = await page.request.get('/favicon.png');
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
 
   const seen = await page.evaluate(
     () => (window as unknown as { seenPages: { testId: string }[] }).seenPages,

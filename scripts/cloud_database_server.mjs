@@ -1,9 +1,20 @@
 // A local Realtime Database server for the local cloud stack: firebase-server's data tree and rules engine,
 // with a connection handler that speaks what the current client SDK sends (get, tagged queries, unlisten,
-// unauth) and takes its users from the ID tokens of the local Authentication emulator.
+// unauth) and takes its users from the ID tokens of the local Authentication emulator. Given a data file, it
+// loads its tree from there and writes every change back.
 import { createRequire } from 'node:module';
 import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from 'node:fs';
+import { dirname } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
@@ -58,8 +69,8 @@ function decodeJwtClaims(token) {
 }
 
 class LocalDatabaseServer extends FirebaseServer {
-  constructor(httpServer, options) {
-    super({ server: httpServer });
+  constructor(httpServer, options, data = null) {
+    super({ server: httpServer }, 'local', data);
     this.projectId = options.projectId;
     this.host = options.host;
     this.connections = new Set();
@@ -251,11 +262,89 @@ class LocalDatabaseServer extends FirebaseServer {
   }
 }
 
+/** Problems with the data file go to stderr under this prefix; the local cloud stack shows them. */
+const notice = (text) => console.error(`Database server: ${text}`);
+
+/** Moves a file that cannot be loaded out of the way, so it is kept and the server starts empty. */
+function moveAside(file, reason) {
+  const aside = `${file}.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  renameSync(file, aside);
+  notice(`${file} could not be loaded (${reason}); kept as ${aside}, starting empty`);
+}
+
+/** The saved tree, or null when there is none or it is not JSON (then the file is moved aside). */
+function readTree(file) {
+  if (!file || !existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    moveAside(file, error?.message ?? error);
+    return null;
+  }
+}
+
+/** Replaces the file at once: a crash mid-write leaves the previous content, never half a tree. */
+function writeAtomically(file, text) {
+  mkdirSync(dirname(file), { recursive: true });
+  const temp = `${file}.${process.pid}.tmp`;
+  const fd = openSync(temp, 'w');
+  try {
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temp, file);
+}
+
+/**
+ * Writes the server's tree to `file` after each change, at most once per `delayMs`; `close` writes what is
+ * pending at once and stops. A failed write is reported and tried again on the next change.
+ */
+function saveTreeTo(server, file, delayMs) {
+  let latest;
+  let timer;
+  const save = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!latest) return;
+    const snapshot = latest;
+    latest = undefined;
+    try {
+      writeAtomically(file, JSON.stringify(snapshot.exportVal()));
+    } catch (error) {
+      notice(`could not save ${file}: ${error?.message ?? error}`);
+    }
+  };
+  // The server's SDK is offline and holds the whole tree: every write raises one root value event.
+  const onValue = (snapshot) => {
+    latest = snapshot;
+    timer ??= setTimeout(save, delayMs);
+  };
+  server.baseRef.on('value', onValue);
+  return {
+    /** Writes what is pending and stops saving. */
+    close() {
+      server.baseRef.off('value', onValue);
+      save();
+    },
+  };
+}
+
 /**
  * Starts the database server on host:port (port 0 picks a free one). Plain HTTP requests get a short status
- * answer, so a harness can wait for the server; clients connect over WebSocket.
+ * answer, so a harness can wait for the server; clients connect over WebSocket. With `dataFile` the tree is
+ * loaded from that file (a file that cannot be loaded is moved aside and the server starts empty) and every
+ * change is written back to it.
  */
-export async function startDatabaseServer({ host = '127.0.0.1', port = 0, projectId, rules } = {}) {
+export async function startDatabaseServer({
+  host = '127.0.0.1',
+  port = 0,
+  projectId,
+  rules,
+  dataFile,
+  saveDelayMs = 200,
+} = {}) {
   const httpServer = createServer((request, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify({ databaseEmulator: { ready: true } }));
@@ -264,17 +353,33 @@ export async function startDatabaseServer({ host = '127.0.0.1', port = 0, projec
     httpServer.once('error', reject);
     httpServer.listen(port, host, resolve);
   });
-  const server = new LocalDatabaseServer(httpServer, { host, projectId, rules });
+  const options = { host, projectId, rules };
+  let server;
+  const data = readTree(dataFile);
+  try {
+    server = new LocalDatabaseServer(httpServer, options, data);
+  } catch (error) {
+    // Valid JSON that is no database tree (a key with "." or "/", …): the SDK refuses it before listening.
+    if (data === null) throw error;
+    moveAside(dataFile, error?.message ?? error);
+    server = new LocalDatabaseServer(httpServer, options);
+  }
+  const saver = dataFile ? saveTreeTo(server, dataFile, saveDelayMs) : undefined;
   const actualPort = httpServer.address().port;
+  let closing;
   return {
     host,
     port: actualPort,
     server,
-    async close() {
-      for (const ws of server.connections) ws.terminate();
-      await server.close();
-      await new Promise((resolve) => httpServer.close(() => resolve()));
-      server.app.delete().catch(() => {});
+    close() {
+      closing ??= (async () => {
+        for (const ws of server.connections) ws.terminate();
+        await server.close();
+        saver?.close();
+        await new Promise((resolve) => httpServer.close(() => resolve()));
+        server.app.delete().catch(() => {});
+      })();
+      return closing;
     },
   };
 }
@@ -283,7 +388,8 @@ export function readRules(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-// Run on its own: node scripts/cloud_database_server.mjs --host 127.0.0.1 --port 9000 --project demo-x --rules file
+// Run on its own:
+//   node scripts/cloud_database_server.mjs --host 127.0.0.1 --port 9000 --project demo-x --rules file [--data file]
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const option = (name) => {
@@ -296,6 +402,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     port: Number(option('port') ?? 0),
     projectId: option('project'),
     rules: rulesFile ? readRules(rulesFile) : undefined,
+    dataFile: option('data'),
   });
   console.log(`Database server listening on ${db.host}:${db.port}`);
   const stop = () => db.close().finally(() => process.exit(0));

@@ -5,6 +5,8 @@ export declare function localCloudSetting(addresses: {
   database: string;
   projectId?: string;
 }): string;
+/** The folder that `npm start` keeps the stack's accounts and records in. */
+export declare const savedLocalCloud: string;
 export declare function freePort(host?: string): Promise<number>;
 
 export interface LocalCloud {
@@ -24,5 +26,7 @@ export declare function startLocalCloud(options?: {
   database?: string;
   projectId?: string;
   rulesFile?: string;
+  /** Keeps the accounts and records in this folder and loads them at start; without it the stack starts empty. */
+  dataDir?: string;
   log?: boolean;
 }): Promise<LocalCloud>;

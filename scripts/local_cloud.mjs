@@ -2,10 +2,12 @@
 // both on 127.0.0.1, with no outside connection. Used by `npm start`, the e2e harness and the cloud tests.
 //
 //   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--project demo-plot-wick]
+//                                [--data DIR]
 //
 // prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM.
+// Without --data it starts empty and keeps nothing; with it, accounts and records are kept in DIR.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +62,40 @@ async function waitFor(url, child, output, timeoutMs) {
   throw new Error(`${url} was not ready within ${timeoutMs} ms:\n${output.join('')}`);
 }
 
+/** The folder that `npm start` keeps the stack's accounts and records in (git ignores it). */
+export const savedLocalCloud = join(root, '.local-cloud', 'saved');
+
+/** The stack's own notices (saved data that could not be loaded or saved) show even when its output is kept. */
+const notice = (text) => console.error(`Local cloud: ${text}`);
+
+/** Moves saved data that cannot be loaded out of the way, so it is kept and the stack starts without it. */
+function moveAside(path, reason) {
+  const aside = `${path}.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  renameSync(path, aside);
+  notice(`${path} could not be loaded (${reason}); kept as ${aside}, starting without it`);
+}
+
+/** Waits for a line of the service's output (it is kept in `output` meanwhile); fails when it exits first. */
+function waitForOutput({ child, output }, pattern, timeoutMs) {
+  return new Promise((resolveLine, reject) => {
+    const done = (error) => {
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolveLine();
+    };
+    const onData = (chunk) => pattern.test(chunk.toString()) && done();
+    const onExit = () => done(new Error(`The service exited before it was ready:\n${output.join('')}`));
+    const timer = setTimeout(
+      () => done(new Error(`The service was not ready within ${timeoutMs} ms:\n${output.join('')}`)),
+      timeoutMs,
+    );
+    child.stdout.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
 /** Stops a service with SIGTERM (SIGKILL after `graceMs`, or at once for 0) and waits until it has exited. */
 function stopChild(child, graceMs = 5000) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -75,13 +111,16 @@ function stopChild(child, graceMs = 5000) {
 
 /**
  * Starts both services. Ports left out (or 0) are picked free. `log: true` passes their output through;
- * otherwise it is kept and shown only when a service fails to start.
+ * otherwise it is kept and shown only when a service fails to start. Without `dataDir` both start empty
+ * and keep nothing; with it, the database's tree is kept in `dataDir/database.json` (written on each
+ * change) and the accounts in `dataDir/auth` (exported when the stack stops), and both are loaded at start.
  */
 export async function startLocalCloud({
   auth: authAddress,
   database: databaseAddress,
   projectId = localCloudProject,
   rulesFile = join(root, 'database.rules.json'),
+  dataDir,
   log = false,
 } = {}) {
   const auth = splitAddress(authAddress, 0);
@@ -107,6 +146,9 @@ export async function startLocalCloud({
     }),
   );
 
+  const authExport = dataDir && join(dataDir, 'auth');
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+
   const children = [];
   const outputs = [];
   const startChild = (args, env, label) => {
@@ -115,11 +157,16 @@ export async function startLocalCloud({
       cwd: workDir,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // With saved data, a Ctrl-C in the terminal must not reach the services: the stack exports the
+      // accounts first and then stops them itself.
+      detached: Boolean(dataDir),
     });
     const keep = (chunk) => {
       const text = chunk.toString();
+      output.push(text);
       if (log) process.stdout.write(text.replace(/^(?=.)/gm, `[${label}] `));
-      else output.push(text);
+      // The database server's notices about its data file show without `log` too.
+      else for (const line of text.split('\n')) if (line.startsWith('Database server: ')) console.error(line);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
@@ -147,25 +194,43 @@ export async function startLocalCloud({
         projectId,
         '--rules',
         rulesFile,
+        ...(dataDir ? ['--data', join(dataDir, 'database.json')] : []),
       ],
       {},
       'database',
     );
-    const emulator = startChild(
-      [
-        join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
-        'emulators:start',
-        '--only',
+    const startEmulator = (importDir) =>
+      startChild(
+        [
+          join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+          'emulators:start',
+          '--only',
+          'auth',
+          '--project',
+          projectId,
+          '--config',
+          join(workDir, 'firebase.json'),
+          ...(importDir ? ['--import', importDir] : []),
+        ],
+        // CI and NO_UPDATE_NOTIFIER keep the CLI from asking or fetching anything; TMPDIR keeps its hub locator here.
+        { CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
         'auth',
-        '--project',
-        projectId,
-        '--config',
-        join(workDir, 'firebase.json'),
-      ],
-      // CI and NO_UPDATE_NOTIFIER keep the CLI from asking or fetching anything; TMPDIR keeps its hub locator here.
-      { CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
-      'auth',
-    );
+      );
+    // The emulator answers before it has imported the saved accounts: it is ready once it says so.
+    const ready = (emulator) => waitForOutput(emulator, /All emulators ready/, 60_000);
+    const imported = authExport && existsSync(join(authExport, 'firebase-export-metadata.json'));
+    const emulatorReady = async () => {
+      const emulator = startEmulator(imported ? authExport : undefined);
+      try {
+        await ready(emulator);
+      } catch (error) {
+        // Saved accounts the emulator cannot import: keep them aside and start without them.
+        const failure = /Error during Auth Emulator import: .*/.exec(emulator.output.join(''));
+        if (!imported || !failure) throw error;
+        moveAside(authExport, failure[0]);
+        await ready(startEmulator(undefined));
+      }
+    };
 
     database.port ||= await new Promise((resolvePort, reject) => {
       const onData = (chunk) => {
@@ -182,7 +247,7 @@ export async function startLocalCloud({
     });
     await Promise.all([
       waitFor(`http://${database.host}:${database.port}/`, db.child, db.output, 15_000),
-      waitFor(`http://${auth.host}:${auth.port}/`, emulator.child, emulator.output, 60_000),
+      emulatorReady(),
     ]);
   } catch (error) {
     // Wait for the services to be gone before their folder goes, or they may write into it again.
@@ -201,16 +266,33 @@ export async function startLocalCloud({
   return {
     ...addresses,
     setting: localCloudSetting(addresses),
-    /** Both services' output so far (when not logged). */
+    /** Both services' output so far. */
     output: () => outputs.map((o) => o.join('')).join('\n'),
     stop() {
-      stopping ??= Promise.all(children.map((child) => stopChild(child))).then(() => {
+      stopping ??= (async () => {
+        if (authExport) await exportAccounts(`http://${auth.host}:${hubPort}`, authExport);
+        await Promise.all(children.map((child) => stopChild(child)));
         process.off('exit', killAll);
         rmSync(workDir, { recursive: true, force: true });
-      });
+      })();
       return stopping;
     },
   };
+}
+
+/** Asks the emulator hub to write the accounts to `dir` (it replaces the folder once the export is complete). */
+async function exportAccounts(hub, dir) {
+  try {
+    const response = await fetch(`${hub}/_admin/export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: dir, initiatedBy: 'local-cloud', targets: ['auth'] }),
+      signal: AbortSignal.timeout(30_000),
+    });
+    if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+  } catch (error) {
+    notice(`the accounts could not be saved to ${dir}: ${error?.message ?? error}`);
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -223,6 +305,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     auth: option('auth'),
     database: option('db'),
     projectId: option('project') ?? localCloudProject,
+    dataDir: option('data') && resolve(option('data')),
     log: args.includes('--verbose'),
   });
   console.log(`Local cloud ready: VITE_LOCAL_CLOUD=${cloud.setting}`);

@@ -1,7 +1,23 @@
 import { createServer } from 'node:net';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freePort, startLocalCloud } from './local_cloud.mjs';
+
+/** Signs up or in with a password through the emulator's REST API; the account's id, or the error code. */
+async function passwordAccount(auth: string, action: 'signUp' | 'signInWithPassword'): Promise<string> {
+  const response = await fetch(
+    `http://${auth}/identitytoolkit.googleapis.com/v1/accounts:${action}?key=local`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'ann@example.com', password: 'secret-1', returnSecureToken: true }),
+    },
+  );
+  const body = (await response.json()) as { localId?: string; error?: { message: string } };
+  return body.localId ?? body.error!.message;
+}
 
 async function answers(address: string): Promise<boolean> {
   try {
@@ -56,4 +72,24 @@ describe('the local cloud stack', () => {
     expect(await answers(`127.0.0.1:${authPort}`)).toBe(false);
     expect(workDirs('demo-plot-wick-taken')).toEqual([]);
   }, 60_000);
+
+  it('keeps the accounts in a data folder across a restart, and starts empty without it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'plot-wick-cloud-'));
+    try {
+      const first = await startLocalCloud({ projectId: 'demo-plot-wick-saved', dataDir });
+      const uid = await passwordAccount(first.auth, 'signUp');
+      await first.stop();
+      expect(readdirSync(dataDir).sort()).toEqual(['auth', 'database.json']);
+
+      const second = await startLocalCloud({ projectId: 'demo-plot-wick-saved', dataDir });
+      expect(await passwordAccount(second.auth, 'signInWithPassword')).toBe(uid);
+      await second.stop();
+
+      const fresh = await startLocalCloud({ projectId: 'demo-plot-wick-saved' });
+      expect(await passwordAccount(fresh.auth, 'signInWithPassword')).toBe('EMAIL_NOT_FOUND');
+      await fresh.stop();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 90_000);
 });

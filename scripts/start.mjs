@@ -1,9 +1,11 @@
 // Runs the local cloud stack and the app at http://127.0.0.1:8100 against it; Ctrl-C stops everything it started.
 // LOCAL_CLOUD_AUTH and LOCAL_CLOUD_DB ("host:port") pin the stack's addresses; free ports are used otherwise.
+// Accounts and records are kept in .local-cloud/saved/ across starts; `npm start -- --fresh` starts empty and
+// keeps nothing, leaving what is saved there untouched.
 import { spawn } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startLocalCloud } from './local_cloud.mjs';
+import { savedLocalCloud, startLocalCloud } from './local_cloud.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 let cloud;
@@ -25,9 +27,15 @@ async function stopAll(code) {
 
 process.on('SIGINT', () => void stopAll(130));
 process.on('SIGTERM', () => void stopAll(143));
+process.on('SIGHUP', () => void stopAll(129));
 
+const fresh = process.argv.includes('--fresh');
 try {
-  cloud = await startLocalCloud({ auth: process.env.LOCAL_CLOUD_AUTH, database: process.env.LOCAL_CLOUD_DB });
+  cloud = await startLocalCloud({
+    auth: process.env.LOCAL_CLOUD_AUTH,
+    database: process.env.LOCAL_CLOUD_DB,
+    dataDir: fresh ? undefined : savedLocalCloud,
+  });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
@@ -35,6 +43,11 @@ try {
 if (stopping) process.exit(130);
 console.log(
   `Local cloud: authentication at ${cloud.auth}, database at ${cloud.database} (project ${cloud.projectId})`,
+);
+console.log(
+  fresh
+    ? 'Local cloud: started empty (--fresh); nothing is kept when it stops'
+    : `Local cloud: accounts and records are kept in ${relative(root, savedLocalCloud)}/ (npm start -- --fresh starts empty)`,
 );
 
 vite = spawn(
