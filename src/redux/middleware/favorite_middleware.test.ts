@@ -30,6 +30,7 @@ import { UserShow } from '../../domain/online/models/user_show';
 import { InvalidCloudKeyError } from '../../domain/online/models/cloud_snapshot';
 import { Quiz } from '../quiz/quiz';
 import { Question } from '../quiz/question';
+import { onLog } from '../../utils/log';
 import type { LocalNativeSplash } from '../../platform/native_splash';
 import type { LocalCrashReporter } from '../../platform/crash_reporter';
 
@@ -100,8 +101,12 @@ describe('FavoriteMiddleware: loading all favourites', () => {
 
   it('with no favourites stores empty lists and zero totals (a null sum of minutes counts as 0)', async () => {
     const { store, dispatched } = createTestStore();
+    const lines: string[] = [];
+    const stop = onLog((channel, text) => lines.push(`${channel}: ${text}`));
     store.dispatch(LoadAllFavoritesAction(false));
     await settle(store);
+    stop();
+    expect(lines).toContain('dev: Loading all favorites');
     const state = store.state.favoriteState;
     expect([state.favorites, state.latestNextEpisodes]).toEqual([[], []]);
     expect([state.totalWatchedEpisodes, state.totalWatchedHours]).toEqual([0, 0]);
