@@ -73,6 +73,11 @@ export class UserShow {
     return `${cloudKey(this.userId, 'user id')}-${cloudKey(this.showId, 'show id')}`;
   }
 
+  /** "userShows/<key>"; an InvalidCloudKeyError for a key that cannot name a node. */
+  static firebasePath(key: string | null): string {
+    return `userShows/${cloudKey(key, 'user show key')}`;
+  }
+
   isKeyInCompliance(): boolean {
     try {
       return this.dynamicKey === this.key;
