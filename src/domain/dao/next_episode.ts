@@ -94,8 +94,8 @@ export class NextEpisode {
   }
 
   /** True until the episode has aired; an episode without an air time is still to come. */
-  isInTheFuture(): boolean {
-    return this.airstamp === null || this.airstamp === 0 || Date.now() < this.airstamp;
+  isInTheFuture(now: number = Date.now()): boolean {
+    return this.airstamp === null || this.airstamp === 0 || now < this.airstamp;
   }
 
   getAirstampDateTime(): Date | null {
