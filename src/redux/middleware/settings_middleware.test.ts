@@ -416,10 +416,15 @@ describe('SettingsMiddleware', () => {
     });
 
     it.each([['later'], [undefined]])('after %s, comes back 7 days and 10 checks later', async (answer) => {
-      const { check, clock } = await promptSetup([answer, answer]);
+      const { check, clock, saved } = await promptSetup([answer, answer]);
       await check();
       clock.time += 3 * day;
       expect(await check(9)).toBe(1);
+      expect([...saved].filter(([key]) => key.startsWith('rateMyApp_'))).toEqual([
+        ['rateMyApp_baseLaunchDate', clock.time + 7 * day],
+        ['rateMyApp_launches', 0],
+        ['rateMyApp_doNotOpenAgain', false],
+      ]);
       clock.time += 8 * day;
       expect(await check(9)).toBe(1);
       expect(await check()).toBe(2);
