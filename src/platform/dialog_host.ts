@@ -1,6 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-
 export interface DialogButton {
   /** Answered when the button is pressed. */
   readonly id: string;
@@ -18,10 +15,14 @@ export interface DialogHost {
   ask(request: DialogRequest): Promise<string | undefined>;
 }
 
-/** Ionic's alert, over whatever page is shown. */
+/** Ionic's alert, over whatever page is shown; its code loads with the first question. */
 export class IonicDialogHost implements DialogHost {
   async ask(request: DialogRequest): Promise<string | undefined> {
-    defineAlert();
+    const [{ alertController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-alert.js'),
+    ]);
+    defineCustomElement();
     const alert = await alertController.create({
       header: request.title,
       message: request.message,
