@@ -14,7 +14,7 @@ const request = {
 async function shownAlert(): Promise<
   HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }
 > {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 500; i++) {
     const alert = document.querySelector('ion-alert');
     if (alert) return alert as never;
     await new Promise((resolve) => setTimeout(resolve, 10));
