@@ -30,7 +30,7 @@ const layerRules = [
     dir: 'src/platform',
     forbidden: [
       above('env', 'domain', 'redux', 'navigation', 'route_table', ...views),
-      String.raw`^(\.\./)+utils/(?!(log|safe_url|remote_config_defaults)$)`,
+      String.raw`^(\.\./)+utils/(?!(log|safe_url|remote_config_defaults|clock)$)`,
     ],
     message: 'src/platform/ is the lowest layer: it imports only src/platform/ and the leaf utilities.',
   },

@@ -37,6 +37,19 @@ import { MemoryCloudDatabase } from './memory_cloud_database';
 import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
 import { MemoryCloud } from './memory_cloud';
 import { onProcessReset } from './process_state';
+import {
+  createLocalNotifications,
+  MemoryLocalNotifications,
+  type LocalNotifications,
+} from './local_notifications';
+import { CapacitorLauncherBadge, LocalLauncherBadge, type LauncherBadge } from './launcher_badge';
+import { CapacitorHaptics, LocalHaptics, type Haptics } from './haptics';
+import { CapacitorAppInfo, LocalAppInfo, type AppInfo } from './app_info';
+import { CapacitorDevice, LocalDevice, type Device } from './device';
+import { LocalInstallSource, PlatformInstallSource, type InstallSource } from './install_source';
+import { CapacitorAppReview, LocalAppReview, type AppReview } from './app_review';
+import { IonicDialogHost, LocalDialogHost, type DialogHost } from './dialog_host';
+import { systemClock, type Clock } from '../utils/clock';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -57,6 +70,16 @@ export interface Platform {
   cloudStorage: CloudStorage;
   sqlDatabase: SqlDatabase;
   fileSystem: FileSystem;
+  localNotifications: LocalNotifications;
+  launcherBadge: LauncherBadge;
+  haptics: Haptics;
+  appInfo: AppInfo;
+  device: Device;
+  installSource: InstallSource;
+  appReview: AppReview;
+  /** Asks the user on behalf of the middleware. */
+  dialogHost: DialogHost;
+  clock: Clock;
 }
 
 /**
@@ -70,13 +93,14 @@ export function createPlatform(config: BuildConfig): Platform {
   const cloudOptions = real ?? (local ? localCloudOptions(local) : undefined);
   const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
   const memoryCloud = new MemoryCloud();
+  const urlLauncher = new BrowserUrlLauncher();
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     crashReporter: new LocalCrashReporter(),
     analytics: new LocalAnalytics(),
     nativeSplash: new CapacitorNativeSplash(),
     screenOrientation: new CapacitorScreenOrientationPort(),
-    urlLauncher: new BrowserUrlLauncher(),
+    urlLauncher,
     cloudApp,
     appCheck:
       real && config.appCheckSiteKey
@@ -100,6 +124,15 @@ export function createPlatform(config: BuildConfig): Platform {
     cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
+    localNotifications: createLocalNotifications(),
+    launcherBadge: new CapacitorLauncherBadge(),
+    haptics: new CapacitorHaptics(),
+    appInfo: new CapacitorAppInfo(),
+    device: new CapacitorDevice(),
+    installSource: new PlatformInstallSource(),
+    appReview: new CapacitorAppReview(urlLauncher),
+    dialogHost: new IonicDialogHost(),
+    clock: systemClock,
   };
 }
 
@@ -129,6 +162,15 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudStorage: new MemoryCloudStorage(memoryCloud),
     sqlDatabase: new MemorySqlDatabase(),
     fileSystem: new MemoryFileSystem('/documents', http),
+    localNotifications: new MemoryLocalNotifications(),
+    launcherBadge: new LocalLauncherBadge(),
+    haptics: new LocalHaptics(),
+    appInfo: new LocalAppInfo(),
+    device: new LocalDevice(),
+    installSource: new LocalInstallSource(),
+    appReview: new LocalAppReview(),
+    dialogHost: new LocalDialogHost(),
+    clock: systemClock,
     ...overrides,
   };
 }

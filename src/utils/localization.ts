@@ -35,7 +35,7 @@ async function loadTranslations(locale: SupportedLocale): Promise<Record<string,
   return load();
 }
 
-function isSupported(locale: string): locale is SupportedLocale {
+export function isSupportedLocale(locale: string): locale is SupportedLocale {
   return (supportedLocales as readonly string[]).includes(locale);
 }
 
@@ -59,7 +59,9 @@ export async function initLocalization(store: KeyValueStore, device: DeviceLocal
   saver = store;
   const saved = await store.get(savedLocaleKey);
   const locale =
-    typeof saved === 'string' && isSupported(saved) ? saved : matchDeviceLocale(device.preferredLocales());
+    typeof saved === 'string' && isSupportedLocale(saved)
+      ? saved
+      : matchDeviceLocale(device.preferredLocales());
   await i18next.init({
     lng: locale,
     fallbackLng: false,
@@ -100,9 +102,9 @@ export function capitalizeWords(text: string): string {
     .join(' ');
 }
 
-/** A translation key in the user's language, as the translation file writes it. */
-export function translate(key: string): string {
-  return i18next.t(key);
+/** A translation key in the user's language, as the translation file writes it, with its arguments. */
+export function translate(key: string, args?: Record<string, string>): string {
+  return args ? i18next.t(key, args) : i18next.t(key);
 }
 
 /** A translation key, translated and capitalised. */

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { unknownPackageInfo, type PackageInfo } from './package_info';
+import { applicationId } from './build_config';
+
+/** The installed app's own package information. */
+export interface AppInfo {
+  packageInfo(): Promise<PackageInfo>;
+}
+
+/** @capacitor/app on the phones; the browser build knows only its application id. */
+export class CapacitorAppInfo implements AppInfo {
+  async packageInfo(): Promise<PackageInfo> {
+    if (!Capacitor.isNativePlatform()) return { ...unknownPackageInfo(), packageName: applicationId };
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  }
+}
+
+export class LocalAppInfo implements AppInfo {
+  constructor(
+    public info: PackageInfo = {
+      appName: 'Plot Wick',
+      packageName: applicationId,
+      version: '1.0.0',
+      buildNumber: '1',
+    },
+  ) {}
+
+  async packageInfo(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
