@@ -40,7 +40,8 @@ const SubtitleListWidget = lazy(() =>
   import('../../components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
 );
 
-function navigator(): Navigator {
+/** The global navigator; the middleware push their pages on it. */
+export function navigator(): Navigator {
   const nav = Keys.navKey.currentState;
   if (!nav) throw new Error('The navigator is not mounted');
   return nav;
