@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFixtureServer } from '../../../test/fixture_server_setup';
 import { createTimelineStore } from '../../../test/timeline';
-import { settle, type AppStore } from '../store';
+import { settle } from '../store';
 import {
   LoadEpisodeInfoAction,
   LoadEpisodeVideosAction,
@@ -154,8 +154,7 @@ describe('saving a show’s episodes', () => {
   const showWith = (episodes: unknown[] | null) =>
     Show.fromMap(episodes === null ? showJson : { ...showJson, _embedded: { episodes } });
 
-  async function favorite(store: AppStore): Promise<Favorite> {
-    await store.platform.fileSystem.documentsDirectory();
+  async function favorite(): Promise<Favorite> {
     const id = await FavoriteRepository.newFavorite(new Favorite({ showId: 82, json: '{}' }));
     return (await FavoriteRepository.getFavorite(id))!;
   }
@@ -169,7 +168,7 @@ describe('saving a show’s episodes', () => {
 
   it('keeps a stored row’s id and watched mark and replaces its catalogue data', async () => {
     const { store } = createTimelineStore();
-    const fav = await favorite(store);
+    const fav = await favorite();
     store.dispatch(
       SaveNextEpisodesAction(showWith([episodeJson(1, 1, iso(Date.UTC(2020, 0, 1)))]), fav, false),
     );
@@ -195,7 +194,7 @@ describe('saving a show’s episodes', () => {
 
   it('asks for reminders of episodes still to air and reloads the lists after the loop', async () => {
     const { store, dispatched } = createTimelineStore();
-    const fav = await favorite(store);
+    const fav = await favorite();
     const now = Date.now();
     const show = showWith([
       episodeJson(1, 1, iso(now + minute)),
@@ -223,7 +222,7 @@ describe('saving a show’s episodes', () => {
     [false, ['SaveNextEpisodesAction']],
   ])('without embedded episodes stores nothing; reload of the show %s', async (reload, types) => {
     const { store, dispatched } = createTimelineStore();
-    const fav = await favorite(store);
+    const fav = await favorite();
     store.dispatch(SaveNextEpisodesAction(showWith(null), fav, reload));
     await settle(store);
     expect(dispatched.types).toEqual(types);
@@ -232,7 +231,7 @@ describe('saving a show’s episodes', () => {
 
   it('re-applies the user’s cloud record of the show, when there is one', async () => {
     const { store, dispatched } = createTimelineStore();
-    const fav = await favorite(store);
+    const fav = await favorite();
     const userShow = new UserShow({ showId: 82, watchedEpisodes: [1] });
     store.dispatch(SaveNextEpisodesAction(showWith([episodeJson(1, 1, null)]), fav, true));
     await settle(store);
@@ -252,7 +251,7 @@ describe('saving a show’s episodes', () => {
 
   it('ends at a malformed air time: earlier rows stay, later ones are not stored, nothing reloads', async () => {
     const { store, dispatched, crashReporter } = createTimelineStore();
-    const fav = await favorite(store);
+    const fav = await favorite();
     const show = showWith([
       episodeJson(1, 1, '2020-01-01T00:00:00Z'),
       episodeJson(2, 2, 'next tuesday'),
@@ -269,7 +268,7 @@ describe('saving a show’s episodes', () => {
 
   it('lets two saves of one show run one after the other: one row per episode', async () => {
     const { store } = createTimelineStore();
-    const fav = await favorite(store);
+    const fav = await favorite();
     const episodes = Array.from({ length: 20 }, (_, i) => episodeJson(100 + i, i + 1, null));
     store.dispatch(SaveNextEpisodesAction(showWith(episodes), fav, false));
     store.dispatch(SaveNextEpisodesAction(showWith(episodes), fav, false));

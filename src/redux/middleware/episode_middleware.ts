@@ -97,6 +97,12 @@ async function saveEpisodes(store: AppStore, show: Show, favorite: Favorite): Pr
   for (const [i, element] of list.entries()) {
     const map = asObject(element, `episode ${i}`);
     const episode = Episode.fromMap(map);
+    if (episode.id === null || episode.season === null || episode.number === null) {
+      // A special without an episode number (or a record without its ids) has no place in the table,
+      // whose columns require them; storing it would end the save for every later episode.
+      devLog(`Episode ${episode.id} of show ${show.showId} has no season or number: not stored`);
+      continue;
+    }
     const row = (await NextEpisodeRepository.getNextEpisodeByEpisodeId(episode.id)) ?? new NextEpisode();
     // A malformed air time throws here, before the row changes: the rows written so far stay as they are.
     row.updateData(episode, favorite, JSON.stringify(map));
