@@ -252,8 +252,6 @@ export const defaultServices = {
 export const fixtureServiceKeys = {
   VITE_TMDB_API_KEY: 'fixture-metadata-key',
   VITE_TWITTER_BEARER_TOKEN: 'fixture-bearer-token',
-  VITE_TWITTER_API_KEY: 'fixture-access-token',
-  VITE_TWITTER_API_KEY_SECRET: 'fixture-access-token-secret',
 };
 
 /** The build settings that point a build at a fixture server. */
