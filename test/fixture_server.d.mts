@@ -7,6 +7,8 @@ export interface FixtureAnswer {
   body?: unknown;
   /** Drops the connection without an answer. */
   destroy?: boolean;
+  /** Sends the headers and half of the body, then drops the connection. */
+  dropBody?: boolean;
 }
 
 export interface FixtureRequest {

@@ -252,8 +252,6 @@ export const defaultServices = {
 export const fixtureServiceKeys = {
   VITE_TMDB_API_KEY: 'fixture-metadata-key',
   VITE_TWITTER_BEARER_TOKEN: 'fixture-bearer-token',
-  VITE_TWITTER_API_KEY: 'fixture-access-token',
-  VITE_TWITTER_API_KEY_SECRET: 'fixture-access-token-secret',
 };
 
 /** The build settings that point a build at a fixture server. */
@@ -273,6 +271,15 @@ export function fixtureBuildEnv(baseUrl) {
 }
 
 function send(res, answer) {
+  if (answer.dropBody) {
+    // The headers and half of the body, then the connection drops.
+    const bytes = Buffer.from(
+      typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}),
+    );
+    res.writeHead(answer.status ?? 200, { 'content-length': String(bytes.length) });
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
+  }
   const status = answer.status ?? 200;
   const headers = { 'access-control-allow-origin': '*', ...(answer.headers ?? {}) };
   let body = answer.body ?? '';
@@ -289,7 +296,8 @@ function send(res, answer) {
 
 /**
  * Starts the server. Answers: { status?, headers?, body? } (an object body is sent as JSON),
- * or { destroy: true } to drop the connection without an answer.
+ * { destroy: true } to drop the connection without an answer, or { dropBody: true, body } to drop it halfway
+ * through the body.
  */
 export async function startFixtureServer({ port = 0, host = '127.0.0.1', services = defaultServices } = {}) {
   const requests = [];
