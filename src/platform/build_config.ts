@@ -25,6 +25,8 @@ export interface ServiceAddresses {
   posts: string;
   /** The country directory. */
   countries: string;
+  /** The video site's thumbnails (paths "/vi/<key>/0.jpg"). */
+  videoThumbnails: string;
 }
 
 /** The local cloud stack the app talks to in local mode (`npm start`, e2e). */
@@ -85,6 +87,7 @@ export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
   subtitles: 'https://rest.opensubtitles.org',
   posts: 'https://api.twitter.com',
   countries: 'https://restcountries.com',
+  videoThumbnails: 'https://img.youtube.com',
 };
 
 export const defaultSubtitlesSiteName = 'opensubtitles.org';
@@ -168,6 +171,7 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
       subtitles: address(env, 'VITE_SUBTITLES_URL', defaultServiceAddresses.subtitles),
       posts: address(env, 'VITE_POSTS_URL', defaultServiceAddresses.posts),
       countries: address(env, 'VITE_COUNTRIES_URL', defaultServiceAddresses.countries),
+      videoThumbnails: address(env, 'VITE_VIDEO_THUMBNAILS_URL', defaultServiceAddresses.videoThumbnails),
     },
     subtitlesSiteName: text(env, 'VITE_SUBTITLES_SITE_NAME') ?? defaultSubtitlesSiteName,
     serviceKeys: Object.fromEntries(

@@ -36,6 +36,9 @@ import { FirebaseCloudDatabase } from './firebase_cloud_database';
 import { MemoryCloudDatabase } from './memory_cloud_database';
 import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
 import { MemoryCloud } from './memory_cloud';
+import { CapacitorShare, LocalShare, type Share } from './share';
+import { CapacitorClipboard, LocalClipboard, type Clipboard } from './clipboard';
+import { LocalAds, type Ads } from './ads';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -56,6 +59,9 @@ export interface Platform {
   cloudStorage: CloudStorage;
   sqlDatabase: SqlDatabase;
   fileSystem: FileSystem;
+  share: Share;
+  clipboard: Clipboard;
+  ads: Ads;
 }
 
 /**
@@ -99,6 +105,10 @@ export function createPlatform(config: BuildConfig): Platform {
     cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
+    share: new CapacitorShare(),
+    clipboard: new CapacitorClipboard(),
+    // No ad network is wired yet: banners are placeholder blocks.
+    ads: new LocalAds(),
   };
 }
 
@@ -128,6 +138,9 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudStorage: new MemoryCloudStorage(memoryCloud),
     sqlDatabase: new MemorySqlDatabase(),
     fileSystem: new MemoryFileSystem('/documents', http),
+    share: new LocalShare(),
+    clipboard: new LocalClipboard(),
+    ads: new LocalAds(),
     ...overrides,
   };
 }
