@@ -30,10 +30,14 @@ export function sortBySeeds(torrents: SerialEpisodeTorrent[]): SerialEpisodeTorr
 }
 
 /** A pick: the link goes to the clipboard (then the snack bar) and, at once, to the app that opens it. */
-export function pickTorrent(platform: Platform, torrent: SerialEpisodeTorrent): void {
+export function pickTorrent(
+  platform: Platform,
+  torrent: SerialEpisodeTorrent,
+  notify: (message: string) => unknown = showSnackBar,
+): void {
   const link = torrent.value;
   if (link === null) return;
-  void platform.clipboard.write(link).then(() => showSnackBar(translate('common.copied_to_clipboard')));
+  void platform.clipboard.write(link).then(() => notify(translate('common.copied_to_clipboard')));
   // Only magnet and web links are handed on; the launcher's answer is not waited for.
   if (!isLaunchableUrl(link)) {
     devLog(`Torrent link not opened: ${link.split(':')[0] ?? ''}`);
