@@ -80,3 +80,30 @@ for (const [width, height] of [
     await expect(page.getByTestId('ads_banner_widget').getByText('Ads', { exact: true })).toBeVisible();
   });
 }
+
+test('the country picker opens a searchable list; a pick is logged and becomes the selection', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await openView(page, 'small_views');
+  const picker = page.getByTestId('country_picker');
+  await expect(picker).toHaveAttribute('data-value', '');
+  await picker.click();
+  const list = page.getByTestId('country_picker_list');
+  await list.getByTestId('country_search').fill('brazil');
+  await expect(list.locator('.country-options button')).toHaveCount(1);
+  await list.getByTestId('country_BR').click();
+  await expect(list).toHaveCount(0);
+  await expect(picker).toHaveAttribute('data-value', 'BR');
+  await expect(picker).toContainText('+55');
+  expect(lines).toContain('BR');
+});
+
+test('the ratings chart of 17 episodes labels every second point', async ({ page }) => {
+  await openView(page, 'chart', 1280);
+  const labels = page.locator('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value');
+  await expect(labels).toHaveText(['1', '3', '5', '7', '9', '11', '13', '15', '17']);
+  await expect(page.getByText('Episode number')).toBeVisible();
+  await expect(page.getByText('Rating', { exact: true })).toBeVisible();
+});

@@ -21,6 +21,17 @@ import { ImageWidget } from '../../src/components/commons/image_widget';
 import { PhotoHero } from '../../src/components/commons/photo_hero';
 import { AdsBannerWidget } from '../../src/components/commons/ads_banner_widget';
 import { showTorrentListModal } from '../../src/components/commons/torrent_list_modal';
+import { RatingWidget } from '../../src/components/commons/rating_widget';
+import { TweetTileWidget } from '../../src/components/commons/tweet_tile_widget';
+import { VideosListWidget } from '../../src/components/commons/videos_list_widget';
+import { CreditsWidget } from '../../src/components/commons/credits_widget';
+import { ShowListTileWidget } from '../../src/components/commons/show_list_tile_widget';
+import { CountryPickerWidget } from '../../src/components/commons/country_picker_widget';
+import { EpisodeDetailPointsLineChart } from '../../src/components/commons/episode_detail_points_line_chart';
+import { EpisodeDetail } from '../../src/domain/entity/episode_detail';
+import { Video } from '../../src/domain/entity/results_video';
+import { TweetTileData } from '../../src/domain/entity/tweet_tile_data';
+import { Show } from '../../src/domain/entity/show';
 
 const fixtures = import.meta.env.VITE_FIXTURE_SERVER_URL as string;
 const picture = (name: string) => `${fixtures}/pictures/${name}`;
@@ -82,6 +93,53 @@ function views(platform: Platform): Record<string, () => ReactNode> {
       </button>
     ),
     ads: () => <AdsBannerWidget />,
+    chart: () => (
+      <div style={{ height: 400 }}>
+        {EpisodeDetailPointsLineChart.fromEpisodeDetails(
+          Array.from(
+            { length: 17 },
+            (_, i) => new EpisodeDetail({ voteAverage: i === 3 ? null : 5 + (i % 5) }),
+          ),
+        )}
+      </div>
+    ),
+    small_views: () => (
+      <div>
+        <ShowListTileWidget
+          show={
+            new Show({
+              showId: 82,
+              name: 'Game of Thrones',
+              premiered: '2011-04-17',
+              summary: '<p>Seven noble families fight for control of the mythical land of Westeros.</p>',
+              mediumImage: picture('picture_2.jpg'),
+            })
+          }
+          isFirst
+          withBorder
+        />
+        <RatingWidget rating={7.3} size={24} />
+        <CountryPickerWidget />
+        <VideosListWidget
+          videos={[new Video({ key: 'abc', type: 'Trailer' }), new Video({ type: 'Teaser' })]}
+        />
+        <TweetTileWidget
+          tweet={
+            new TweetTileData({
+              name: 'Ann',
+              username: 'ann',
+              text: 'What a season finale!',
+              likes: 15678,
+              replies: 999,
+              impressions: 1234567,
+              retweets: 0,
+              verified: true,
+            })
+          }
+        />
+        <CreditsWidget />
+      </div>
+    ),
   };
 }
 

@@ -55,7 +55,8 @@ export function EpisodeDetailPointsLineChart({
             label={{
               value: tr('episode.info.episode_number'),
               position: 'insideBottomRight',
-              offset: -16,
+              offset: 0,
+              dy: 22,
               style: axisName,
             }}
           />
