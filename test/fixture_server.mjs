@@ -237,6 +237,30 @@ export const countryRoutes = [
   },
 ];
 
+const pictureTypes = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
+
+/** A picture of test/fixtures/pictures/ as an answer; a 404 when there is none of that name. */
+export async function pictureAnswer(name) {
+  const type = pictureTypes[/\.([a-z]+)$/.exec(name)?.[1] ?? ''];
+  if (!type || !safeSegment.test(name)) return { status: 404, body: 'Not Found' };
+  try {
+    return { headers: { 'content-type': type }, body: await readFile(join(fixturesRoot, 'pictures', name)) };
+  } catch (error) {
+    if (error.code === 'ENOENT') return { status: 404, body: 'Not Found' };
+    throw error;
+  }
+}
+
+/** Picture hosts (the catalogue's and the metadata service's): answered by the address's file name. */
+export const pictureRoutes = [
+  { path: /^\/(?:.+\/)?([^/]+)$/, answer: ({ match }) => pictureAnswer(match[1]) },
+];
+
+/** The video site's thumbnails, "/vi/<key>/0.jpg": one picture for every key. */
+export const thumbnailRoutes = [
+  { path: /^\/vi\/[^/]+\/0\.jpg$/, answer: () => pictureAnswer('picture_1.jpg') },
+];
+
 /** Route tables by path prefix. */
 export const defaultServices = {
   catalogue: catalogueRoutes,
@@ -246,6 +270,9 @@ export const defaultServices = {
   subtitles: subtitleRoutes,
   posts: postRoutes,
   countries: countryRoutes,
+  pictures: pictureRoutes,
+  images: pictureRoutes,
+  thumbnails: thumbnailRoutes,
 };
 
 /** Stand-in service keys of the builds that use a fixture server (the server only checks they are sent). */
@@ -266,6 +293,7 @@ export function fixtureBuildEnv(baseUrl) {
     VITE_SUBTITLES_URL: `${baseUrl}/subtitles`,
     VITE_POSTS_URL: `${baseUrl}/posts`,
     VITE_COUNTRIES_URL: `${baseUrl}/countries`,
+    VITE_VIDEO_THUMBNAILS_URL: `${baseUrl}/thumbnails`,
     ...fixtureServiceKeys,
   };
 }

@@ -26,6 +26,8 @@ export interface ServiceAddresses {
   posts: string;
   /** The country directory. */
   countries: string;
+  /** The video site's thumbnails (paths "/vi/<key>/0.jpg"). */
+  videoThumbnails: string;
 }
 
 /** The local cloud stack the app talks to in local mode (`npm start`, e2e). */
@@ -83,6 +85,7 @@ export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
   subtitles: 'https://rest.opensubtitles.org',
   posts: 'https://api.twitter.com',
   countries: 'https://restcountries.com',
+  videoThumbnails: 'https://img.youtube.com',
 };
 
 export const defaultSubtitlesSiteName = 'opensubtitles.org';
@@ -156,6 +159,7 @@ export function settingsOfThisBuild(): Env {
     VITE_METADATA_URL: import.meta.env.VITE_METADATA_URL,
     VITE_METADATA_IMAGES_URL: import.meta.env.VITE_METADATA_IMAGES_URL,
     VITE_VIDEO_SITE_URL: import.meta.env.VITE_VIDEO_SITE_URL,
+    VITE_VIDEO_THUMBNAILS_URL: import.meta.env.VITE_VIDEO_THUMBNAILS_URL,
     VITE_TORRENT_INDEX_URL: import.meta.env.VITE_TORRENT_INDEX_URL,
     VITE_SUBTITLES_URL: import.meta.env.VITE_SUBTITLES_URL,
     VITE_POSTS_URL: import.meta.env.VITE_POSTS_URL,
@@ -198,6 +202,7 @@ export function readBuildConfig(env: Env = settingsOfThisBuild()): BuildConfig {
       subtitles: address(env, 'VITE_SUBTITLES_URL', defaultServiceAddresses.subtitles),
       posts: address(env, 'VITE_POSTS_URL', defaultServiceAddresses.posts),
       countries: address(env, 'VITE_COUNTRIES_URL', defaultServiceAddresses.countries),
+      videoThumbnails: address(env, 'VITE_VIDEO_THUMBNAILS_URL', defaultServiceAddresses.videoThumbnails),
     },
     subtitlesSiteName: text(env, 'VITE_SUBTITLES_SITE_NAME') ?? defaultSubtitlesSiteName,
     serviceKeys: Object.fromEntries(
