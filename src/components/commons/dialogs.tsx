@@ -83,3 +83,32 @@ export async function showSheet(
   void modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
 }
+
+/**
+ * Opens a dialog whose content `render` builds with a function that closes it with a value. Resolves with
+ * that value; a tap outside or the back action gives undefined.
+ */
+export async function showContentDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { testId?: string } = {},
+): Promise<T | undefined> {
+  defineModal();
+  const container = document.createElement('div');
+  container.className = 'content-dialog-body';
+  if (options.testId) container.dataset.testid = options.testId;
+  const root = createRoot(container);
+  const modal = await modalController.create({
+    component: container,
+    cssClass: 'content-dialog',
+    backdropDismiss: true,
+  });
+  const close = (value?: T) => {
+    void modal.dismiss(value, 'button');
+  };
+  root.render(render(close));
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<T>();
+  // Unmounting while React may be rendering is refused: leave it to the next turn.
+  setTimeout(() => root.unmount(), 0);
+  return role === 'button' ? data : undefined;
+}

@@ -14,6 +14,18 @@ export function useScreenWidth(): number {
   );
 }
 
+let size = { width: 0, height: 0 };
+function currentSize(): { width: number; height: number } {
+  if (size.width !== window.innerWidth || size.height !== window.innerHeight)
+    size = { width: window.innerWidth, height: window.innerHeight };
+  return size;
+}
+
+/** The current screen size in logical pixels (landscape when wider than high). */
+export function useScreenSize(): { width: number; height: number } {
+  return useSyncExternalStore(subscribe, currentSize, () => size);
+}
+
 /** Shows `mobile` below 576 logical pixels of width and `desktop` from 576 up. */
 export function Responsive({ mobile, desktop }: { mobile: ReactNode; desktop: ReactNode }) {
   const width = useScreenWidth();

@@ -1,5 +1,95 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Favorite } from '../../domain/dao/favorite';
+import { tr } from '../../utils/localization';
+import { BackButton } from '../commons/back_button';
+import { MaterialIcon } from '../commons/material_icon';
+import { CardRow } from './favorite_shows_widget';
 
+export class ArchivedFavoriteShowsWidgetViewModel {
+  constructor(readonly favorites: Favorite[]) {}
+
+  static fromStore(store: AppStore): ArchivedFavoriteShowsWidgetViewModel {
+    return new ArchivedFavoriteShowsWidgetViewModel(
+      store.state.favoriteState.favorites.filter((favorite) => favorite.isArchived === true),
+    );
+  }
+}
+
+const columns = 4;
+
+/** The archived favourites, four to a row in every orientation. */
 export function ArchivedFavoriteShowsWidget() {
-  return <PlaceholderScreen title="ArchivedFavoriteShowsWidget" />;
+  const model = useStoreConnector(
+    ArchivedFavoriteShowsWidgetViewModel.fromStore,
+    undefined,
+    (a, b) => a.favorites.length === b.favorites.length && a.favorites.every((f, i) => f === b.favorites[i]),
+  );
+  const rows: Favorite[][] = [];
+  for (let at = 0; at < model.favorites.length; at += columns)
+    rows.push(model.favorites.slice(at, at + columns));
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (width > 0 ? (width - 16) / columns / 0.8 : 150),
+    overscan: 4,
+  });
+
+  return (
+    <IonPage data-testid="archived_favorite_shows_widget">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>
+            <span className="app-bar-title-row">
+              <MaterialIcon name="archive" outlined />
+              <span style={{ width: 4 }} />
+              <span className="app-bar-title-text">{tr('favorite_shows.archived')}</span>
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div ref={scroller} className="tab-scroll" style={{ marginTop: 4 }} data-testid="archived_scroll_view">
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (!row) return null;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <CardRow favorites={row} columns={columns} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </IonPage>
+  );
 }

@@ -1,5 +1,495 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { IonButton } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useStore, useStoreConnector, usePlatform } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Favorite } from '../../domain/dao/favorite';
+import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { Show } from '../../domain/entity/show';
+import type { UserListShow } from '../../domain/dao/user_list_show';
+import type { FavoriteFilter } from '../../redux/favorite/favorite_filter';
+import { SetFavoriteFilterAction } from '../../redux/favorite/favorite_actions';
+import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
+import {
+  NavigateToArchivedFavoriteShowsWidget,
+  NavigateToLoginAction,
+} from '../../redux/navigation/navigation_actions';
+import { tr, translate, capitalizeWords } from '../../utils/localization';
+import { devLog } from '../../utils/log';
+import { onProcessReset } from '../../platform/process_state';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { ImageWidget } from '../commons/image_widget';
+import { MaterialIcon } from '../commons/material_icon';
+import { LottieAssetWidget } from '../commons/lottie_asset_widget';
+import { NotificationBagde } from '../commons/notification_bagde';
+import { Responsive, useScreenSize } from '../commons/responsive';
+import { SearchTextFieldWidget } from '../commons/search_text_field_widget';
+import { VisibilityDetector } from '../commons/visibility_detector';
+import { episodeOfRow, showOfFavorite } from '../commons/parsed_records';
+import { displayFavoriteFilter } from './favorite_filter_widget';
+import { SignInOffer } from './sign_in_offer';
 
-export function FavoriteShowsWidget(_props: { onGoToSearch?: () => void }) {
-  return <PlaceholderScreen title="FavoriteShowsWidget" tab />;
+/** The four groups of watch progress, each in the favourites' order. */
+export interface FavoriteGroups {
+  archivedCount: number;
+  watching: Favorite[];
+  upToDate: Favorite[];
+  notStarted: Favorite[];
+  completed: Favorite[];
+}
+
+/**
+ * Groups the favourites by their latest aired row: none, or the unwatched first episode, is not started;
+ * another unwatched one is watching; a watched one is completed when the show has "Ended" and up to date
+ * otherwise. Archived favourites are only counted. Nothing of the store is changed.
+ */
+export function groupFavorites(
+  favorites: readonly Favorite[],
+  latest: readonly NextEpisode[],
+): FavoriteGroups {
+  const latestByShow = new Map<number | null, NextEpisode>();
+  for (const row of latest) if (!latestByShow.has(row.showId)) latestByShow.set(row.showId, row);
+  const groups: FavoriteGroups = {
+    archivedCount: 0,
+    watching: [],
+    upToDate: [],
+    notStarted: [],
+    completed: [],
+  };
+  for (const favorite of favorites) {
+    const show = showOfFavorite(favorite);
+    if (favorite.isArchived === true) {
+      groups.archivedCount++;
+      continue;
+    }
+    const row = latestByShow.get(favorite.showId);
+    if (!row) {
+      groups.notStarted.push(favorite);
+    } else if (row.isWatched === true) {
+      (show?.status === 'Ended' ? groups.completed : groups.upToDate).push(favorite);
+    } else {
+      const episode = episodeOfRow(row);
+      (episode?.season === 1 && episode.number === 1 ? groups.notStarted : groups.watching).push(favorite);
+    }
+  }
+  return groups;
+}
+
+// The groups of the last lists seen: the model keeps the same group lists while the lists do not change.
+let lastGrouping: { favorites: unknown; latest: unknown; groups: FavoriteGroups } | undefined;
+onProcessReset(() => {
+  lastGrouping = undefined;
+});
+
+function groupsOf(favorites: Favorite[], latest: NextEpisode[]): FavoriteGroups {
+  if (lastGrouping?.favorites !== favorites || lastGrouping.latest !== latest) {
+    lastGrouping = { favorites, latest, groups: groupFavorites(favorites, latest) };
+  }
+  return lastGrouping.groups;
+}
+
+/**
+ * The favourites of a group that pass both filters: the show's name contains the query in any letter case,
+ * and, while the filter names lists, the show is in one of them.
+ */
+export function filterFavorites(
+  favorites: readonly Favorite[],
+  query: string,
+  filter: FavoriteFilter,
+  userListShows: readonly UserListShow[],
+): Favorite[] {
+  const needle = query.toLowerCase();
+  const ids = filter.userListIds ?? [];
+  const listed =
+    ids.length === 0
+      ? null
+      : new Set(
+          userListShows
+            .filter((e) => e.userListId !== null && ids.includes(e.userListId))
+            .map((e) => e.showId),
+        );
+  return favorites.filter((favorite) => {
+    const name = showOfFavorite(favorite)?.name;
+    if (name === null || name === undefined || !name.toLowerCase().includes(needle)) return false;
+    return listed === null || listed.has(favorite.showId);
+  });
+}
+
+export class FavoriteShowsViewModel {
+  constructor(
+    readonly favorites: Favorite[],
+    readonly archivedCount: number,
+    readonly watching: Favorite[],
+    readonly upToDate: Favorite[],
+    readonly notStarted: Favorite[],
+    readonly completed: Favorite[],
+    readonly userListShows: readonly UserListShow[],
+    readonly filter: FavoriteFilter,
+    readonly setFilter: (filter: FavoriteFilter) => void,
+    readonly openLogin: () => void,
+    readonly openArchived: () => void,
+  ) {}
+
+  static fromStore(store: AppStore): FavoriteShowsViewModel {
+    const { favoriteState, userState } = store.state;
+    const groups = groupsOf(favoriteState.favorites, favoriteState.latestNextEpisodes);
+    return new FavoriteShowsViewModel(
+      favoriteState.favorites,
+      groups.archivedCount,
+      groups.watching,
+      groups.upToDate,
+      groups.notStarted,
+      groups.completed,
+      userState.userListShows,
+      favoriteState.filter,
+      (filter) => store.dispatch(SetFavoriteFilterAction(filter)),
+      () => store.dispatch(NavigateToLoginAction()),
+      () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
+    );
+  }
+}
+
+export class FavoriteCardWidgetViewModel {
+  constructor(readonly openShow: (show: Show) => void) {}
+
+  static fromStore(store: AppStore): FavoriteCardWidgetViewModel {
+    return new FavoriteCardWidgetViewModel((show) =>
+      store.dispatch(NavigateToSelectedShowAction(show, false)),
+    );
+  }
+}
+
+/** A favourite's poster; archived ones carry a corner ribbon. A tap opens the show. */
+export function FavoriteCardWidget({ favorite }: { favorite: Favorite }) {
+  const model = useStoreConnector(FavoriteCardWidgetViewModel.fromStore);
+  const show = showOfFavorite(favorite);
+  const open = () => {
+    if (show) model.openShow(show);
+  };
+  return (
+    <div
+      className="favorite-card"
+      data-testid="favorite_card"
+      data-show-id={favorite.showId ?? undefined}
+      role="button"
+      tabIndex={0}
+      aria-label={show?.name ?? '-'}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
+    >
+      <ImageWidget
+        url={show?.mediumImage ?? show?.originalImage ?? null}
+        assetName="images/not_found.png"
+        fit="cover"
+      />
+      {favorite.isArchived === true ? <CornerRibbon text={tr('favorite_shows.archived')} /> : null}
+    </div>
+  );
+}
+
+/** A banner across the top-start corner of a poster. */
+export function CornerRibbon({ text }: { text: string }) {
+  return (
+    <div className="corner-ribbon" data-testid="archived_ribbon">
+      <span>{text}</span>
+    </div>
+  );
+}
+
+const groupTitles = {
+  watching: 'favorite_shows.type.watching',
+  upToDate: 'favorite_shows.type.up_to_date',
+  notStarted: 'favorite_shows.type.have_not_started',
+  completed: 'favorite_shows.type.completed',
+} as const;
+type GroupName = keyof typeof groupTitles;
+const groupOrder: readonly GroupName[] = ['watching', 'upToDate', 'notStarted', 'completed'];
+
+/** One line of the virtualised grid: a group's header, a row of cards or the gap after a group. */
+type GridLine =
+  | { kind: 'header'; key: string; group: GroupName; count: number }
+  | { kind: 'cards'; key: string; favorites: Favorite[] }
+  | { kind: 'gap'; key: string };
+
+export function gridLines(groups: Record<GroupName, Favorite[]>, columns: number): GridLine[] {
+  const lines: GridLine[] = [];
+  for (const group of groupOrder) {
+    const favorites = groups[group];
+    if (favorites.length === 0) continue;
+    lines.push({ kind: 'header', key: `${group}-header`, group, count: favorites.length });
+    for (let at = 0; at < favorites.length; at += columns) {
+      lines.push({ kind: 'cards', key: `${group}-${at}`, favorites: favorites.slice(at, at + columns) });
+    }
+    lines.push({ kind: 'gap', key: `${group}-gap` });
+  }
+  return lines;
+}
+
+/** A row of up to `columns` cards, each cell 0.8 as wide as it is high. */
+export function CardRow({ favorites, columns }: { favorites: Favorite[]; columns: number }) {
+  return (
+    <div className="favorite-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {favorites.map((favorite) => (
+        <div key={favorite.id ?? favorite.showId} className="favorite-grid-cell">
+          <FavoriteCardWidget favorite={favorite} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function GroupHeader({ group, count }: { group: GroupName; count: number }) {
+  return (
+    <div className="favorite-group-header" data-testid={`favorite_group_${group}`}>
+      <hr />
+      <span className="favorite-group-chip" data-testid="favorite_group_chip">
+        {`${tr(groupTitles[group])} (${count})`}
+      </span>
+      <hr />
+    </div>
+  );
+}
+
+function HeaderButton({
+  testId,
+  onClick,
+  children,
+}: {
+  testId: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonButton className="favorite-header-button" data-testid={testId} onClick={onClick} expand="block">
+      <span className="favorite-header-button-content">{children}</span>
+    </IonButton>
+  );
+}
+
+function Headers({ model }: { model: FavoriteShowsViewModel }) {
+  const store = useStore();
+  const count = model.filter.countFilters();
+  const openFilter = () => {
+    void displayFavoriteFilter(store, model.filter).then((filter) => {
+      if (filter === null) return;
+      devLog(`[favorite filter] setting in the State: ${filter.toString()}`);
+      model.setFilter(filter);
+    });
+  };
+  const filterButton = (
+    <NotificationBagde
+      text={count === 0 ? null : String(count)}
+      child={
+        <HeaderButton testId="favorite_filter_button" onClick={openFilter}>
+          <MaterialIcon name="search" />
+          <span style={{ width: 4 }} />
+          <span className="favorite-header-label">{tr('common.filters')}</span>
+          <MaterialIcon name="menu_open" outlined size={35} />
+        </HeaderButton>
+      }
+    />
+  );
+  const archivedButton =
+    model.archivedCount >= 1 ? (
+      <HeaderButton testId="favorite_archived_button" onClick={model.openArchived}>
+        <MaterialIcon name="archive" outlined />
+        <span style={{ width: 4 }} />
+        <span className="favorite-header-label">{tr('favorite_shows.archived')}</span>
+        <span>{`(${model.archivedCount})`}</span>
+        <MaterialIcon name="navigate_next" size={35} />
+      </HeaderButton>
+    ) : null;
+  const cell = (child: ReactNode) => <div className="favorite-header-cell">{child}</div>;
+  return (
+    <Responsive
+      mobile={
+        <div className="favorite-headers favorite-headers-column">
+          {cell(filterButton)}
+          {archivedButton ? cell(archivedButton) : null}
+        </div>
+      }
+      desktop={
+        <div className="favorite-headers favorite-headers-row">
+          {cell(filterButton)}
+          {cell(archivedButton)}
+        </div>
+      }
+    />
+  );
+}
+
+function NoMatch({ query, onGoToSearch }: { query: string; onGoToSearch?: () => void }) {
+  return (
+    <div className="favorite-no-match" data-testid="favorite_no_match">
+      <div>{`${tr('favorite_shows.no_favorites_found_for')}:`}</div>
+      <div style={{ color: 'red' }} data-testid="favorite_no_match_query">
+        {query}
+      </div>
+      <IonButton className="go-to-search" onClick={() => onGoToSearch?.()}>
+        <MaterialIcon name="search" />
+        <span className="button-label">{capitalizeWords(translate('favorite_shows.go_to_search'))}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+function MainView({
+  model,
+  controller,
+  onGoToSearch,
+}: {
+  model: FavoriteShowsViewModel;
+  controller: TextEditingController;
+  onGoToSearch?: () => void;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { width, height } = useScreenSize();
+  const columns = width > height ? 6 : 3;
+  const query = controller.text;
+  const filtered = useMemo(
+    () => ({
+      watching: filterFavorites(model.watching, query, model.filter, model.userListShows),
+      upToDate: filterFavorites(model.upToDate, query, model.filter, model.userListShows),
+      notStarted: filterFavorites(model.notStarted, query, model.filter, model.userListShows),
+      completed: filterFavorites(model.completed, query, model.filter, model.userListShows),
+    }),
+    [
+      model.watching,
+      model.upToDate,
+      model.notStarted,
+      model.completed,
+      query,
+      model.filter,
+      model.userListShows,
+    ],
+  );
+  const lines = useMemo(() => gridLines(filtered, columns), [filtered, columns]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [gridWidth, setGridWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setGridWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const cardRowHeight = gridWidth > 0 ? (gridWidth - 16) / columns / 0.8 : 200;
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => {
+      const line = lines[index];
+      return line?.kind === 'cards' ? cardRowHeight : line?.kind === 'header' ? 40 : 8;
+    },
+    overscan: 4,
+    getItemKey: (index) => lines[index]?.key ?? index,
+  });
+
+  return (
+    <div className="favorite-main-view" data-testid="favorite_main_view">
+      <div style={{ padding: 4 }}>
+        <SearchTextFieldWidget
+          controller={controller}
+          onChanged={() => rebuild()}
+          onClear={() => rebuild()}
+        />
+      </div>
+      <div
+        ref={scroller}
+        className="tab-scroll"
+        data-testid="favorite_main_scroll_view"
+        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        <div data-testid="favorite_main_column">
+          <Headers model={model} />
+          {lines.length === 0 ? (
+            <NoMatch query={query} onGoToSearch={onGoToSearch} />
+          ) : (
+            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((item) => {
+                const line = lines[item.index];
+                if (!line) return null;
+                return (
+                  <div
+                    key={item.key}
+                    data-index={item.index}
+                    ref={virtualizer.measureElement}
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      right: 0,
+                      transform: `translateY(${item.start}px)`,
+                    }}
+                  >
+                    {line.kind === 'header' ? (
+                      <GroupHeader group={line.group} count={line.count} />
+                    ) : line.kind === 'cards' ? (
+                      <CardRow favorites={line.favorites} columns={columns} />
+                    ) : (
+                      <div style={{ height: 8 }} />
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EmptyFavorites({
+  model,
+  onGoToSearch,
+}: {
+  model: FavoriteShowsViewModel;
+  onGoToSearch?: () => void;
+}) {
+  const platform = usePlatform();
+  return (
+    <div className="empty-view" data-testid="favorite_shows_empty">
+      <LottieAssetWidget asset="resources/lottie/television.json.zip" height="30vh" />
+      <div style={{ height: 24 }} />
+      <div className="empty-view-title">{tr('favorite_shows.no_favorite_shows')}</div>
+      <IonButton className="go-to-search" data-testid="go_to_search" onClick={() => onGoToSearch?.()}>
+        <MaterialIcon name="search" />
+        <span className="button-label">{tr('favorite_shows.go_to_search')}</span>
+      </IonButton>
+      {platform.auth.currentUser === null ? <SignInOffer openLogin={model.openLogin} /> : null}
+    </div>
+  );
+}
+
+/** The Shows tab: the favourites in groups of watch progress, filtered by name and by user list. */
+export function FavoriteShowsWidget({ onGoToSearch }: { onGoToSearch?: () => void }) {
+  const model = useStoreConnector(FavoriteShowsViewModel.fromStore);
+  const [shownOnce, setShownOnce] = useState(false);
+  const [controller] = useState(() => new TextEditingController());
+  const [goToSearch] = useState(() => onGoToSearch);
+
+  let content: ReactNode;
+  if (!shownOnce) {
+    content = (
+      <VisibilityDetector
+        testId="favorite_show_visibility_detector"
+        onVisibilityChanged={(fraction) => {
+          if (fraction === 1) setShownOnce(true);
+        }}
+      >
+        <div className="favorite-loading">{`${tr('common.loading')}...`}</div>
+      </VisibilityDetector>
+    );
+  } else if (model.favorites.length > 0) {
+    content = <MainView model={model} controller={controller} onGoToSearch={goToSearch} />;
+  } else {
+    content = <EmptyFavorites model={model} onGoToSearch={goToSearch} />;
+  }
+  return <div className="ion-page tab-page">{content}</div>;
 }

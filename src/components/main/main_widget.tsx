@@ -14,6 +14,7 @@ import { FavoriteShowsWidget } from './favorite_shows_widget';
 import { SearchShowWidget } from './search_show_widget';
 import { ProfileWidget } from '../user/profile_widget';
 import type { ViewContext } from '../../redux/view_context';
+import { onProcessReset } from '../../platform/process_state';
 
 export class MainWidgetViewModel {
   static fromStore(_store: AppStore): MainWidgetViewModel {
@@ -39,6 +40,9 @@ const context: ViewContext = { screen: 'MainWidget' };
 
 // The shell is made once per run; the first-run answer is asked for once with it.
 let firstRunOfThisRun: boolean | undefined;
+onProcessReset(() => {
+  firstRunOfThisRun = undefined;
+});
 
 function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
   const [active, setActive] = useState(selected);

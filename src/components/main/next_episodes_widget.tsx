@@ -1,5 +1,419 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useReducer, useRef, useState } from 'react';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Show } from '../../domain/entity/show';
+import type { Episode } from '../../domain/entity/episode';
+import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { DateFormatEnum } from '../../utils/date_format_enum';
+import { formatDate, formatTime } from '../../utils/date_format_enum';
+import { NavigateToEpisodeInfoAction } from '../../redux/episode/episode_actions';
+import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
+import { NavigateToLoginAction } from '../../redux/navigation/navigation_actions';
+import { MarkWatchedEpisodeAction } from '../../redux/next_episode/next_episode_actions';
+import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
+import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { consoleLine } from '../../utils/log';
+import { ImageWidget } from '../commons/image_widget';
+import { MaterialIcon } from '../commons/material_icon';
+import { LottieAssetWidget } from '../commons/lottie_asset_widget';
+import { VisibilityDetector } from '../commons/visibility_detector';
+import { useScreenWidth } from '../commons/responsive';
+import { seasonEpisodeText } from '../commons/next_episode_card_widget';
+import { episodeOfRow, showOfFavorite } from '../commons/parsed_records';
+import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
+import { SignInOffer } from './sign_in_offer';
 
-export function NextEpisodesWidget(_props: { onGoToSearch?: () => void }) {
-  return <PlaceholderScreen title="NextEpisodesWidget" tab />;
+export class NextEpisodesWidgetViewModel {
+  constructor(
+    readonly futureNextEpisodes: NextEpisode[],
+    readonly nextEpisodesToWatch: NextEpisode[],
+    readonly isNextEpisodeTabTutorialWatched: boolean,
+    readonly isNextEpisodeTutorialWatched: boolean,
+    readonly isAuthenticated: boolean,
+    readonly dateFormatEnum: DateFormatEnum,
+    readonly is24hoursFormat: boolean,
+    readonly getShow: (showId: number | null) => Show | null,
+    readonly openEpisode: (episode: Episode, show: Show) => void,
+    readonly openShow: (show: Show) => void,
+    readonly openLogin: () => void,
+    readonly markWatched: (nextEpisode: NextEpisode) => void,
+    readonly markWatchedEpisodeTutorial: () => void,
+    readonly markWatchedEpisodeTabTutorial: () => void,
+  ) {}
+
+  static fromStore(store: AppStore): NextEpisodesWidgetViewModel {
+    const { nextEpisodeState, settingsState, userState, favoriteState } = store.state;
+    const favorites = favoriteState.favorites;
+    return new NextEpisodesWidgetViewModel(
+      nextEpisodeState.futureNextEpisodes,
+      nextEpisodeState.nextEpisodesToWatch,
+      settingsState.isNextEpisodeTabTutorialWatched,
+      settingsState.isNextEpisodeTutorialWatched,
+      userState.user.userId !== null,
+      settingsState.dateFormatEnum,
+      settingsState.is24hoursFormat,
+      (showId) => {
+        const favorite = favorites.find((f) => f.showId === showId);
+        return favorite ? showOfFavorite(favorite) : null;
+      },
+      (episode, show) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
+      (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+      () => store.dispatch(NavigateToLoginAction()),
+      (nextEpisode) => store.dispatch(MarkWatchedEpisodeAction(nextEpisode, false)),
+      () => store.dispatch(SetTutorialInformationAction(null, true)),
+      () => store.dispatch(SetTutorialInformationAction(true)),
+    );
+  }
+}
+
+/** What the tab needs of a tour. */
+export interface ShowableTour {
+  show(): void;
+}
+
+/**
+ * The order of the tab's two tours: the tab tour goes first; an episode tour triggered meanwhile waits for
+ * the tab tour's finish. A skipped tab tour stays the active one, so no episode tour opens after it.
+ */
+export class NextEpisodesTours {
+  activeTabTour: ShowableTour | null = null;
+  pendingEpisodeTour: ShowableTour | null = null;
+
+  constructor(
+    private readonly build: {
+      tabTour: (onFinish: () => void) => ShowableTour;
+      episodeTour: (onFinish: () => void) => ShowableTour;
+    },
+    private readonly rebuild: () => void = () => undefined,
+  ) {}
+
+  /** The to-watch tab's detector reported. */
+  onTabVisibility(fraction: number, model: NextEpisodesWidgetViewModel): void {
+    if (fraction !== 1) return;
+    openOneTimeTour(model.isNextEpisodeTabTutorialWatched, model.markWatchedEpisodeTabTutorial, () => {
+      const tour = this.build.tabTour(() => this.tabTourFinished());
+      this.activeTabTour = tour;
+      tour.show();
+    });
+  }
+
+  /** The detector of the first row's check button reported. */
+  onEpisodeVisibility(fraction: number, model: NextEpisodesWidgetViewModel): void {
+    if (fraction !== 1) return;
+    openOneTimeTour(model.isNextEpisodeTutorialWatched, model.markWatchedEpisodeTutorial, () => {
+      const tour = this.build.episodeTour(() => {
+        this.rebuild();
+        consoleLine('finish');
+      });
+      this.rebuild();
+      this.pendingEpisodeTour = tour;
+      if (this.activeTabTour === null) tour.show();
+    });
+  }
+
+  private tabTourFinished(): void {
+    this.activeTabTour = null;
+    this.pendingEpisodeTour?.show();
+    consoleLine('finish');
+  }
+}
+
+const tourBlue = '#2196f3';
+
+function skipText(): string {
+  return translate('common.skip').toUpperCase();
+}
+
+export function showTabTutorial(onFinish: () => void): CoachMarkTour {
+  return new CoachMarkTour({
+    targets: [
+      {
+        identity: 'Target 1',
+        keyName: 'nextEpisodeTutorialTabKey',
+        content: () => (
+          <TourContentBlock
+            icon="live_tv"
+            iconColor={tourBlue}
+            gap={12}
+            title={capitalizeWords(translate('main.next_episodes.next_episodes'))}
+            description={translate('main.next_episodes.tutorial.next_episodes')}
+          />
+        ),
+      },
+      {
+        identity: 'Target 2',
+        keyName: 'futureEpisodeTutorialTabKey',
+        content: () => (
+          <TourContentBlock
+            icon="live_tv"
+            iconColor={tourBlue}
+            gap={12}
+            title={capitalizeWords(translate('main.next_episodes.future_episodes'))}
+            description={translate('main.next_episodes.tutorial.future_episodes')}
+          />
+        ),
+      },
+    ],
+    skip: {
+      text: skipText(),
+      testId: 'nextEpisodesTabTutorialSkipKey',
+      color: 'var(--ion-color-primary-contrast)',
+    },
+    onFinish,
+  });
+}
+
+export function showNextEpisodeTutorial(onFinish: () => void): CoachMarkTour {
+  return new CoachMarkTour({
+    targets: [
+      {
+        identity: 'Target 1',
+        keyName: 'nextEpisodeTutorialKey',
+        content: () => (
+          <TourContentBlock
+            icon="check_circle_outline"
+            iconColor={tourBlue}
+            gap={5}
+            title={capitalizeWords(translate('main.next_episodes.watched_episode'))}
+            description={translate('main.next_episodes.tutorial.watched_episode')}
+          />
+        ),
+      },
+    ],
+    skip: { text: skipText(), color: '#ffffff' },
+    onFinish,
+  });
+}
+
+function EpisodeRow({
+  row,
+  index,
+  model,
+  leadingWidth,
+  onCheckVisibility,
+}: {
+  row: NextEpisode;
+  index: number;
+  model: NextEpisodesWidgetViewModel;
+  leadingWidth: number;
+  onCheckVisibility: (fraction: number) => void;
+}) {
+  const show = model.getShow(row.showId);
+  const episode = episodeOfRow(row);
+  const airstamp = row.getAirstampDateTime();
+  const openEpisode = () => {
+    if (show && episode) model.openEpisode(episode, show);
+  };
+  const checkButton = (
+    <IonButton
+      fill="clear"
+      className="next-episode-check"
+      aria-label={capitalizeWords(translate('main.next_episodes.mark_watched'))}
+      data-testid={index === 0 ? 'nextEpisodeTutorialKey' : 'next_episode_check'}
+      onClick={(event) => {
+        event.stopPropagation();
+        model.markWatched(row);
+      }}
+    >
+      <MaterialIcon name="check_circle_outline" />
+    </IonButton>
+  );
+  return (
+    <div
+      className="next-episodes-row"
+      data-testid={`next_episode_${row.id}`}
+      role="button"
+      tabIndex={0}
+      onClick={openEpisode}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openEpisode();
+      }}
+    >
+      <div style={{ width: leadingWidth, flex: 'none' }}>
+        <div className="tile-card next-episodes-picture">
+          <ImageWidget
+            url={row.mediumImage ?? show?.mediumImage ?? null}
+            assetName="images/not_found.png"
+            fit="cover"
+          />
+        </div>
+      </div>
+      <div className="tile-texts">
+        <IonChip
+          className="next-episodes-show-chip"
+          data-testid="next_episode_show"
+          onClick={(event) => {
+            event.stopPropagation();
+            if (show) model.openShow(show);
+          }}
+        >
+          <IonLabel>{show?.name ?? '-'}</IonLabel>
+        </IonChip>
+        <div className="tile-title" data-testid="next_episode_name">
+          {episode?.name ?? '-'}
+        </div>
+        <div className="tile-subtitle tile-lines-2" data-testid="next_episode_number">
+          {seasonEpisodeText(row)}
+        </div>
+      </div>
+      <div className="tile-trailing">
+        {row.isInTheFuture() ? (
+          <div className="next-episode-air" data-testid="next_episode_air">
+            <div>{formatDate(model.dateFormatEnum, airstamp)}</div>
+            <div>{formatTime(model.is24hoursFormat, airstamp)}</div>
+          </div>
+        ) : index === 0 ? (
+          <VisibilityDetector
+            testId="next_episode_button_visibility_detector"
+            onVisibilityChanged={onCheckVisibility}
+          >
+            {checkButton}
+          </VisibilityDetector>
+        ) : (
+          checkButton
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The rows of one list; only those in view are built. */
+function EpisodeList({
+  rows,
+  model,
+  onCheckVisibility,
+}: {
+  rows: NextEpisode[];
+  model: NextEpisodesWidgetViewModel;
+  onCheckVisibility: (fraction: number) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const leadingWidth = useScreenWidth() / 4;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 104,
+    overscan: 6,
+    getItemKey: (index) => rows[index]?.id ?? index,
+  });
+  return (
+    <div ref={scroller} className="tab-scroll" data-testid="next_episodes_list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <EpisodeRow
+                row={row}
+                index={item.index}
+                model={model}
+                leadingWidth={leadingWidth}
+                onCheckVisibility={onCheckVisibility}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The empty view of either list: the animation, the way to the Search tab and the sign-in offer. */
+function EmptyEpisodes({
+  model,
+  onGoToSearch,
+}: {
+  model: NextEpisodesWidgetViewModel;
+  onGoToSearch?: () => void;
+}) {
+  return (
+    <div className="empty-view" data-testid="next_episodes_empty">
+      <LottieAssetWidget asset="resources/lottie/next_episodes.json.zip" height="30vh" />
+      <div style={{ height: 24 }} />
+      <div className="empty-view-title">{tr('main.no_episodes_to_watch')}</div>
+      <IonButton className="go-to-search" data-testid="go_to_search" onClick={() => onGoToSearch?.()}>
+        <MaterialIcon name="search" />
+        <span className="button-label">{tr('main.go_to_search')}</span>
+      </IonButton>
+      {model.isAuthenticated ? null : <SignInOffer openLogin={model.openLogin} />}
+    </div>
+  );
+}
+
+/** The Episodes tab: the next episode to watch of each favourite, and the next to air. */
+export function NextEpisodesWidget({ onGoToSearch }: { onGoToSearch?: () => void }) {
+  const model = useStoreConnector(NextEpisodesWidgetViewModel.fromStore);
+  const [tab, setTab] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [tours] = useState(
+    () => new NextEpisodesTours({ tabTour: showTabTutorial, episodeTour: showNextEpisodeTutorial }, rebuild),
+  );
+  const modelRef = useRef(model);
+  modelRef.current = model;
+  const onCheckVisibility = (fraction: number) => tours.onEpisodeVisibility(fraction, modelRef.current);
+
+  const page = (rows: NextEpisode[], testId: string) => (
+    <div className="next-episodes-page" data-testid={testId}>
+      {rows.length > 0 ? (
+        <EpisodeList rows={rows} model={model} onCheckVisibility={onCheckVisibility} />
+      ) : (
+        <EmptyEpisodes model={model} onGoToSearch={onGoToSearch} />
+      )}
+    </div>
+  );
+
+  return (
+    <div className="ion-page tab-page">
+      <div className="tab-app-bar" role="tablist">
+        <VisibilityDetector
+          testId="next_episode_visibility_detector"
+          className="tab-app-bar-item"
+          onVisibilityChanged={(fraction) => tours.onTabVisibility(fraction, modelRef.current)}
+        >
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === 0}
+            className={`inner-tab${tab === 0 ? ' inner-tab-selected' : ''}`}
+            data-testid="nextEpisodeTutorialTabKey"
+            onClick={() => setTab(0)}
+          >
+            {capitalizeWords(translate('main.next_episodes.next_episodes'))}
+          </button>
+        </VisibilityDetector>
+        <div className="tab-app-bar-item">
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === 1}
+            className={`inner-tab${tab === 1 ? ' inner-tab-selected' : ''}`}
+            data-testid="futureEpisodeTutorialTabKey"
+            onClick={() => setTab(1)}
+          >
+            {capitalizeWords(translate('main.next_episodes.future_episodes'))}
+          </button>
+        </div>
+      </div>
+      <div className="tab-view" style={{ display: tab === 0 ? 'flex' : 'none' }}>
+        {page(model.nextEpisodesToWatch, 'next_episodes_to_watch')}
+      </div>
+      <div className="tab-view" style={{ display: tab === 1 ? 'flex' : 'none' }}>
+        {page(model.futureNextEpisodes, 'future_next_episodes')}
+      </div>
+    </div>
+  );
 }

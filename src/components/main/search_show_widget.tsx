@@ -1,5 +1,361 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Show } from '../../domain/entity/show';
+import {
+  ClearQueryAction,
+  LoadSuggestedShowsAction,
+  NavigateToSelectedShowAction,
+  SearchShowsAction,
+} from '../../redux/show/show_actions';
+import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
+import { tr, translate } from '../../utils/localization';
+import { onProcessReset } from '../../platform/process_state';
+import { consoleLine, devLog } from '../../utils/log';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { AdsBannerWidget } from '../commons/ads_banner_widget';
+import { CreditsWidget } from '../commons/credits_widget';
+import { FavoriteWidget } from '../commons/favorite_widget';
+import { ImageWidget } from '../commons/image_widget';
+import { MaterialIcon } from '../commons/material_icon';
+import { NotFoundIcon } from '../commons/not_found_icon';
+import { ShowListTileWidget } from '../commons/show_list_tile_widget';
+import { searchTextMaxLength } from '../commons/search_text_field_widget';
+import { VisibilityDetector } from '../commons/visibility_detector';
+import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
+import { CornerRibbon } from './favorite_shows_widget';
 
+export class SearchShowWidgetViewModel {
+  constructor(
+    readonly query: string,
+    readonly queryMessage: string,
+    readonly shows: Show[],
+    readonly archivedFavoriteShowIds: number[],
+    readonly suggestedShows: Show[],
+    readonly isFavoriteSearchTutorialWatched: boolean,
+    readonly isSearchTutorialWatched: boolean,
+    readonly searchShows: (query: string) => void,
+    readonly clearQuery: () => void,
+    readonly openShow: (show: Show) => void,
+    readonly markWatchedFavoriteSearchTutorial: () => void,
+    readonly markWatchedSearchTutorialTutorial: () => void,
+    readonly loadSuggestions: () => void,
+  ) {}
+
+  static fromStore(store: AppStore): SearchShowWidgetViewModel {
+    const { showState, favoriteState, settingsState } = store.state;
+    return new SearchShowWidgetViewModel(
+      showState.query,
+      showState.queryMessage,
+      showState.shows,
+      archivedShowIds(favoriteState.favorites),
+      showState.suggestedShows,
+      settingsState.isFavoriteSearchTutorialWatched,
+      settingsState.isSearchTutorialWatched,
+      (query) => store.dispatch(SearchShowsAction(query)),
+      () => store.dispatch(ClearQueryAction()),
+      (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+      () => store.dispatch(SetTutorialInformationAction(null, null, true)),
+      () => store.dispatch(SetTutorialInformationAction(null, null, null, true)),
+      () => store.dispatch(LoadSuggestedShowsAction()),
+    );
+  }
+}
+
+// The same favourites give the same list, so the model stays equal while they do not change.
+let lastArchived: { favorites: unknown; ids: number[] } | undefined;
+onProcessReset(() => {
+  lastArchived = undefined;
+});
+
+function archivedShowIds(
+  favorites: readonly { showId: number | null; isArchived: boolean | null }[],
+): number[] {
+  if (lastArchived?.favorites !== favorites) {
+    const ids: number[] = [];
+    for (const f of favorites) if (f.isArchived === true && f.showId !== null) ids.push(f.showId);
+    lastArchived = { favorites, ids };
+  }
+  return lastArchived.ids;
+}
+
+/** The refill rule: an empty field takes the stored query; a field holding text is never overwritten. */
+export function refillQueryField(controller: TextEditingController, query: string): void {
+  if (controller.text === '') controller.text = query;
+}
+
+export const searchSuggestions = ['The walking dead', 'Killing Eve', 'Greys anatomy', 'Game of thrones'];
+
+function skipText(): string {
+  return translate('common.skip').toUpperCase();
+}
+
+function showSearchTutorial(searchShows: (title: string) => void): CoachMarkTour {
+  devLog('showing search tutorial !!!');
+  return new CoachMarkTour({
+    targets: [
+      {
+        identity: 'Target 1',
+        keyName: 'favoriteSearchTutorialWatchedTabKey',
+        content: (tour) => (
+          <TourContentBlock
+            icon="search"
+            iconColor="#ffffff"
+            gap={12}
+            title={tr('search.tutorial.search_show_title')}
+            description={tr('search.tutorial.search_show_description')}
+          >
+            <div style={{ color: '#ffffff', fontWeight: 700, marginTop: 8 }}>
+              {tr('search.tutorial.search_show_suggestions')}
+            </div>
+            <div className="tour-suggestions">
+              {searchSuggestions.map((title) => (
+                <button
+                  key={title}
+                  type="button"
+                  className="tour-suggestion"
+                  data-testid="search_tour_suggestion"
+                  onClick={() => {
+                    // searchShowAndCloseTutorial
+                    tour.finish();
+                    searchShows(title);
+                  }}
+                >
+                  {title}
+                </button>
+              ))}
+            </div>
+          </TourContentBlock>
+        ),
+      },
+    ],
+    skip: {
+      text: skipText(),
+      testId: 'suggestionsTutorialSkipKey',
+      color: 'var(--ion-color-primary-contrast)',
+    },
+    onFinish: () => consoleLine('finish'),
+  });
+}
+
+function showFavoriteSearchTutorial(): CoachMarkTour {
+  devLog('showing favorite search tutorial !!!');
+  return new CoachMarkTour({
+    targets: [
+      {
+        identity: 'Target 1',
+        keyName: 'searchTutorialWatchedTabKey',
+        content: () => (
+          <TourContentBlock
+            icon="favorite"
+            iconColor="#f44336"
+            gap={12}
+            title={tr('search.tutorial.search_favorite_show_title')}
+            description={tr('search.tutorial.search_favorite_show_description')}
+          />
+        ),
+      },
+    ],
+    skip: {
+      text: skipText(),
+      testId: 'favoriteTutorialSkipKey',
+      color: 'var(--ion-color-primary-contrast)',
+    },
+    onFinish: () => consoleLine('finish'),
+  });
+}
+
+function QueryField({
+  controller,
+  model,
+}: {
+  controller: TextEditingController;
+  model: SearchShowWidgetViewModel;
+}) {
+  const [text, setText] = useState(controller.text);
+  // The field follows the controller (the refill rule, the clear button).
+  useLayoutEffect(() => controller.addListener(setText), [controller]);
+  const clearLabel = tr('common.clear');
+  return (
+    <IonInput
+      className="search-text-field search-query-field"
+      data-testid="searchTextFieldKey"
+      label={tr('search.title')}
+      labelPlacement="floating"
+      value={text}
+      maxlength={searchTextMaxLength}
+      autocorrect={false}
+      spellcheck={false}
+      inputmode="text"
+      enterkeyhint="search"
+      onIonInput={(event) => {
+        const typed = event.detail.value ?? '';
+        const kept = Array.from(typed).slice(0, searchTextMaxLength).join('');
+        if (kept !== typed) event.target.value = kept;
+        controller.text = kept;
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') model.searchShows(controller.text);
+      }}
+    >
+      <span slot="start" className="search-text-field-icon" data-testid="favoriteSearchTutorialWatchedTabKey">
+        <MaterialIcon name="search" />
+      </span>
+      <IonButton
+        slot="end"
+        fill="clear"
+        color="medium"
+        title={clearLabel}
+        aria-label={clearLabel}
+        data-testid="search_clear"
+        onClick={() => {
+          model.clearQuery();
+          controller.text = '';
+        }}
+      >
+        <MaterialIcon name="close" />
+      </IonButton>
+    </IonInput>
+  );
+}
+
+function SuggestionCard({
+  show,
+  archived,
+  openShow,
+}: {
+  show: Show;
+  archived: boolean;
+  openShow: (show: Show) => void;
+}) {
+  return (
+    <div
+      className="suggestion-card"
+      data-testid="suggested_show"
+      role="button"
+      tabIndex={0}
+      aria-label={show.name ?? '-'}
+      onClick={() => openShow(show)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openShow(show);
+      }}
+    >
+      <ImageWidget
+        url={show.mediumImage ?? show.originalImage ?? null}
+        assetName="images/not_found.png"
+        fit="cover"
+      />
+      {archived ? <CornerRibbon text={tr('favorite_shows.archived')} /> : null}
+      <div className="suggestion-heart">
+        <FavoriteWidget show={show} />
+      </div>
+    </div>
+  );
+}
+
+function EmptyView({ model }: { model: SearchShowWidgetViewModel }) {
+  const hasMessage = model.queryMessage !== '';
+  return (
+    <div className="tab-scroll search-empty-view" data-testid="search_empty_view" onPointerDown={blurField}>
+      <div
+        className="search-not-found"
+        style={{ opacity: hasMessage ? 1 : 0 }}
+        data-testid="search_not_found"
+      >
+        {hasMessage ? (
+          <div style={{ height: '20vh', display: 'flex', justifyContent: 'center' }}>
+            <NotFoundIcon />
+          </div>
+        ) : null}
+        <div style={{ color: 'red', textAlign: 'center' }} data-testid="search_query_message">
+          {model.queryMessage}
+        </div>
+      </div>
+      <div className="search-suggestions-title">{tr('search.suggestions')}</div>
+      <AdsBannerWidget />
+      {model.suggestedShows.length === 0 ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <IonSpinner name="circular" data-testid="suggestions_loading" />
+        </div>
+      ) : (
+        <div className="suggestions-grid">
+          {model.suggestedShows.map((show, index) => (
+            <SuggestionCard
+              key={show.showId ?? `i${index}`}
+              show={show}
+              archived={show.showId !== null && model.archivedFavoriteShowIds.includes(show.showId)}
+              openShow={model.openShow}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function blurField(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The Search tab: the query field, the results of the last search, or suggestions of popular shows. */
 export function SearchShowWidget() {
-  return <PlaceholderScreen title="SearchShowWidget" tab />;
+  const model = useStoreConnector(SearchShowWidgetViewModel.fromStore);
+  const [controller] = useState(() => new TextEditingController());
+  const modelRef = useRef(model);
+  modelRef.current = model;
+
+  useLayoutEffect(() => {
+    refillQueryField(controller, model.query);
+  });
+
+  const onFieldVisibility = (fraction: number) => {
+    if (fraction !== 1) return;
+    const current = modelRef.current;
+    current.loadSuggestions();
+    openOneTimeTour(current.isSearchTutorialWatched, current.markWatchedSearchTutorialTutorial, () =>
+      showSearchTutorial((title) => modelRef.current.searchShows(title)).show(),
+    );
+  };
+  const onListVisibility = (fraction: number) => {
+    if (fraction !== 1) return;
+    const current = modelRef.current;
+    openOneTimeTour(current.isFavoriteSearchTutorialWatched, current.markWatchedFavoriteSearchTutorial, () =>
+      showFavoriteSearchTutorial().show(),
+    );
+  };
+
+  return (
+    <div className="ion-page tab-page">
+      <VisibilityDetector testId="search_show_visibility_detector" onVisibilityChanged={onFieldVisibility}>
+        <div style={{ padding: 4 }}>
+          <QueryField controller={controller} model={model} />
+        </div>
+      </VisibilityDetector>
+      {model.shows.length > 0 ? (
+        <VisibilityDetector
+          testId="search_show_list_visibility_detector"
+          className="search-results-detector"
+          onVisibilityChanged={onListVisibility}
+        >
+          <div className="tab-scroll" data-testid="search_results" onPointerDown={blurField}>
+            {model.shows.map((show, index) => (
+              <ShowListTileWidget
+                key={show.showId ?? `i${index}`}
+                show={show}
+                isFirst={index === 0}
+                withBorder={false}
+              />
+            ))}
+            <div>
+              <AdsBannerWidget />
+              <CreditsWidget />
+            </div>
+          </div>
+        </VisibilityDetector>
+      ) : (
+        <EmptyView model={model} />
+      )}
+    </div>
+  );
 }

@@ -22,3 +22,16 @@ describe('FavoriteFilter', () => {
     expect(filter.userListIds).toBeUndefined();
   });
 });
+
+describe('FavoriteFilter counts and text', () => {
+  it.each([
+    { ids: undefined, count: 0, text: '[userListIds=null]' },
+    { ids: [], count: 0, text: '[userListIds=[]]' },
+    { ids: [3, 7], count: 2, text: '[userListIds=[3, 7]]' },
+  ])('ids $ids count $count and read $text', ({ ids, count, text }) => {
+    const filter = new FavoriteFilter({ userListIds: ids });
+    expect(filter.countFilters()).toBe(count);
+    expect(filter.toString()).toBe(text);
+    expect(`${filter}`).toBe(text);
+  });
+});

@@ -10,4 +10,14 @@ export class FavoriteFilter {
   clone(): FavoriteFilter {
     return new FavoriteFilter({ userListIds: [...(this.userListIds ?? [])] });
   }
+
+  /** The number of selected lists. */
+  countFilters(): number {
+    return this.userListIds?.length ?? 0;
+  }
+
+  /** For log lines: "[userListIds=[3, 7]]", "[userListIds=null]" without a list. */
+  toString(): string {
+    return `[userListIds=${this.userListIds === undefined ? 'null' : `[${this.userListIds.join(', ')}]`}]`;
+  }
 }

@@ -1,0 +1,119 @@
+// Writes the empty views' animations to public/resources/lottie/: next_episodes.json.zip (a screen whose
+// play button pulses while a progress bar fills) and television.json.zip (a television whose antennas sway
+// while its screen glows). Run again after editing: node scripts/make_empty_view_animations.mjs
+import { animated, fill, fixed, group, layer, line, rect, stroke, writeAnimation } from './lottie_shapes.mjs';
+
+const frames = 90;
+
+const play = layer(
+  frames,
+  1,
+  'play',
+  {
+    a: fixed([100, 88, 0]),
+    p: fixed([100, 88, 0]),
+    s: animated([
+      [0, [100, 100, 100]],
+      [22, [118, 118, 100]],
+      [45, [100, 100, 100]],
+      [67, [118, 118, 100]],
+      [90, [100, 100, 100]],
+    ]),
+  },
+  [
+    group(
+      'triangle',
+      line(
+        [
+          [88, 70],
+          [118, 88],
+          [88, 106],
+        ],
+        true,
+      ),
+      fill('#ffffff'),
+    ),
+  ],
+);
+
+const progress = layer(
+  frames,
+  2,
+  'progress',
+  {
+    a: fixed([40, 142, 0]),
+    p: fixed([40, 142, 0]),
+    s: animated([
+      [0, [0, 100, 100]],
+      [80, [100, 100, 100]],
+      [90, [100, 100, 100]],
+    ]),
+  },
+  [group('bar', rect(100, 142, 120, 6, 3), fill('#ff5252'))],
+);
+
+const screen = layer(frames, 3, 'screen', {}, [
+  group('track', rect(100, 142, 120, 6, 3), fill('#90a4ae')),
+  group('panel', rect(100, 100, 150, 100, 12), fill('#3f51b5')),
+  group('stand', rect(100, 168, 60, 8, 4), fill('#546e7a')),
+]);
+
+writeAnimation('next_episodes', { frames, width: 200, height: 200, layers: [play, progress, screen] });
+
+const antennas = layer(
+  frames,
+  1,
+  'antennas',
+  {
+    a: fixed([100, 62, 0]),
+    p: fixed([100, 62, 0]),
+    r: animated([
+      [0, [-8]],
+      [45, [8]],
+      [90, [-8]],
+    ]),
+  },
+  [
+    group(
+      'left',
+      line([
+        [100, 62],
+        [74, 22],
+      ]),
+      stroke('#455a64', 5),
+    ),
+    group(
+      'right',
+      line([
+        [100, 62],
+        [128, 24],
+      ]),
+      stroke('#455a64', 5),
+    ),
+  ],
+);
+
+const glow = layer(
+  frames,
+  2,
+  'glow',
+  {
+    o: animated([
+      [0, [35]],
+      [30, [85]],
+      [60, [45]],
+      [90, [35]],
+    ]),
+  },
+  [group('glass', rect(92, 112, 104, 72, 10), fill('#bbdefb'))],
+);
+
+const set = layer(frames, 3, 'set', {}, [
+  group('knob 1', rect(164, 96, 14, 14, 7), fill('#eceff1')),
+  group('knob 2', rect(164, 124, 14, 14, 7), fill('#eceff1')),
+  group('screen', rect(92, 112, 104, 72, 10), fill('#263238')),
+  group('cabinet', rect(100, 112, 150, 96, 14), fill('#8d6e63')),
+  group('feet', rect(100, 166, 110, 10, 5), fill('#5d4037')),
+]);
+
+writeAnimation('television', { frames, width: 200, height: 200, layers: [antennas, glow, set] });
