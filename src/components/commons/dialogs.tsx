@@ -1,0 +1,120 @@
+// Dialogs, bottom sheets and snack bars: one way to open each, through the UI kit's controllers.
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export interface DialogButton<T> {
+  /** Shown in upper case. */
+  text: string;
+  /** What the dialog closes with when this button is pressed; undefined closes it without a value. */
+  value?: T;
+  color?: 'red' | 'blue';
+  /** The button's `data-testid`. */
+  testId?: string;
+  /** Runs after the dialog has closed. */
+  then?: () => void;
+}
+
+export interface DialogOptions<T> {
+  title: string;
+  message: string;
+  buttons: DialogButton<T>[];
+  testId?: string;
+}
+
+/**
+ * Opens a dialog and resolves with the value of the button that closed it; a tap outside gives undefined.
+ */
+export async function showDialog<T = boolean>(options: DialogOptions<T>): Promise<T | undefined> {
+  defineAlert();
+  let pressed: DialogButton<T> | undefined;
+  const alert = await alertController.create({
+    header: options.title,
+    message: options.message,
+    htmlAttributes: options.testId ? { 'data-testid': options.testId } : undefined,
+    buttons: options.buttons.map((button) => ({
+      text: button.text.toUpperCase(),
+      cssClass: button.color ? `dialog-button-${button.color}` : undefined,
+      htmlAttributes: button.testId ? { 'data-testid': button.testId } : undefined,
+      handler: () => {
+        pressed = button;
+      },
+    })),
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  pressed?.then?.();
+  return pressed?.value;
+}
+
+/** A short message at the bottom of the screen. */
+export async function showSnackBar(message: string, durationMs = 4000): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({ message, duration: durationMs, position: 'bottom' });
+  await toast.present();
+}
+
+/**
+ * Opens a modal bottom sheet whose content `render` builds with a function that closes it. Resolves when the
+ * sheet is open.
+ */
+export async function showSheet(
+  render: (close: () => Promise<void>) => ReactNode,
+  options: { testId?: string } = {},
+): Promise<void> {
+  defineModal();
+  const container = document.createElement('div');
+  container.className = 'ion-page sheet-content';
+  if (options.testId) container.dataset.testid = options.testId;
+  const root = createRoot(container);
+  const modal = await modalController.create({
+    component: container,
+    breakpoints: [0, 0.5, 0.9, 1],
+    initialBreakpoint: 0.9,
+    cssClass: 'bottom-sheet',
+  });
+  const close = async () => {
+    await modal.dismiss();
+  };
+  root.render(render(close));
+  void modal.onDidDismiss().then(() => root.unmount());
+  await modal.present();
+}
+
+/** A modal loading dialog with a spinner and a message; a tap outside does not close it. */
+export interface LoadingDialog {
+  /** Opens the dialog unless it is open or opening. */
+  show(message: string, testId?: string): void;
+  /** Closes the dialog, also one still opening. */
+  hide(): void;
+}
+
+export function createLoadingDialog(): LoadingDialog {
+  // The dialog being opened or open; closing waits for its opening.
+  let current: Promise<HTMLIonLoadingElement> | undefined;
+  return {
+    show(message, testId) {
+      if (current) return;
+      defineLoading();
+      current = loadingController
+        .create({
+          message,
+          backdropDismiss: false,
+          htmlAttributes: testId ? { 'data-testid': testId } : undefined,
+        })
+        .then(async (loading) => {
+          await loading.present();
+          return loading;
+        });
+    },
+    hide() {
+      const opening = current;
+      current = undefined;
+      void opening?.then((loading) => loading.dismiss());
+    },
+  };
+}
