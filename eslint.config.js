@@ -96,6 +96,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e-harness',
       'node_modules',
       'coverage',
       'test-results',

@@ -17,6 +17,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8110);
+/** The fixture server of the outside services (pictures included) and the shared-views test page. */
+const fixturePort = Number(process.env.E2E_FIXTURE_PORT ?? 8111);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 8112);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -52,6 +55,21 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+    {
+      name: 'fixture server',
+      command: `node scripts/fixture_server.mjs --port ${fixturePort}`,
+      wait: { stdout: /Fixture server on/ },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The shared views' test page (e2e/harness), built by scripts/test.mjs into dist-e2e-harness/.
+      name: 'shared views page',
+      command: `npx vite preview --config e2e/harness/vite.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,

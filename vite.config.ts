@@ -1,10 +1,27 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * The app names every build setting it reads (src/platform/build_config.ts), so the bundle holds those and
+ * no other: a read of the whole settings object would write every setting of the build environment into it.
+ */
+function settingsReadByName(): Plugin {
+  const wholeObject = /import\.meta\.env(?![\w$.])/;
+  return {
+    name: 'settings-read-by-name',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\/src\/.*\.[jt]sx?$/.test(id)) return null;
+      if (wholeObject.test(code)) this.error(`${id} reads the whole import.meta.env: name each setting`);
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), settingsReadByName()],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).

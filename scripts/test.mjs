@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { e2eLocalCloud, localCloudSetting } from './local_cloud.mjs';
+import { fixtureBuildEnv } from '../test/fixture_server.mjs';
 
 const results = 'test-reports';
 rmSync(results, { recursive: true, force: true });
@@ -23,6 +24,7 @@ function readJson(path) {
 }
 
 const npx = 'npx';
+const fixtureUrl = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
 const ok = {
   typecheck: run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   lint: run('lint', npx, ['eslint', '.', '--max-warnings', '0']),
@@ -35,12 +37,23 @@ const ok = {
   ]),
   // The e2e build talks to the local cloud stack that the Playwright harness starts.
   build: run('build', npx, ['vite', 'build'], { VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud) }),
+  // The shared views' test page, its pictures on the fixture server that the Playwright harness starts.
+  harness: run(
+    'build of the shared views page',
+    npx,
+    ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'],
+    {
+      ...fixtureBuildEnv(fixtureUrl),
+      VITE_FIXTURE_SERVER_URL: fixtureUrl,
+    },
+  ),
 };
-ok.e2e = ok.build
-  ? run('e2e tests', npx, ['playwright', 'test', '--reporter=list,json'], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
-    })
-  : false;
+ok.e2e =
+  ok.build && ok.harness
+    ? run('e2e tests', npx, ['playwright', 'test', '--reporter=list,json'], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+      })
+    : false;
 
 let passed = 0;
 let failed = 0;

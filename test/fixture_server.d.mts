@@ -7,6 +7,8 @@ export interface FixtureAnswer {
   body?: unknown;
   /** Drops the connection without an answer. */
   destroy?: boolean;
+  /** Sends the headers and half of the body, then drops the connection. */
+  dropBody?: boolean;
 }
 
 export interface FixtureRequest {
@@ -57,6 +59,9 @@ export const torrentIndexRoutes: FixtureRoute[];
 export const subtitleRoutes: FixtureRoute[];
 export const postRoutes: FixtureRoute[];
 export const countryRoutes: FixtureRoute[];
+export function pictureAnswer(name: string): Promise<FixtureAnswer>;
+export const pictureRoutes: FixtureRoute[];
+export const thumbnailRoutes: FixtureRoute[];
 export const defaultServices: FixtureServices;
 export const fixtureServiceKeys: Record<string, string>;
 export function fixtureBuildEnv(baseUrl: string): Record<string, string>;

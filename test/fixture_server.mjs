@@ -237,6 +237,30 @@ export const countryRoutes = [
   },
 ];
 
+const pictureTypes = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
+
+/** A picture of test/fixtures/pictures/ as an answer; a 404 when there is none of that name. */
+export async function pictureAnswer(name) {
+  const type = pictureTypes[/\.([a-z]+)$/.exec(name)?.[1] ?? ''];
+  if (!type || !safeSegment.test(name)) return { status: 404, body: 'Not Found' };
+  try {
+    return { headers: { 'content-type': type }, body: await readFile(join(fixturesRoot, 'pictures', name)) };
+  } catch (error) {
+    if (error.code === 'ENOENT') return { status: 404, body: 'Not Found' };
+    throw error;
+  }
+}
+
+/** Picture hosts (the catalogue's and the metadata service's): answered by the address's file name. */
+export const pictureRoutes = [
+  { path: /^\/(?:.+\/)?([^/]+)$/, answer: ({ match }) => pictureAnswer(match[1]) },
+];
+
+/** The video site's thumbnails, "/vi/<key>/0.jpg": one picture for every key. */
+export const thumbnailRoutes = [
+  { path: /^\/vi\/[^/]+\/0\.jpg$/, answer: () => pictureAnswer('picture_1.jpg') },
+];
+
 /** Route tables by path prefix. */
 export const defaultServices = {
   catalogue: catalogueRoutes,
@@ -246,14 +270,15 @@ export const defaultServices = {
   subtitles: subtitleRoutes,
   posts: postRoutes,
   countries: countryRoutes,
+  pictures: pictureRoutes,
+  images: pictureRoutes,
+  thumbnails: thumbnailRoutes,
 };
 
 /** Stand-in service keys of the builds that use a fixture server (the server only checks they are sent). */
 export const fixtureServiceKeys = {
   VITE_TMDB_API_KEY: 'fixture-metadata-key',
   VITE_TWITTER_BEARER_TOKEN: 'fixture-bearer-token',
-  VITE_TWITTER_API_KEY: 'fixture-access-token',
-  VITE_TWITTER_API_KEY_SECRET: 'fixture-access-token-secret',
 };
 
 /** The build settings that point a build at a fixture server. */
@@ -268,11 +293,21 @@ export function fixtureBuildEnv(baseUrl) {
     VITE_SUBTITLES_URL: `${baseUrl}/subtitles`,
     VITE_POSTS_URL: `${baseUrl}/posts`,
     VITE_COUNTRIES_URL: `${baseUrl}/countries`,
+    VITE_VIDEO_THUMBNAILS_URL: `${baseUrl}/thumbnails`,
     ...fixtureServiceKeys,
   };
 }
 
 function send(res, answer) {
+  if (answer.dropBody) {
+    // The headers and half of the body, then the connection drops.
+    const bytes = Buffer.from(
+      typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}),
+    );
+    res.writeHead(answer.status ?? 200, { 'content-length': String(bytes.length) });
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
+  }
   const status = answer.status ?? 200;
   const headers = { 'access-control-allow-origin': '*', ...(answer.headers ?? {}) };
   let body = answer.body ?? '';
@@ -289,7 +324,8 @@ function send(res, answer) {
 
 /**
  * Starts the server. Answers: { status?, headers?, body? } (an object body is sent as JSON),
- * or { destroy: true } to drop the connection without an answer.
+ * { destroy: true } to drop the connection without an answer, or { dropBody: true, body } to drop it halfway
+ * through the body.
  */
 export async function startFixtureServer({ port = 0, host = '127.0.0.1', services = defaultServices } = {}) {
   const requests = [];

@@ -14,6 +14,28 @@ const json = async (path: string, init?: RequestInit) => {
 };
 
 describe('fixture server', () => {
+  it('serves pictures by file name, with their type, and 404 for others', async () => {
+    for (const path of [
+      '/pictures/shows/1/picture_2.jpg',
+      '/images/t/p/w500/picture_2.jpg',
+      '/thumbnails/vi/k%26x/0.jpg',
+    ]) {
+      const response = await fetch(`${server.url}${path}`);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      expect(new Uint8Array(await response.arrayBuffer()).subarray(0, 2)).toEqual(
+        new Uint8Array([0xff, 0xd8]),
+      );
+    }
+    for (const path of [
+      '/pictures/missing.jpg',
+      '/pictures/picture_1.json',
+      '/pictures/..%2Fcatalogue/x.jpg',
+    ]) {
+      expect((await fetch(`${server.url}${path}`)).status, path).toBe(404);
+    }
+  });
+
   it('serves a show with or without its episodes', async () => {
     const plain = await json('/catalogue/shows/82');
     expect(plain.body).toMatchObject({ id: 82 });

@@ -3,12 +3,13 @@ import { fixtureBuildEnv, startFixtureServer, type FixtureServer } from './fixtu
 import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
 import { installBuildConfig, readBuildConfig, type BuildConfig } from '../src/platform/build_config';
 import { FetchHttp } from '../src/platform/http';
-import { resetProcessState } from '../src/platform/process_state';
+import { onProcessReset, resetProcessState } from '../src/platform/process_state';
 
 /**
  * Starts the fixture server for the file's tests and, before each test, gives a fresh process with a
  * local platform whose HTTP goes to the network (that is, to the server) and build settings whose base
- * addresses point at it (pass them on to `createTestStore`, which starts a fresh process again).
+ * addresses point at it. Those settings are this file's environment: a fresh process started by
+ * `createTestStore` keeps them.
  */
 export function withFixtureServer(): {
   readonly server: FixtureServer;
@@ -16,8 +17,12 @@ export function withFixtureServer(): {
   readonly buildConfig: BuildConfig;
 } {
   const context = {} as { server: FixtureServer; platform: Platform; buildConfig: BuildConfig };
+  let stopKeeping = (): void => {};
   beforeAll(async () => {
     context.server = await startFixtureServer();
+    stopKeeping = onProcessReset(() =>
+      installBuildConfig(readBuildConfig(fixtureBuildEnv(context.server.url))),
+    );
   });
   beforeEach(() => {
     resetProcessState();
@@ -28,6 +33,7 @@ export function withFixtureServer(): {
     installBuildConfig(context.buildConfig);
   });
   afterAll(async () => {
+    stopKeeping();
     await context.server.close();
   });
   return context;

@@ -10,15 +10,9 @@ describe('Env', () => {
       readBuildConfig({
         VITE_TMDB_API_KEY: 'a'.repeat(32),
         VITE_TWITTER_BEARER_TOKEN: 'b'.repeat(116),
-        VITE_TWITTER_API_KEY: 'c'.repeat(25),
-        VITE_TWITTER_API_KEY_SECRET: 'd'.repeat(50),
       }),
     );
-    expect(
-      [Env.tmdbApiKey, Env.twitterBearerToken, Env.twitterApiKey, Env.twitterApiKeySecret].map(
-        (k) => k.length,
-      ),
-    ).toEqual([32, 116, 25, 50]);
+    expect([Env.tmdbApiKey, Env.twitterBearerToken].map((k) => k.length)).toEqual([32, 116]);
   });
 
   it.each<[() => string, string]>([
@@ -31,9 +25,8 @@ describe('Env', () => {
       'The post search bearer token is not set: build the app with VITE_TWITTER_BEARER_TOKEN (see .env.example)',
     ],
   ])('names the missing setting', (read, message) => {
-    installBuildConfig(readBuildConfig({ VITE_TWITTER_API_KEY: 'present' }));
+    installBuildConfig(readBuildConfig({ VITE_OTHER_KEY: 'present' }));
     expect(read).toThrow(MissingServiceKeyError);
     expect(read).toThrow(message);
-    expect(Env.twitterApiKey).toBe('present');
   });
 });

@@ -27,18 +27,8 @@ export class Env {
     return key('tmdbApiKey', 'metadata service key');
   }
 
-  /** Authenticates the recent post search. */
+  /** Authenticates the recent post search, alone: the search needs no user-context tokens. */
   static get twitterBearerToken(): string {
     return key('twitterBearerToken', 'post search bearer token');
-  }
-
-  /** The post search client's OAuth access token. */
-  static get twitterApiKey(): string {
-    return key('twitterApiKey', 'post search access token');
-  }
-
-  /** The post search client's OAuth access token secret. */
-  static get twitterApiKeySecret(): string {
-    return key('twitterApiKeySecret', 'post search access token secret');
   }
 }

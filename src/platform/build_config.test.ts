@@ -1,25 +1,33 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { defaultServiceAddresses, parseLocalCloud, readBuildConfig } from './build_config';
+import {
+  defaultServiceAddresses,
+  parseLocalCloud,
+  readBuildConfig,
+  settingsOfThisBuild,
+} from './build_config';
 
 describe('readBuildConfig', () => {
+  it('reads by name exactly the settings that .env.example documents', () => {
+    const documented = [...readFileSync('.env.example', 'utf8').matchAll(/^(VITE_\w+)=/gm)].map((m) => m[1]);
+    expect(Object.keys(settingsOfThisBuild()).sort()).toEqual(documented.sort());
+  });
+
   it('defaults the service addresses to the public ones', () => {
     expect(readBuildConfig({})).toMatchObject({ services: defaultServiceAddresses, appStoreId: '' });
     expect(defaultServiceAddresses.catalogue).toBe('https://api.tvmaze.com');
     expect(readBuildConfig({})).toMatchObject({ subtitlesSiteName: 'opensubtitles.org', serviceKeys: {} });
   });
 
-  it('takes the four service keys, leaving out blank ones', () => {
+  it('takes the two service keys, leaving out blank ones and settings it does not use', () => {
     const config = readBuildConfig({
       VITE_TMDB_API_KEY: ' k1 ',
       VITE_TWITTER_BEARER_TOKEN: 'k2',
-      VITE_TWITTER_API_KEY: '',
+      VITE_TWITTER_API_KEY: 'k3',
       VITE_TWITTER_API_KEY_SECRET: 'k4',
     });
-    expect(config.serviceKeys).toEqual({
-      tmdbApiKey: 'k1',
-      twitterBearerToken: 'k2',
-      twitterApiKeySecret: 'k4',
-    });
+    expect(config.serviceKeys).toEqual({ tmdbApiKey: 'k1', twitterBearerToken: 'k2' });
+    expect(readBuildConfig({ VITE_TMDB_API_KEY: '' }).serviceKeys).toEqual({});
   });
 
   it('takes addresses from the build settings, without a trailing "/"', () => {

@@ -26,6 +26,8 @@ export interface ServiceAddresses {
   posts: string;
   /** The country directory. */
   countries: string;
+  /** The video site's thumbnails (paths "/vi/<key>/0.jpg"). */
+  videoThumbnails: string;
 }
 
 /** The local cloud stack the app talks to in local mode (`npm start`, e2e). */
@@ -38,17 +40,14 @@ export interface LocalCloudConfig {
 /** The keys of the outside services; each is absent when the build has none. */
 export interface ServiceKeys {
   tmdbApiKey?: string;
+  /** The post search authenticates with the bearer token alone. */
   twitterBearerToken?: string;
-  twitterApiKey?: string;
-  twitterApiKeySecret?: string;
 }
 
 /** The build setting that holds each key. */
 export const serviceKeySettings: Readonly<Record<keyof ServiceKeys, string>> = {
   tmdbApiKey: 'VITE_TMDB_API_KEY',
   twitterBearerToken: 'VITE_TWITTER_BEARER_TOKEN',
-  twitterApiKey: 'VITE_TWITTER_API_KEY',
-  twitterApiKeySecret: 'VITE_TWITTER_API_KEY_SECRET',
 };
 
 /** The ad unit identifiers of one mobile platform; each absent when the build has none. */
@@ -86,6 +85,7 @@ export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
   subtitles: 'https://rest.opensubtitles.org',
   posts: 'https://api.twitter.com',
   countries: 'https://restcountries.com',
+  videoThumbnails: 'https://img.youtube.com',
 };
 
 export const defaultSubtitlesSiteName = 'opensubtitles.org';
@@ -144,7 +144,40 @@ export function localCloudOptions(local: LocalCloudConfig): FirebaseOptions {
   };
 }
 
-export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig {
+/**
+ * The settings the app reads, each named in full: the bundler writes exactly these into the build, and no
+ * other setting of the build environment (the build refuses a read of the whole settings object).
+ */
+export function settingsOfThisBuild(): Env {
+  return {
+    VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
+    VITE_APP_CHECK_SITE_KEY: import.meta.env.VITE_APP_CHECK_SITE_KEY,
+    VITE_LOCAL_CLOUD: import.meta.env.VITE_LOCAL_CLOUD,
+    VITE_CATALOGUE_URL: import.meta.env.VITE_CATALOGUE_URL,
+    VITE_WEB_SITE_URL: import.meta.env.VITE_WEB_SITE_URL,
+    VITE_DYNAMIC_LINK_DOMAIN: import.meta.env.VITE_DYNAMIC_LINK_DOMAIN,
+    VITE_METADATA_URL: import.meta.env.VITE_METADATA_URL,
+    VITE_METADATA_IMAGES_URL: import.meta.env.VITE_METADATA_IMAGES_URL,
+    VITE_VIDEO_SITE_URL: import.meta.env.VITE_VIDEO_SITE_URL,
+    VITE_VIDEO_THUMBNAILS_URL: import.meta.env.VITE_VIDEO_THUMBNAILS_URL,
+    VITE_TORRENT_INDEX_URL: import.meta.env.VITE_TORRENT_INDEX_URL,
+    VITE_SUBTITLES_URL: import.meta.env.VITE_SUBTITLES_URL,
+    VITE_POSTS_URL: import.meta.env.VITE_POSTS_URL,
+    VITE_COUNTRIES_URL: import.meta.env.VITE_COUNTRIES_URL,
+    VITE_SUBTITLES_SITE_NAME: import.meta.env.VITE_SUBTITLES_SITE_NAME,
+    VITE_TMDB_API_KEY: import.meta.env.VITE_TMDB_API_KEY,
+    VITE_TWITTER_BEARER_TOKEN: import.meta.env.VITE_TWITTER_BEARER_TOKEN,
+    VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
+    VITE_ANDROID_INTERSTITIAL_ID: import.meta.env.VITE_ANDROID_INTERSTITIAL_ID,
+    VITE_ANDROID_BANNER_ID: import.meta.env.VITE_ANDROID_BANNER_ID,
+    VITE_ANDROID_REWARD_ID: import.meta.env.VITE_ANDROID_REWARD_ID,
+    VITE_IOS_INTERSTITIAL_ID: import.meta.env.VITE_IOS_INTERSTITIAL_ID,
+    VITE_IOS_BANNER_ID: import.meta.env.VITE_IOS_BANNER_ID,
+    VITE_IOS_REWARD_ID: import.meta.env.VITE_IOS_REWARD_ID,
+  };
+}
+
+export function readBuildConfig(env: Env = settingsOfThisBuild()): BuildConfig {
   const firebaseJson = text(env, 'VITE_FIREBASE_CONFIG');
   let firebase: FirebaseOptions | undefined;
   if (firebaseJson) {
@@ -169,6 +202,7 @@ export function readBuildConfig(env: Env = import.meta.env as Env): BuildConfig 
       subtitles: address(env, 'VITE_SUBTITLES_URL', defaultServiceAddresses.subtitles),
       posts: address(env, 'VITE_POSTS_URL', defaultServiceAddresses.posts),
       countries: address(env, 'VITE_COUNTRIES_URL', defaultServiceAddresses.countries),
+      videoThumbnails: address(env, 'VITE_VIDEO_THUMBNAILS_URL', defaultServiceAddresses.videoThumbnails),
     },
     subtitlesSiteName: text(env, 'VITE_SUBTITLES_SITE_NAME') ?? defaultSubtitlesSiteName,
     serviceKeys: Object.fromEntries(

@@ -55,6 +55,13 @@ describe('FetchHttp', () => {
       .send(get(`${fixture.server.url}/catalogue/shows/1`))
       .catch((e: unknown) => e);
     expect(dropped).toMatchObject({ kind: 'socket' });
+
+    fixture.server.stub('catalogue', '/shows/2', { dropBody: true, body: { id: 2, name: 'x'.repeat(4000) } });
+    const halfway = await new FetchHttp()
+      .send(get(`${fixture.server.url}/catalogue/shows/2`))
+      .catch((e: unknown) => e);
+    expect(halfway).toBeInstanceOf(NetworkError);
+    expect(halfway).toMatchObject({ kind: 'socket' });
   });
 
   it('refuses addresses that are not http(s)', async () => {

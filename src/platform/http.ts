@@ -75,9 +75,19 @@ export class FetchHttp implements Http {
     const headers = this.options.sendUserAgent
       ? request.headers
       : Object.fromEntries(Object.entries(request.headers).filter(([k]) => k.toLowerCase() !== 'user-agent'));
-    let response: Response;
+    // The body is read inside the same failure handling: a connection that drops while the body arrives
+    // is a network failure like one that drops before the headers.
     try {
-      response = await fetch(request.url, { method: request.method, headers, signal: request.signal });
+      const response = await fetch(request.url, { method: request.method, headers, signal: request.signal });
+      const headerMap: Record<string, string> = {};
+      response.headers.forEach((value, key) => {
+        headerMap[key.toLowerCase()] = value;
+      });
+      return {
+        status: response.status,
+        headers: headerMap,
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
     } catch (error) {
       if (request.signal?.aborted) throw error;
       const code = failureCode(error);
@@ -85,15 +95,6 @@ export class FetchHttp implements Http {
       const kind = tlsCodes.test(code) ? 'tls' : 'socket';
       throw new NetworkError(kind, `Request to ${blankApiKey(request.url)} failed: ${detail}`);
     }
-    const headerMap: Record<string, string> = {};
-    response.headers.forEach((value, key) => {
-      headerMap[key.toLowerCase()] = value;
-    });
-    return {
-      status: response.status,
-      headers: headerMap,
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
   }
 }
 

@@ -50,6 +50,9 @@ import { LocalInstallSource, PlatformInstallSource, type InstallSource } from '.
 import { CapacitorAppReview, LocalAppReview, type AppReview } from './app_review';
 import { IonicDialogHost, LocalDialogHost, type DialogHost } from './dialog_host';
 import { systemClock, type Clock } from '../utils/clock';
+import { CapacitorShare, LocalShare, type Share } from './share';
+import { CapacitorClipboard, LocalClipboard, type Clipboard } from './clipboard';
+import { LocalAds, type Ads } from './ads';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -80,6 +83,9 @@ export interface Platform {
   /** Asks the user on behalf of the middleware. */
   dialogHost: DialogHost;
   clock: Clock;
+  share: Share;
+  clipboard: Clipboard;
+  ads: Ads;
 }
 
 /**
@@ -133,6 +139,10 @@ export function createPlatform(config: BuildConfig): Platform {
     appReview: new CapacitorAppReview(urlLauncher),
     dialogHost: new IonicDialogHost(),
     clock: systemClock,
+    share: new CapacitorShare(),
+    clipboard: new CapacitorClipboard(),
+    // No ad network is wired yet: banners are placeholder blocks.
+    ads: new LocalAds(),
   };
 }
 
@@ -171,6 +181,9 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     appReview: new LocalAppReview(),
     dialogHost: new LocalDialogHost(),
     clock: systemClock,
+    share: new LocalShare(),
+    clipboard: new LocalClipboard(),
+    ads: new LocalAds(),
     ...overrides,
   };
 }

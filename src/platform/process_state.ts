@@ -4,9 +4,13 @@
 
 const resets: Array<() => void> = [];
 
-/** Registers how a module forgets its process-wide state; `resetProcessState` runs it. */
-export function onProcessReset(reset: () => void): void {
+/** Registers how a module forgets its process-wide state; `resetProcessState` runs it. Returns the unregister. */
+export function onProcessReset(reset: () => void): () => void {
   resets.push(reset);
+  return () => {
+    const at = resets.indexOf(reset);
+    if (at >= 0) resets.splice(at, 1);
+  };
 }
 
 /**

@@ -1,7 +1,4 @@
-export interface AdRequest {
-  readonly keywords: readonly string[];
-  readonly nonPersonalizedAds: boolean;
-}
+import type { AdRequest } from '../platform/ads';
 
 /** The request every ad is loaded with. */
 export function getMobileAdTargetingInfo(): AdRequest {

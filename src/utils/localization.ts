@@ -103,11 +103,11 @@ export function capitalizeWords(text: string): string {
 }
 
 /** A translation key in the user's language, as the translation file writes it, with its arguments. */
-export function translate(key: string, args?: Record<string, string>): string {
+export function translate(key: string, args?: Record<string, string | number>): string {
   return args ? i18next.t(key, args) : i18next.t(key);
 }
 
 /** A translation key, translated and capitalised. */
-export function tr(key: string): string {
-  return capitalize(i18next.t(key));
+export function tr(key: string, args?: Record<string, string | number>): string {
+  return capitalize(translate(key, args));
 }

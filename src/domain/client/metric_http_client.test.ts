@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../test/fake_clock';
+import { startFixtureServer } from '../../../test/fixture_server.mjs';
 import { FetchHttp, InvalidRequestError, LocalHttp, NetworkError } from '../../platform/http';
 import { LocalAnalytics } from '../../platform/analytics';
 import { LocalPerformanceMetrics } from '../../platform/performance_metrics';
@@ -109,6 +110,26 @@ describe('MetricHttpClient', () => {
     expect((await new MetricHttpClient(url, null, services).get()).status).toBe(200);
     expect(calls).toBe(2);
     expect(analytics.events.map((e) => e.name)).toEqual(['retry_performed']);
+  });
+
+  it('retries an answer whose connection drops halfway through the body', async () => {
+    const server = await startFixtureServer();
+    try {
+      let calls = 0;
+      server.stub('catalogue', '/shows/1', () =>
+        ++calls === 1 ? { dropBody: true, body: { id: 1, name: 'x'.repeat(4000) } } : { body: { id: 1 } },
+      );
+      const address = `${server.url}/catalogue/shows/1`;
+      const response = await new MetricHttpClient(address, null, {
+        ...services,
+        http: new FetchHttp(),
+      }).get();
+      expect(JSON.parse(new TextDecoder().decode(response.body))).toEqual({ id: 1 });
+      expect(analytics.events).toEqual([{ name: 'retry_performed', parameters: { url: address } }]);
+      expect(clock.sleeps).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
   });
 
   it.each([404, 500])('returns a %d at once, with its body', async (status) => {

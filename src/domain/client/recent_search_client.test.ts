@@ -13,7 +13,6 @@ function client(answers: LocalHttpAnswer[]) {
   const retries: RetryEvent[] = [];
   const c = new RecentSearchClient({
     bearerToken: 'b',
-    oauthTokens: { consumerKey: '', consumerSecret: '', accessToken: '', accessTokenSecret: '' },
     retryLimit: 5,
     timeoutSeconds: 20,
     onRetry: (e) => retries.push(e),

@@ -8,14 +8,6 @@ import { HttpResponseError } from '../../platform/http_response_error';
 import { decodeJsonBody, isOk, mapObject } from './json_response';
 import { sendWithTimeout } from './metric_http_client';
 
-/** OAuth 1.0a tokens of a user context; the recent search authenticates with the bearer token instead. */
-export interface OAuthTokens {
-  consumerKey: string;
-  consumerSecret: string;
-  accessToken: string;
-  accessTokenSecret: string;
-}
-
 export interface RetryEvent {
   /** 1 for the first retry. */
   retryCount: number;
@@ -23,8 +15,8 @@ export interface RetryEvent {
 }
 
 export interface RecentSearchClientOptions {
+  /** The app's bearer token: the only credential the recent search takes. */
   bearerToken: string;
-  oauthTokens: OAuthTokens;
   /** Retries after the first attempt, for status 500 or 503, a network failure or a time-out. */
   retryLimit: number;
   /** Per attempt. */

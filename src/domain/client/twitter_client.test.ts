@@ -103,14 +103,13 @@ describe('TwitterClient', () => {
     expect(http.requests).toHaveLength(3);
   });
 
-  it.each(['VITE_TWITTER_BEARER_TOKEN', 'VITE_TWITTER_API_KEY', 'VITE_TWITTER_API_KEY_SECRET'])(
-    'fails with a clear message and sends nothing without %s',
-    async (setting) => {
-      installBuildConfig(readBuildConfig({ ...fixtureBuildEnv(fixture.server.url), [setting]: '' }));
-      const failure = await TwitterClient.getBuzzForShow(show('x')).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(MissingServiceKeyError);
-      expect((failure as Error).message).toContain(setting);
-      expect(fixture.server.requests).toEqual([]);
-    },
-  );
+  it('fails with a clear message and sends nothing without the bearer token', async () => {
+    installBuildConfig(
+      readBuildConfig({ ...fixtureBuildEnv(fixture.server.url), VITE_TWITTER_BEARER_TOKEN: '' }),
+    );
+    const failure = await TwitterClient.getBuzzForShow(show('x')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MissingServiceKeyError);
+    expect((failure as Error).message).toContain('VITE_TWITTER_BEARER_TOKEN');
+    expect(fixture.server.requests).toEqual([]);
+  });
 });

@@ -14,14 +14,8 @@ export class TwitterClient {
 
   private static _getTwitterClient(): RecentSearchClient {
     return new RecentSearchClient({
+      // The recent search authenticates with the bearer token alone.
       bearerToken: Env.twitterBearerToken,
-      // The recent search authenticates with the bearer token alone: no consumer credentials.
-      oauthTokens: {
-        consumerKey: 'consumer-key-unused',
-        consumerSecret: 'consumer-secret-unused',
-        accessToken: Env.twitterApiKey,
-        accessTokenSecret: Env.twitterApiKeySecret,
-      },
       retryLimit: 5,
       timeoutSeconds: 20,
       onRetry: (event) =>

@@ -21,6 +21,12 @@ async function columns(table: string): Promise<string[]> {
   return (await db.query(`PRAGMA table_info(${table})`)).map((r) => String(r.name));
 }
 
+async function indexes(): Promise<string[]> {
+  const db = await DBProvider.db.database;
+  const rows = await db.query("select name from sqlite_master where type = 'index' and sql is not null");
+  return rows.map((r) => String(r.name));
+}
+
 describe('DBProvider', () => {
   it('creates the five tables, the system list and version 12 on a fresh install', async () => {
     installTestDatabase();
@@ -59,10 +65,12 @@ describe('DBProvider', () => {
       'original_image',
     ]);
     expect((await db.query('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 1 });
-    // No index of our own: only those of primary keys and UNIQUE constraints.
-    expect(await db.query("select name from sqlite_master where type = 'index' and sql is not null")).toEqual(
-      [],
-    );
+    // Besides those of primary keys and UNIQUE constraints, only the episode look-up's index.
+    expect(await indexes()).toEqual(['next_episodes_episode_id']);
+    const plan = await db.query('EXPLAIN QUERY PLAN SELECT * FROM next_episodes WHERE episode_id = ?', [1]);
+    expect(plan.map((r) => r.detail)).toEqual([
+      expect.stringContaining('USING INDEX next_episodes_episode_id'),
+    ]);
   });
 
   it('brings a file at version 7 up to 12 and keeps every row', async () => {
@@ -116,6 +124,7 @@ describe('DBProvider', () => {
       },
     ]);
     expect(await db.query('select id, internal_id from user_lists')).toEqual([{ id: 1, internal_id: 1 }]);
+    expect(await indexes()).toEqual(['next_episodes_episode_id']);
   });
 
   it('leaves a file from a newer app as it is', async () => {

@@ -5,6 +5,15 @@ import { onProcessReset } from '../../platform/process_state';
 
 export const databaseFileName = 'plot_wick.db';
 
+/**
+ * Not one of the schema's scripts: the refresh of a favourite looks each of its episodes up by episode id,
+ * a full scan of every favourite's rows without it (about 2 s for one favourite of a large account). It is
+ * made at every open, so the scripts, the stored version and older files stay as they are, and it changes
+ * no query's result.
+ */
+export const episodeIdIndexStatement =
+  'CREATE INDEX IF NOT EXISTS next_episodes_episode_id ON next_episodes (episode_id)';
+
 /** The one open database of the process: opened on first use, its schema brought up to date. */
 export class DBProvider {
   private static instance: DBProvider | undefined;
@@ -55,7 +64,10 @@ export class DBProvider {
     return this.opening;
   }
 
-  /** Opens the file in the documents folder and runs the scripts it lacks, in one exclusive transaction. */
+  /**
+   * Opens the file in the documents folder and, in one exclusive transaction, runs the scripts it lacks and
+   * makes the look-up index.
+   */
   async initDB(): Promise<SqlConnection> {
     const { fileSystem, sqlDatabase } = platform();
     const path = joinPath(await fileSystem.documentsDirectory(), databaseFileName);
@@ -65,9 +77,11 @@ export class DBProvider {
     await db.transaction('exclusive', async (tx) => {
       const version = Number((await tx.query('PRAGMA user_version'))[0]?.user_version ?? 0);
       // A file from a newer app keeps its schema and version: its scripts came after ours.
-      if (version >= target) return;
-      for (const script of this.migrationScripts.slice(version)) await tx.run(script);
-      await tx.run(`PRAGMA user_version = ${target}`);
+      if (version < target) {
+        for (const script of this.migrationScripts.slice(version)) await tx.run(script);
+        await tx.run(`PRAGMA user_version = ${target}`);
+      }
+      await tx.run(episodeIdIndexStatement);
     });
     return db;
   }

@@ -1,7 +1,8 @@
 // The repositories at the scale of the largest account: 500 favourites of 100 episodes each.
-// Run with `npm run bench`.
+// Run with `npm run bench`. Only the file's own `beforeAll` runs in bench mode: set-up per bench goes in
+// its `setup` option.
 import { readFileSync } from 'node:fs';
-import { beforeAll, bench, describe, vi } from 'vitest';
+import { beforeAll, bench, describe } from 'vitest';
 import { databaseImage, testDatabasePath, installTestDatabase } from '../../../test/test_database';
 import { Episode } from '../entity/episode';
 import { DBProvider } from './db_provider';
@@ -105,50 +106,136 @@ describe('opening and migrating', () => {
   bench('a file at version 12 with every row', () => openImage(current), slow);
 });
 
-describe('the full account', () => {
-  const showId = 10_000 + 250;
+const realNow = Date.now;
 
-  beforeAll(async () => {
-    await openImage(current);
-    vi.spyOn(Date, 'now').mockReturnValue(now);
-  });
+/**
+ * Each bench of the full account opens the file anew with "now" fixed to the rows' date. A bench's own
+ * set-up: Vitest's bench mode runs no `beforeAll` of a describe block.
+ */
+let listsShown = false;
 
+async function openFullAccount(): Promise<void> {
+  await openImage(current);
+  Date.now = () => now;
+  if (listsShown) return;
+  listsShown = true;
+  const unwatched = await NextEpisodeRepository.getUnwatchedNextEpisodes();
+  const future = await NextEpisodeRepository.getFutureNextEpisodes();
+  console.log(
+    `at the fixed now: ${unwatched.length} shows to watch, ${future.length} with an episode to come`,
+  );
+}
+
+const fullAccount = {
+  setup: openFullAccount,
+  teardown: () => {
+    Date.now = realNow;
+  },
+};
+
+const showId = 10_000 + 250;
+
+/** What the refresh of one favourite does to its rows: look each episode up by id, then write it. */
+async function refreshOneFavourite(): Promise<void> {
+  const favorite = (await FavoriteRepository.getFavoriteByShowId(showId))!;
+  for (let i = 0; i < episodesPerShow; i++) {
+    const json = episodeJson(showId, i);
+    const episode = Episode.fromMap(json);
+    const row = (await NextEpisodeRepository.getNextEpisodeByEpisodeId(episode.id)) ?? new NextEpisode();
+    row.updateData(episode, favorite, JSON.stringify(json));
+    if (row.id === null) await NextEpisodeRepository.newNextEpisode(row);
+    else await NextEpisodeRepository.updateNextEpisode(row);
+  }
+  favorite.markUpdated();
+  await FavoriteRepository.updateFavorite(favorite);
+}
+
+/** Milliseconds of each timed refresh, per variant, for the line that sets them side by side. */
+const refreshTimes: Record<'without' | 'with', number[]> = { without: [], with: [] };
+
+function timedRefresh(variant: 'without' | 'with') {
+  return async () => {
+    const started = performance.now();
+    await refreshOneFavourite();
+    refreshTimes[variant].push(performance.now() - started);
+  };
+}
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+
+describe("refreshing one favourite's 100 rows at 500 × 100 (look-up by episode id, then update)", () => {
   bench(
-    "refreshing one favourite's 100 rows (look-up by episode id, then update)",
-    async () => {
-      const favorite = (await FavoriteRepository.getFavoriteByShowId(showId))!;
-      for (let i = 0; i < episodesPerShow; i++) {
-        const json = episodeJson(showId, i);
-        const episode = Episode.fromMap(json);
-        const row = (await NextEpisodeRepository.getNextEpisodeByEpisodeId(episode.id)) ?? new NextEpisode();
-        row.updateData(episode, favorite, JSON.stringify(json));
-        if (row.id === null) await NextEpisodeRepository.newNextEpisode(row);
-        else await NextEpisodeRepository.updateNextEpisode(row);
-      }
-      favorite.markUpdated();
-      await FavoriteRepository.updateFavorite(favorite);
+    'without the episode_id index (a file opened as the twelve scripts leave it)',
+    timedRefresh('without'),
+    {
+      ...slow,
+      setup: async (_task, mode) => {
+        await openFullAccount();
+        const db = await DBProvider.db.database;
+        await db.run('DROP INDEX IF EXISTS next_episodes_episode_id');
+        if (mode === 'run') refreshTimes.without.length = 0;
+      },
+      teardown: fullAccount.teardown,
     },
-    slow,
   );
-  bench('getNextEpisodeByEpisodeId (one look-up of the refresh)', () =>
-    NextEpisodeRepository.getNextEpisodeByEpisodeId(showId * 1000 + 7).then(() => undefined),
+  bench('with the episode_id index (made at every open)', timedRefresh('with'), {
+    ...slow,
+    setup: async (_task, mode) => {
+      await openFullAccount();
+      if (mode === 'run') refreshTimes.with.length = 0;
+    },
+    teardown: (_task, mode) => {
+      fullAccount.teardown();
+      if (mode !== 'run') return;
+      const without = mean(refreshTimes.without);
+      const withIndex = mean(refreshTimes.with);
+      console.log(
+        `refresh of one favourite: without the index ${without.toFixed(1)} ms, with it ${withIndex.toFixed(1)} ms ` +
+          `(${(without / withIndex).toFixed(1)} times faster)`,
+      );
+    },
+  });
+});
+
+describe('the full account', () => {
+  bench(
+    'getNextEpisodeByEpisodeId (one look-up of the refresh)',
+    () => NextEpisodeRepository.getNextEpisodeByEpisodeId(showId * 1000 + 7).then(() => undefined),
+    fullAccount,
   );
-  bench('getUnwatchedNextEpisodes', () =>
-    NextEpisodeRepository.getUnwatchedNextEpisodes().then(() => undefined),
+  bench(
+    'getUnwatchedNextEpisodes',
+    () => NextEpisodeRepository.getUnwatchedNextEpisodes().then(() => undefined),
+    fullAccount,
   );
-  bench('getFutureNextEpisodes', () => NextEpisodeRepository.getFutureNextEpisodes().then(() => undefined));
-  bench('getAllLatestNextEpisodes', () =>
-    NextEpisodeRepository.getAllLatestNextEpisodes().then(() => undefined),
+  bench(
+    'getFutureNextEpisodes',
+    () => NextEpisodeRepository.getFutureNextEpisodes().then(() => undefined),
+    fullAccount,
   );
-  bench('getStatisticsData', () => NextEpisodeRepository.getStatisticsData().then(() => undefined));
-  bench('getNextEpisodesByShowId', () =>
-    NextEpisodeRepository.getNextEpisodesByShowId(showId).then(() => undefined),
+  bench(
+    'getAllLatestNextEpisodes',
+    () => NextEpisodeRepository.getAllLatestNextEpisodes().then(() => undefined),
+    fullAccount,
   );
-  bench("rewriting one show's watched marks (60 of 100 ids)", () =>
-    NextEpisodeRepository.updateWatchedEpisodes({
-      showId,
-      watchedEpisodes: Array.from({ length: 60 }, (_, i) => showId * 1000 + i),
-    }).then(() => undefined),
+  bench(
+    'getStatisticsData',
+    () => NextEpisodeRepository.getStatisticsData().then(() => undefined),
+    fullAccount,
+  );
+  bench(
+    'getNextEpisodesByShowId',
+    () => NextEpisodeRepository.getNextEpisodesByShowId(showId).then(() => undefined),
+    fullAccount,
+  );
+  bench(
+    "rewriting one show's watched marks (60 of 100 ids)",
+    () =>
+      NextEpisodeRepository.updateWatchedEpisodes({
+        showId,
+        watchedEpisodes: Array.from({ length: 60 }, (_, i) => showId * 1000 + i),
+      }).then(() => undefined),
+    fullAccount,
   );
 });
 

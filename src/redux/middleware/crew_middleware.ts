@@ -1,5 +1,34 @@
-import { TableMiddleware, type HandlerRow } from './middleware';
+import type { AppStore } from '../store';
+import { on, TableMiddleware } from './middleware';
+import {
+  LoadCrewCreditsAction,
+  NavigateToCrewInfoAction,
+  SetCrewCreditsAction,
+  SetSelectedCrewAction,
+} from '../crew/crew_actions';
+import { navigator } from './navigation_middleware';
+import { CrewClient } from '../../domain/client/crew_client';
+import { devLog } from '../../utils/log';
+
+/** Selects the person, starts the credits load, then opens the page (which fills when the credits come). */
+export async function navigateToCrewInfoAction(
+  store: AppStore,
+  action: NavigateToCrewInfoAction,
+): Promise<void> {
+  devLog(`navigating to crew information: ${action.crew.name}`);
+  store.dispatch(SetSelectedCrewAction(action.crew));
+  store.dispatch(LoadCrewCreditsAction(action.crew));
+  navigator().pushNamed('/crew_info_widget');
+}
+
+/** Every crew credit, as the catalogue lists them. */
+export async function loadCrewCreditsAction(store: AppStore, action: LoadCrewCreditsAction): Promise<void> {
+  store.dispatch(SetCrewCreditsAction(await CrewClient.getCrewCredits(action.crew)));
+}
 
 export class CrewMiddleware extends TableMiddleware {
-  protected readonly handlers: readonly HandlerRow[] = [];
+  protected readonly handlers = [
+    on(NavigateToCrewInfoAction, navigateToCrewInfoAction),
+    on(LoadCrewCreditsAction, loadCrewCreditsAction),
+  ];
 }

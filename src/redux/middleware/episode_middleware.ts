@@ -1,5 +1,201 @@
-import { TableMiddleware, type HandlerRow } from './middleware';
+import type { AppStore } from '../store';
+import { on, TableMiddleware } from './middleware';
+import { navigator } from './navigation_middleware';
+import {
+  LoadEpisodeGuestCastAction,
+  LoadEpisodeGuestCrewAction,
+  LoadEpisodeInfoAction,
+  LoadEpisodeVideosAction,
+  LoadExternalEpisodeDetailsAction,
+  NavigateToEpisodeChartAction,
+  NavigateToEpisodeInfoAction,
+  SaveNextEpisodesAction,
+  SetEpisodeDetailsAction,
+  SetEpisodeGuestCastAction,
+  SetEpisodeGuestCrewAction,
+  SetEpisodeImagesAction,
+  SetEpisodesAction,
+  SetEpisodeVideosAction,
+  SetExternalEpisodeDetailsAction,
+  SetNextEpisodeForEpisodeDetailAction,
+  SetSelectedEpisodeAction,
+} from '../episode/episode_actions';
+import {
+  LoadAllFutureEpisodesAction,
+  LoadAllUnwatchedEpisodesAction,
+  LoadNextEpisodesByShowAction,
+} from '../next_episode/next_episode_actions';
+import { SetupFutureEpisodeNotificationAction } from '../settings/settings_actions';
+import { UpdateUserShowAction } from '../user/user_actions';
+import { EpisodeClient } from '../../domain/client/episode_client';
+import { TheMovieDBClient } from '../../domain/client/the_movie_db_client';
+import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
+import { NextEpisode } from '../../domain/dao/next_episode';
+import type { Favorite } from '../../domain/dao/favorite';
+import { Episode } from '../../domain/entity/episode';
+import type { Show } from '../../domain/entity/show';
+import { asObject, decodeJsonObject, readList, readObject } from '../../utils/json';
+import { KeyedLock } from '../../utils/keyed_lock';
+import { devLog } from '../../utils/log';
+
+/**
+ * One save of a show's episodes at a time: a save looks each row up and then writes it, so two saves of one
+ * show side by side (the refresh queue, a new favourite, one made from a cloud record) could both insert a
+ * row for the same new episode.
+ */
+const showEpisodeSaves = new KeyedLock<number | null>();
+
+/**
+ * Selects the episode and starts its page's loads. The show's episode list is fetched only for another show
+ * than the one selected before.
+ */
+export async function loadEpisodeInfoAction(store: AppStore, action: LoadEpisodeInfoAction): Promise<void> {
+  const { episode, selectedShow } = action;
+  const sameShow = selectedShow.equals(store.state.episodeState.selectedShow);
+  store.dispatch(SetSelectedEpisodeAction(episode, selectedShow));
+  store.dispatch(LoadEpisodeVideosAction(selectedShow, episode));
+  store.dispatch(LoadEpisodeGuestCastAction(episode));
+  store.dispatch(LoadEpisodeGuestCrewAction(episode));
+  store.run(
+    NextEpisodeRepository.getNextEpisodesByShowId(selectedShow.showId).then((rows) =>
+      store.dispatch(SetNextEpisodeForEpisodeDetailAction(rows)),
+    ),
+  );
+  if (!sameShow) {
+    store.run(
+      EpisodeClient.searchEpisodesByShow(selectedShow).then((episodes) =>
+        store.dispatch(SetEpisodesAction(episodes)),
+      ),
+    );
+  }
+}
+
+export async function navigateToEpisodeInfoAction(
+  store: AppStore,
+  action: NavigateToEpisodeInfoAction,
+): Promise<void> {
+  devLog(`navigating to cast information: ${action.episode.id}`);
+  store.dispatch(LoadEpisodeInfoAction(action.episode, action.selectedShow));
+  navigator().pushNamed('/episode_info_widget');
+}
+
+export async function navigateToEpisodeChartAction(): Promise<void> {
+  navigator().pushNamed('/episode_chart_widget');
+}
+
+/** Whether a reminder is asked for the row: not once it has aired (an air time of 0 counts as none). */
+function isStillToAir(row: NextEpisode, now: number): boolean {
+  return row.airstamp === null || row.airstamp === 0 || row.airstamp > now;
+}
+
+/** Stores every embedded episode of the show, one after another; false when the show has none embedded. */
+async function saveEpisodes(store: AppStore, show: Show, favorite: Favorite): Promise<boolean> {
+  const json = decodeJsonObject(show.rawJson ?? '{}', 'show');
+  const embedded = readObject(json, '_embedded');
+  const list = embedded === null ? null : readList(embedded, 'episodes');
+  if (list === null) return false;
+  for (const [i, element] of list.entries()) {
+    const map = asObject(element, `episode ${i}`);
+    const episode = Episode.fromMap(map);
+    if (episode.id === null || episode.season === null || episode.number === null) {
+      // A special without an episode number (or a record without its ids) has no place in the table,
+      // whose columns require them; storing it would end the save for every later episode.
+      devLog(`Episode ${episode.id} of show ${show.showId} has no season or number: not stored`);
+      continue;
+    }
+    const row = (await NextEpisodeRepository.getNextEpisodeByEpisodeId(episode.id)) ?? new NextEpisode();
+    // A malformed air time throws here, before the row changes: the rows written so far stay as they are.
+    row.updateData(episode, favorite, JSON.stringify(map));
+    if (row.id === null) await NextEpisodeRepository.newNextEpisode(row);
+    else await NextEpisodeRepository.updateNextEpisode(row);
+    if (isStillToAir(row, Date.now())) store.dispatch(SetupFutureEpisodeNotificationAction(row, show));
+  }
+  return true;
+}
+
+/**
+ * Stores a refreshed show's embedded episodes as its favourite's rows (keeping each row's id and watched
+ * mark), asks for reminders of those still to air and reloads the episode lists. Saves of one show wait for
+ * each other.
+ */
+export async function saveNextEpisodesAction(store: AppStore, action: SaveNextEpisodesAction): Promise<void> {
+  const { show, favorite, reloadNextEpisodesByShow } = action;
+  await showEpisodeSaves.run(show.showId, async () => {
+    if (await saveEpisodes(store, show, favorite)) {
+      store.dispatch(LoadAllFutureEpisodesAction());
+      store.dispatch(LoadAllUnwatchedEpisodesAction());
+      const userShow = show.showId === null ? undefined : store.state.userState.userShows.get(show.showId);
+      if (userShow !== undefined) store.dispatch(UpdateUserShowAction(userShow));
+    }
+    if (reloadNextEpisodesByShow) store.dispatch(LoadNextEpisodesByShowAction(show));
+  });
+}
+
+/** With the show's metadata id: the episode's videos (those of the video site), details and stills. */
+export async function loadEpisodeVideosAction(
+  store: AppStore,
+  action: LoadEpisodeVideosAction,
+): Promise<void> {
+  const { show, episode } = action;
+  if (show.imdb === null) return;
+  const found = await TheMovieDBClient.getByImdbId(show.imdb);
+  const first = found.tvResults[0];
+  if (first === undefined) return;
+  const tmdbId = first.id;
+  devLog(`The Movie db id: ${tmdbId}`);
+  if (tmdbId === null) return;
+  store.run(
+    TheMovieDBClient.getVideos(tmdbId, episode).then((result) => {
+      devLog(`Videos found: ${result.results.length}`);
+      store.dispatch(SetEpisodeVideosAction(result.results.filter((video) => video.isYouTube())));
+    }),
+  );
+  store.run(
+    TheMovieDBClient.getEpisodeInfo(tmdbId, episode).then((detail) => {
+      devLog(`Guest stars found: ${detail.guestStars?.length ?? 0}`);
+      store.dispatch(SetEpisodeDetailsAction(detail));
+    }),
+  );
+  store.run(
+    TheMovieDBClient.getEpisodeImages(tmdbId, episode).then((images) => {
+      devLog(`Images found: ${images.stills.length}`);
+      store.dispatch(SetEpisodeImagesAction(images.stills));
+    }),
+  );
+}
+
+/** A season's episodes from the metadata service, for the ratings chart. */
+export async function loadExternalEpisodeDetailsAction(
+  store: AppStore,
+  action: LoadExternalEpisodeDetailsAction,
+): Promise<void> {
+  const result = await TheMovieDBClient.getEpisodesForASeason(action.tmdbId, action.season);
+  store.dispatch(SetExternalEpisodeDetailsAction(result.episodes, action.season));
+}
+
+export async function loadEpisodeGuestCastAction(
+  store: AppStore,
+  action: LoadEpisodeGuestCastAction,
+): Promise<void> {
+  store.dispatch(SetEpisodeGuestCastAction(await EpisodeClient.getEpisodeGuestCast(action.episode)));
+}
+
+export async function loadEpisodeGuestCrewAction(
+  store: AppStore,
+  action: LoadEpisodeGuestCrewAction,
+): Promise<void> {
+  store.dispatch(SetEpisodeGuestCrewAction(await EpisodeClient.getEpisodeGuestCrew(action.episode)));
+}
 
 export class EpisodeMiddleware extends TableMiddleware {
-  protected readonly handlers: readonly HandlerRow[] = [];
+  protected readonly handlers = [
+    on(LoadEpisodeInfoAction, loadEpisodeInfoAction),
+    on(NavigateToEpisodeInfoAction, navigateToEpisodeInfoAction),
+    on(NavigateToEpisodeChartAction, navigateToEpisodeChartAction),
+    on(SaveNextEpisodesAction, saveNextEpisodesAction),
+    on(LoadEpisodeVideosAction, loadEpisodeVideosAction),
+    on(LoadExternalEpisodeDetailsAction, loadExternalEpisodeDetailsAction),
+    on(LoadEpisodeGuestCastAction, loadEpisodeGuestCastAction),
+    on(LoadEpisodeGuestCrewAction, loadEpisodeGuestCrewAction),
+  ];
 }

@@ -75,6 +75,8 @@ describe('FavoriteMiddleware: loading all favourites', () => {
         'CalculateFavoriteStatisticsAction',
         'CollectGenreMetricsAction',
         'SetCalculateFavoriteStatisticsAction',
+        // the refresh queue's first job starts at once
+        'RefreshShowDataAction',
       ],
     ],
   ])('with refresh %s stores the parsed favourites and their latest aired rows', async (refresh, types) => {

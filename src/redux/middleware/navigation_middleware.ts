@@ -31,7 +31,8 @@ import { Keys } from '../../utils/keys';
 import { isRouteNamed, type Navigator, type RouteName } from '../../navigation/navigator';
 import { devLog } from '../../utils/log';
 
-function navigator(): Navigator {
+/** The global navigator; the middleware push their pages on it. */
+export function navigator(): Navigator {
   const nav = Keys.navKey.currentState;
   if (!nav) throw new Error('The navigator is not mounted');
   return nav;
