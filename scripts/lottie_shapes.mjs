@@ -1,5 +1,4 @@
-// Small builders of vector animation (Lottie JSON) shapes and layers, and the zipped asset writer, shared
-// by the scripts that make the app's animations.
+// Small builders of vector-animation (Lottie JSON) layers for the asset scripts, and the zip writer.
 import { writeFileSync } from 'node:fs';
 import { strToU8, zipSync } from 'fflate';
 
@@ -10,7 +9,7 @@ export const animated = (keys) => ({
   a: 1,
   k: keys.map(([t, s], n) => (n === keys.length - 1 ? { t, s } : { t, s, ...ease })),
 });
-const rgba = (hex, alpha = 1) =>
+export const rgba = (hex, alpha = 1) =>
   [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255).concat(alpha);
 
 const groupTransform = () => ({
@@ -46,7 +45,6 @@ export const stroke = (hex, width) => ({
 });
 export const group = (nm, ...items) => ({ ty: 'gr', nm, it: [...items, groupTransform()] });
 
-/** A shape layer shown for `frames` frames; `ks` overrides its transform. */
 export const layer = (frames, ind, nm, ks, shapes) => ({
   ddd: 0,
   ind,
@@ -69,22 +67,24 @@ export const layer = (frames, ind, nm, ks, shapes) => ({
   shapes,
 });
 
-/** Writes public/resources/lottie/<name>.json.zip holding <name>.json (first layer drawn on top). */
-export function writeAnimation(name, { frames, width, height, layers }) {
-  const animation = {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: frames,
-    w: width,
-    h: height,
-    nm: name,
-    ddd: 0,
-    assets: [],
-    layers,
-  };
+/** A 200 by 200 animation at 30 frames a second; the first layer is drawn on top. */
+export const animation = (nm, frames, layers) => ({
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: frames,
+  w: 200,
+  h: 200,
+  nm,
+  ddd: 0,
+  assets: [],
+  layers,
+});
+
+/** Writes public/resources/lottie/<name>.json.zip holding <name>.json. */
+export function writeAnimation(name, data) {
   const zip = zipSync(
-    { [`${name}.json`]: strToU8(JSON.stringify(animation)) },
+    { [`${name}.json`]: strToU8(JSON.stringify(data)) },
     { level: 9, mtime: new Date('2024-01-01T00:00:00Z') },
   );
   const target = new URL(`../public/resources/lottie/${name}.json.zip`, import.meta.url);

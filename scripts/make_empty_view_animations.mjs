@@ -1,7 +1,18 @@
 // Writes the empty views' animations to public/resources/lottie/: next_episodes.json.zip (a screen whose
 // play button pulses while a progress bar fills) and television.json.zip (a television whose antennas sway
 // while its screen glows). Run again after editing: node scripts/make_empty_view_animations.mjs
-import { animated, fill, fixed, group, layer, line, rect, stroke, writeAnimation } from './lottie_shapes.mjs';
+import {
+  animated,
+  animation,
+  fill,
+  fixed,
+  group,
+  layer,
+  line,
+  rect,
+  stroke,
+  writeAnimation,
+} from './lottie_shapes.mjs';
 
 const frames = 90;
 
@@ -58,7 +69,7 @@ const screen = layer(frames, 3, 'screen', {}, [
   group('stand', rect(100, 168, 60, 8, 4), fill('#546e7a')),
 ]);
 
-writeAnimation('next_episodes', { frames, width: 200, height: 200, layers: [play, progress, screen] });
+writeAnimation('next_episodes', animation('next_episodes', frames, [play, progress, screen]));
 
 const antennas = layer(
   frames,
@@ -116,4 +127,4 @@ const set = layer(frames, 3, 'set', {}, [
   group('feet', rect(100, 166, 110, 10, 5), fill('#5d4037')),
 ]);
 
-writeAnimation('television', { frames, width: 200, height: 200, layers: [antennas, glow, set] });
+writeAnimation('television', animation('television', frames, [antennas, glow, set]));

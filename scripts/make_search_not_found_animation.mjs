@@ -2,6 +2,7 @@
 // while three dots blink below it. Run again after editing: node scripts/make_search_not_found_animation.mjs
 import {
   animated,
+  animation as lottie,
   ellipse,
   fill,
   fixed,
@@ -85,9 +86,7 @@ const disc = layer(
   [group('disc', ellipse(100, 96, 148), fill('#e3f2fd'))],
 );
 
-writeAnimation('search_not_found', {
-  frames,
-  width: 200,
-  height: 200,
-  layers: [magnifier, dot(2, 76, 6), dot(3, 100, 18), dot(4, 124, 30), disc],
-});
+writeAnimation(
+  'search_not_found',
+  lottie('search_not_found', frames, [magnifier, dot(2, 76, 6), dot(3, 100, 18), dot(4, 124, 30), disc]),
+);
