@@ -11,6 +11,10 @@ import * as navigation from '../../src/redux/navigation/navigation_actions';
 import * as settings from '../../src/redux/settings/settings_actions';
 import * as quiz from '../../src/redux/quiz/quiz_actions';
 import { quizCast, quizSeasons, quizShow } from '../../test/quiz_fixtures';
+import { Favorite } from '../../src/domain/dao/favorite';
+import { NextEpisode, type NextEpisodeFields } from '../../src/domain/dao/next_episode';
+import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
+import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
 
 const platform = createPlatform(buildConfig());
 const store = createStore(platform);
@@ -37,13 +41,52 @@ const handle = {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
   },
+  /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does. */
+  setNextEpisodesToWatch(rows: NextEpisodeFields[]): void {
+    store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
+  },
+  /**
+   * Gives the favourites slice `count` favourites of `episodes` episodes each, with each show's latest aired
+   * row (watched for every third show), as a load of that many stored favourites does.
+   */
+  setFavorites(count: number, episodes: number): void {
+    const favorites: Favorite[] = [];
+    const latest: NextEpisode[] = [];
+    for (let i = 1; i <= count; i++) {
+      const showId = 100_000 + i;
+      const json = JSON.stringify({
+        id: showId,
+        name: `Show ${i}`,
+        status: i % 2 === 0 ? 'Ended' : 'Running',
+        image: {
+          medium: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
+        },
+      });
+      favorites.push(new Favorite({ id: i, showId, json, isArchived: i % 50 === 0 }));
+      const number = (i % episodes) + 1;
+      latest.push(
+        new NextEpisode({
+          id: i * 1000 + number,
+          showId,
+          seasonId: 1,
+          number,
+          isWatched: i % 3 === 0,
+          json: JSON.stringify({ id: i * 1000 + number, season: 1, number, name: `Episode ${number}` }),
+        }),
+      );
+    }
+    store.dispatch(SetFavoritesAction(favorites, latest));
+  },
   events: (): readonly string[] => store.state.settingsState.events,
   userId: (): string | null => store.state.userState.user.userId ?? null,
 };
 
+/** What the e2e tests reach of the app, as `window.e2e`. */
+export type E2eHandle = typeof handle;
+
 declare global {
   interface Window {
-    e2e: typeof handle;
+    e2e: E2eHandle;
   }
 }
 window.e2e = handle;

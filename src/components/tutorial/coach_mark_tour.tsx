@@ -141,6 +141,8 @@ export class CoachMarkTour {
   private renderContent(container: HTMLElement): void {
     const target = this.options.targets[this.index];
     if (!target) return;
+    // The library hides a popover part it has no text for.
+    container.style.display = 'block';
     const root = createRoot(container);
     this.roots.push(root);
     root.render(<div className="coach-mark-content">{target.content(this)}</div>);

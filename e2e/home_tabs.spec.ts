@@ -1,0 +1,273 @@
+import { expect, test, type Page } from '@playwright/test';
+import type {} from './harness/app';
+
+// The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
+// server, the cloud on the local stack.
+const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
+const fixtures = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
+
+const tourFlags = [
+  'is_next_episode_tab_tutorial_watched',
+  'is_next_episode_tutorial_watched',
+  'is_favorite_search_tutorial_watched',
+  'is_search_tutorial_watched',
+];
+
+/**
+ * Opens the app. `firstRun` leaves the first-run flag unset; `tours` names the tour flags left unwatched
+ * (every other tour is marked watched). Catalogue pictures come from the fixture server.
+ */
+async function openApp(
+  page: Page,
+  { firstRun = false, tours = [] as string[], width = 390 } = {},
+): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await page.route('https://static.tvmaze.com/**', async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    const answer = await page.request.get(`${fixtures}/pictures/${name}`);
+    await route.fulfill({ status: answer.status(), headers: answer.headers(), body: await answer.body() });
+  });
+  await page.addInitScript(
+    ({ firstRun, watched }) => {
+      // Seeded once per test: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      if (!firstRun) localStorage.setItem('CapacitorStorage.is_first_run', 'false');
+      for (const key of watched) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+      // Ads off: no banners in the way.
+      localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
+    },
+    { firstRun, watched: tourFlags.filter((f) => !tours.includes(f)) },
+  );
+  await page.goto(app);
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByTestId('appBarKey').getByRole('tab', { name });
+const searchPage = (page: Page) => page.getByTestId('search_show');
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = searchPage(page).getByTestId('searchTextFieldKey').locator('input');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test('the first run opens on Search with its tour; a suggestion searches, then the favourite tour', async ({
+  page,
+}) => {
+  await openApp(page, {
+    firstRun: true,
+    tours: ['is_search_tutorial_watched', 'is_favorite_search_tutorial_watched'],
+  });
+  await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+  await expect(searchPage(page)).toBeVisible();
+  // The suggestions grid of the web site's popular shows.
+  await expect(searchPage(page).getByTestId('suggested_show').first()).toBeVisible();
+
+  const skip = page.getByTestId('suggestionsTutorialSkipKey');
+  await expect(skip).toHaveText('SKIP');
+  await page.getByTestId('search_tour_suggestion').filter({ hasText: 'Killing Eve' }).click();
+  await expect(skip).toHaveCount(0);
+  await expect(searchPage(page).getByTestId('searchTextFieldKey').locator('input')).toHaveValue(
+    'Killing Eve',
+  );
+  const tiles = searchPage(page).getByTestId('show_list_tile');
+  await expect(tiles.locator('.tile-title')).toHaveText(['Killing Eve', 'Killing Eve: The Aftermath']);
+
+  // The favourite tour points at the first result's heart; its skip only closes it.
+  await expect(page.getByTestId('favoriteTutorialSkipKey')).toBeVisible();
+  const heart = await searchPage(page).getByTestId('searchTutorialWatchedTabKey').boundingBox();
+  const cutOut = await page.getByTestId('coach_mark_target').boundingBox();
+  expect(cutOut && heart && Math.round(cutOut.x + 10 - heart.x)).toBe(0);
+  await page.getByTestId('favoriteTutorialSkipKey').click();
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+
+  // Neither tour comes back; the first-run flag is gone, so the app opens on Episodes.
+  await page.reload();
+  await expect(tab(page, 'Episodes')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Search').click();
+  await search(page, 'Killing Eve');
+  await expect(searchPage(page).getByTestId('show_list_tile')).toHaveCount(2);
+  await page.waitForTimeout(1200);
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+});
+
+test('a search without results shows the not-found block; clear brings the suggestions back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 'Search').click();
+  await search(page, 'no such show');
+  await expect(searchPage(page).getByTestId('search_query_message')).toHaveText('No shows found');
+  await expect(searchPage(page).locator('.lottie-asset')).toBeVisible();
+  await searchPage(page).getByTestId('search_clear').click();
+  await expect(searchPage(page).getByTestId('search_query_message')).toHaveText('');
+  await expect(searchPage(page).getByTestId('searchTextFieldKey').locator('input')).toHaveValue('');
+  await expect(searchPage(page).getByTestId('suggested_show').first()).toBeVisible();
+});
+
+test('signed out, both empty tabs offer the search and the sign-in', async ({ page }) => {
+  await openApp(page);
+  const episodes = page.getByTestId('next_episodes_widget');
+  await expect(
+    episodes.getByTestId('next_episodes_to_watch').getByText('No episodes to watch'),
+  ).toBeVisible();
+  await expect(episodes.getByTestId('next_episodes_to_watch').getByTestId('sign_in_offer')).toContainText(
+    'OR',
+  );
+  await tab(page, 'Shows').click();
+  const shows = page.getByTestId('favorite_shows_widget');
+  await expect(shows.getByTestId('favorite_shows_empty')).toBeVisible();
+  await expect(shows.getByTestId('sign_in_offer')).toBeVisible();
+  await shows.getByTestId('go_to_search').click();
+  await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+  await expect(searchPage(page)).toBeVisible();
+});
+
+const row = {
+  id: 1,
+  showId: 16927,
+  seasonId: 1,
+  number: 5,
+  episodeId: 5,
+  airstamp: 1_000,
+  json: '{"id":5,"name":"Five","season":1,"number":5}',
+};
+
+test('Episodes tours: the tab tour first, then the episode tour; a tapped target does not act', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page, {
+    tours: ['is_next_episode_tab_tutorial_watched', 'is_next_episode_tutorial_watched'],
+  });
+  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+  const tabSkip = page.getByTestId('nextEpisodesTabTutorialSkipKey');
+  await expect(tabSkip).toBeVisible();
+  await page.getByTestId('coach_mark_target').click();
+  await expect(page.locator('.coach-mark-content')).toContainText('Future Episodes');
+  await page.getByTestId('coach_mark_target').click();
+  await expect(tabSkip).toHaveCount(0);
+  // The episode tour on the first row's check button; the to-watch page is still the one shown.
+  const check = await page.getByTestId('nextEpisodeTutorialKey').boundingBox();
+  await expect(page.locator('.coach-mark-content')).toContainText('Watched Episode');
+  const cutOut = await page.getByTestId('coach_mark_target').boundingBox();
+  expect(cutOut && check && Math.round(cutOut.y + 10 - check.y)).toBe(0);
+  await page.getByTestId('coach_mark_target').click();
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('next_episode_1')).toContainText('S01-E05');
+  expect(lines.filter((l) => ['Target 1', 'Target 2', 'finish'].includes(l))).toEqual([
+    'Target 1',
+    'Target 2',
+    'finish',
+    'Target 1',
+    'finish',
+  ]);
+
+  await page.reload();
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+  await page.waitForTimeout(1200);
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+});
+
+test('Episodes tours: skipping the tab tour means no episode tour', async ({ page }) => {
+  await openApp(page, {
+    tours: ['is_next_episode_tab_tutorial_watched', 'is_next_episode_tutorial_watched'],
+  });
+  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+  await page.getByTestId('nextEpisodesTabTutorialSkipKey').click();
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('next_episode_1')).toBeVisible();
+});
+
+async function signUp(page: Page): Promise<void> {
+  const email = `tabs-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  await page.evaluate(() => window.e2e.dispatch('NavigateToLoginAction'));
+  await page.getByTestId('login_widget_signup').click();
+  for (const [id, text] of [
+    ['sign_up_user', email],
+    ['sign_up_password', 'secret-123'],
+    ['sign_up_password_confirmation', 'secret-123'],
+  ] as const)
+    await page.getByTestId(id).locator('input').fill(text);
+  await page.getByTestId('signup_widget_create_user').click();
+  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+}
+
+test('signed in: a new favourite brings its next episode; marking moves on; the tabs group, filter and keep it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await signUp(page);
+
+  await tab(page, 'Search').click();
+  await search(page, 'Killing Eve');
+  await searchPage(page).getByTestId('searchTutorialWatchedTabKey').click();
+  await expect(searchPage(page).getByTestId('searchTutorialWatchedTabKey')).toHaveAttribute(
+    'data-favorite',
+    'true',
+  );
+
+  await tab(page, 'Episodes').click();
+  const toWatch = page.getByTestId('next_episodes_to_watch');
+  await expect(toWatch.getByTestId('next_episode_name')).toHaveText(['Nice Face']);
+  await expect(toWatch.getByTestId('next_episode_number')).toHaveText(['S01-E01']);
+  await expect(toWatch.getByTestId('next_episode_show')).toHaveText(['Killing Eve']);
+  await page.getByTestId('futureEpisodeTutorialTabKey').click();
+  await expect(page.getByTestId('future_next_episodes').getByTestId('next_episode_number')).toHaveText([
+    'S01-E03',
+  ]);
+  await expect(page.getByTestId('future_next_episodes').getByTestId('next_episode_air')).toContainText(
+    '2099',
+  );
+  await page.getByTestId('nextEpisodeTutorialTabKey').click();
+
+  await toWatch.getByTestId('nextEpisodeTutorialKey').click();
+  await expect(toWatch.getByTestId('next_episode_name')).toHaveText(["I'll Deal with Him Later"]);
+
+  // Its latest aired episode is not watched yet: the show is in the watching group.
+  await tab(page, 'Shows').click();
+  const shows = page.getByTestId('favorite_shows_widget');
+  await expect(shows.getByTestId('favorite_group_chip')).toHaveText(['Watching (1)']);
+  await expect(shows.getByTestId('favorite_card')).toHaveCount(1);
+  await expect(shows.getByTestId('favorite_archived_button')).toHaveCount(0);
+  await shows.getByTestId('favorite_main_view').locator('input').first().fill('EVE');
+  await expect(shows.getByTestId('favorite_card')).toHaveCount(1);
+  await shows.getByTestId('favorite_main_view').locator('input').first().fill('zzz');
+  await expect(shows.getByTestId('favorite_no_match_query')).toHaveText('zzz');
+  await expect(shows.getByTestId('favorite_group_chip')).toHaveCount(0);
+  await shows.getByTestId('favorite_main_view').getByRole('button', { name: 'Clear' }).click();
+  await expect(shows.getByTestId('favorite_group_chip')).toHaveText(['Watching (1)']);
+
+  // The filter dialog with no lists: applying keeps every card and shows no badge.
+  await shows.getByTestId('favorite_filter_button').click();
+  await expect(page.getByTestId('favorite_filter_dialog')).toContainText('Filters');
+  await page.getByTestId('favorite_filter_apply').click();
+  await expect(page.getByTestId('favorite_filter_dialog')).toHaveCount(0);
+  await expect(shows.locator('.notification-badge')).toHaveCount(0);
+  await expect(shows.getByTestId('favorite_card')).toHaveCount(1);
+
+  // Watching the second aired episode brings the show up to date.
+  await tab(page, 'Episodes').click();
+  await toWatch.getByTestId('nextEpisodeTutorialKey').click();
+  await expect(toWatch.getByTestId('next_episodes_empty')).toBeVisible();
+  await tab(page, 'Shows').click();
+  await expect(shows.getByTestId('favorite_group_chip')).toHaveText(['Up to date (1)']);
+
+  await page.reload();
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+  await expect(page.getByTestId('next_episodes_to_watch').getByTestId('next_episodes_empty')).toBeVisible();
+  await page.getByTestId('futureEpisodeTutorialTabKey').click();
+  await expect(page.getByTestId('future_next_episodes').getByTestId('next_episode_number')).toHaveText([
+    'S01-E03',
+  ]);
+  await tab(page, 'Shows').click();
+  await expect(shows.getByTestId('favorite_group_chip')).toHaveText(['Up to date (1)']);
+});
