@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type {} from './harness/app';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
 // server, the cloud on the local stack.
 const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
-const fixtures = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
+// Pictures of the catalogue's host are answered from the fixture pictures.
+const pictures = fileURLToPath(new URL('../test/fixtures/pictures/', import.meta.url));
 
 const tourFlags = [
   'is_next_episode_tab_tutorial_watched',
@@ -15,7 +19,7 @@ const tourFlags = [
 
 /**
  * Opens the app. `firstRun` leaves the first-run flag unset; `tours` names the tour flags left unwatched
- * (every other tour is marked watched). Catalogue pictures come from the fixture server.
+ * (every other tour is marked watched). Catalogue pictures come from the fixtures.
  */
 async function openApp(
   page: Page,
@@ -23,9 +27,11 @@ async function openApp(
 ): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   await page.route('https://static.tvmaze.com/**', async (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop();
-    const answer = await page.request.get(`${fixtures}/pictures/${name}`);
-    await route.fulfill({ status: answer.status(), headers: answer.headers(), body: await answer.body() });
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const body = /^picture_[0-9]\.jpg$/.test(name)
+      ? await readFile(join(pictures, name)).catch(() => null)
+      : null;
+    await route.fulfill(body ? { contentType: 'image/jpeg', body } : { status: 404, body: '' });
   });
   await page.addInitScript(
     ({ firstRun, watched }) => {
@@ -72,7 +78,10 @@ test('the first run opens on Search with its tour; a suggestion searches, then t
     'Killing Eve',
   );
   const tiles = searchPage(page).getByTestId('show_list_tile');
-  await expect(tiles.locator('.tile-title')).toHaveText(['Killing Eve', 'Killing Eve: The Aftermath']);
+  await expect(tiles.locator('.tile-title')).toHaveText([
+    'Killing Eve (2018)',
+    'Killing Eve: The Aftermath (2019)',
+  ]);
 
   // The favourite tour points at the first result's heart; its skip only closes it.
   await expect(page.getByTestId('favoriteTutorialSkipKey')).toBeVisible();
