@@ -265,6 +265,11 @@ export class CloudSnapshot {
     return this.value !== null;
   }
 
+  /** The value, as the records read it. */
+  val(): CloudValue {
+    return this.value;
+  }
+
   /** The snapshot of a child ("a" or "a/b"); its value is null when there is no such child. */
   child(path: string): CloudSnapshot {
     let value: CloudValue = this.value;

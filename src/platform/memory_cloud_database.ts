@@ -91,6 +91,8 @@ interface Subscription {
   onCancel?: CloudCancelListener;
   /** What the subscriber has been shown so far, as stored JSON per child key. */
   shown: Map<string, string>;
+  /** The children as they stood when the subscription was made: what its first answer reports. */
+  initial: [string, CloudTree][] | undefined;
   replayed: boolean;
   active: boolean;
 }
@@ -225,9 +227,11 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
       listener,
       onCancel,
       shown: new Map(),
+      initial: undefined,
       replayed: false,
       active: true,
     };
+    if (this.online) sub.initial = visibleChildren(this.cloud.tree, sub.target);
     this.subscriptions.add(sub);
     // Existing children are reported after the caller has its cancel function, as the service's answer would be.
     queueMicrotask(() => this.replay(sub));
@@ -242,7 +246,9 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
   private replay(sub: Subscription): void {
     if (sub.replayed || !sub.active || !this.online) return;
     sub.replayed = true;
-    for (const [key, child] of visibleChildren(this.cloud.tree, sub.target)) {
+    const initial = sub.initial ?? visibleChildren(this.cloud.tree, sub.target);
+    sub.initial = undefined;
+    for (const [key, child] of initial) {
       sub.shown.set(key, canonical(child));
       if (sub.event === 'added') this.emit(sub, key, child);
     }
@@ -258,10 +264,9 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
     const groups = new Map<string, number>();
     const pending: { group: number; rank: number; sub: Subscription; key: string; child: CloudTree }[] = [];
     for (const sub of [...this.subscriptions]) {
-      if (!sub.replayed) {
-        this.replay(sub);
-        continue;
-      }
+      // Its first answer comes before the change (which the comparison below then reports).
+      if (!sub.replayed) this.replay(sub);
+      if (!sub.active) continue;
       const location = JSON.stringify([sub.target.segments, sub.target.query ?? null]);
       if (!groups.has(location)) groups.set(location, groups.size);
       const group = groups.get(location)!;
