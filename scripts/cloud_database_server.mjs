@@ -196,13 +196,14 @@ class LocalDatabaseServer extends FirebaseServer {
       const now = server.clock || Date.now();
       const ref = path ? server.baseRef.child(path) : server.baseRef;
       ref.once('value', (current) => {
+        const rules = server.rulesAs(auth);
+        const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
+        // Refused before the hash is compared, so that a refused client learns nothing of the node.
+        if (!result.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
         // A transaction's write names the hash of the node it started from; a changed node refuses it.
         if (hash !== undefined && nodeHash(current) !== hash) {
           return reply(requestId, 'datastale', 'Transaction hash does not match');
         }
-        const rules = server.rulesAs(auth);
-        const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
-        if (!result.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
         try {
           // The server's own SDK is offline: its writes apply to its tree at once and never complete.
           void (merge ? ref.update(data) : ref.set(data)).catch(() => {});
