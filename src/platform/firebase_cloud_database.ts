@@ -114,6 +114,13 @@ export class FirebaseCloudDatabase extends ChildEventDatabase {
     return { committed: result.committed, snapshot: snapshotOf(result.snapshot) };
   }
 
+  /** Cuts this client off from the service, or connects it again; writes made meanwhile wait in the SDK. */
+  async setOnline(online: boolean): Promise<void> {
+    const { sdk, db } = await this.load();
+    if (online) sdk.goOnline(db);
+    else sdk.goOffline(db);
+  }
+
   async get(location: CloudLocation): Promise<CloudSnapshot> {
     checkLocation(location);
     const { sdk, query } = await this.query(location);

@@ -118,6 +118,7 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
   private readonly subscriptions = new Set<Subscription>();
   private readonly failures = new NextFailures<Method>();
   private online = true;
+  private readonly transactionQueues = new Map<string, Promise<void>>();
   /**
    * Awaited by a transaction between reading the node and writing it back, so that a test can let other
    * writes land there (as they would while the answer is on its way).
@@ -181,8 +182,29 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
     this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, null));
   }
 
+  /** Transactions of this client on one node run one after the other, in the order they were started. */
   async transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult> {
     const segments = databasePathSegments(path);
+    const node = segments.join('/');
+    const run = (this.transactionQueues.get(node) ?? Promise.resolve()).then(() =>
+      this.runTransaction(path, segments, update),
+    );
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.transactionQueues.set(node, done);
+    void done.then(() => {
+      if (this.transactionQueues.get(node) === done) this.transactionQueues.delete(node);
+    });
+    return run;
+  }
+
+  private async runTransaction(
+    path: string,
+    segments: string[],
+    update: CloudTransactionUpdate,
+  ): Promise<CloudTransactionResult> {
     const key = segments[segments.length - 1] ?? null;
     for (let tries = 0; tries < maxTransactionTries; tries++) {
       this.checkOnline('transaction');
