@@ -288,12 +288,16 @@ describe('UserMiddleware: the show records', () => {
       watchedEpisodes: [e(1, 1), 77, e(2, 1), e(1, 2)],
       isA: true,
     });
-    expect(Object.keys(db.valueAt(`userShows/${uid}-82`) as object)).toEqual([
-      'bestQuizScore',
-      'isA',
-      'showId',
+    // What the mark writes: the record's own fields, in their order.
+    const written = vi.spyOn(db, 'transaction');
+    await dispatchAndSettle(store, MarkUnwatchedEpisodeAction(await row(82, 2, 2), false));
+    const update = written.mock.calls[0]![1];
+    expect(Object.keys(update(db.valueAt(`userShows/${uid}-82`) as never) as object)).toEqual([
       'userId',
+      'showId',
+      'bestQuizScore',
       'watchedEpisodes',
+      'isA',
     ]);
     await dispatchAndSettle(store, MarkUnwatchedEpisodeAction(await row(82, 1, 2), true));
     expect((db.valueAt(`userShows/${uid}-82`) as { watchedEpisodes: number[] }).watchedEpisodes).toEqual([
