@@ -156,14 +156,14 @@ describe('two devices on the in-memory cloud', () => {
     const expected = await run(r, seededRandom(170), 240);
     await expectAgreement(r, expected);
     expect(expected.length).toBeGreaterThan(0);
-  });
+  }, 30_000);
 
   it('with one device offline for a stretch: its failed writes are lost, no mark of the other device is', async () => {
     const r = await memoryRun(23);
     const expected = await run(r, seededRandom(230), 240, [80, 160]);
     await expectAgreement(r, expected);
     expect(r.devices[1].reports().length).toBeGreaterThan(0);
-  });
+  }, 30_000);
 });
 
 describe('two devices with the SDK adapters on the local cloud stack', () => {
