@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import type {} from '../e2e/harness/app';
+import { markToursWatched } from '../e2e/tours';
 
 // The Shows tab with 500 favourites of 100 episodes each, on a CPU slowed down 4 times: how long from the
 // data's arrival until the grid is painted and the main thread is free, and the frame rate while scrolling.
@@ -13,15 +14,9 @@ async function openShowsTab(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 800 });
   // Pictures of the catalogue host are answered empty: the figures are the app's own.
   await page.route('https://static.tvmaze.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await markToursWatched(page);
   await page.addInitScript(() => {
-    for (const key of [
-      'is_first_run',
-      'is_next_episode_tab_tutorial_watched',
-      'is_next_episode_tutorial_watched',
-      'is_favorite_search_tutorial_watched',
-      'is_search_tutorial_watched',
-    ])
-      localStorage.setItem(`CapacitorStorage.${key}`, key === 'is_first_run' ? 'false' : 'true');
+    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
     localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
   });
   await page.goto(app);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
 import type {} from './harness/app';
+import { markToursWatched } from './tours';
 
 // The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
 // through the app's own actions, since the tabs that lead there are elsewhere.
@@ -15,6 +16,7 @@ function consoleLines(page: Page): string[] {
 
 async function openApp(page: Page, width = 390): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
+  await markToursWatched(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_run', 'false'));
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();

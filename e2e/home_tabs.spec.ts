@@ -3,19 +3,13 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {} from './harness/app';
+import { markToursWatched } from './tours';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
 // server, the cloud on the local stack.
 const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 // Pictures of the catalogue's host are answered from the fixture pictures.
 const pictures = fileURLToPath(new URL('../test/fixtures/pictures/', import.meta.url));
-
-const tourFlags = [
-  'is_next_episode_tab_tutorial_watched',
-  'is_next_episode_tutorial_watched',
-  'is_favorite_search_tutorial_watched',
-  'is_search_tutorial_watched',
-];
 
 /**
  * Opens the app. `firstRun` leaves the first-run flag unset; `tours` names the tour flags left unwatched
@@ -33,17 +27,17 @@ async function openApp(
       : null;
     await route.fulfill(body ? { contentType: 'image/jpeg', body } : { status: 404, body: '' });
   });
+  await markToursWatched(page, tours);
   await page.addInitScript(
-    ({ firstRun, watched }) => {
+    ({ firstRun }) => {
       // Seeded once per test: a reload keeps what the app itself stored.
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       if (!firstRun) localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-      for (const key of watched) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
       // Ads off: no banners in the way.
       localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
     },
-    { firstRun, watched: tourFlags.filter((f) => !tours.includes(f)) },
+    { firstRun },
   );
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
@@ -151,7 +145,7 @@ test('Episodes tours: the tab tour first, then the episode tour; a tapped target
   await openApp(page, {
     tours: ['is_next_episode_tab_tutorial_watched', 'is_next_episode_tutorial_watched'],
   });
-  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+  await showRow(page);
   const tabSkip = page.getByTestId('nextEpisodesTabTutorialSkipKey');
   await expect(tabSkip).toBeVisible();
   await page.getByTestId('coach_mark_target').click();
@@ -176,7 +170,7 @@ test('Episodes tours: the tab tour first, then the episode tour; a tapped target
 
   await page.reload();
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
-  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+  await showRow(page);
   await page.waitForTimeout(1200);
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
 });
@@ -185,13 +179,25 @@ test('Episodes tours: skipping the tab tour means no episode tour', async ({ pag
   await openApp(page, {
     tours: ['is_next_episode_tab_tutorial_watched', 'is_next_episode_tutorial_watched'],
   });
-  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+  await showRow(page);
   await page.getByTestId('nextEpisodesTabTutorialSkipKey').click();
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
   await page.waitForTimeout(1200);
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
   await expect(page.getByTestId('next_episode_1')).toBeVisible();
 });
+
+/** One row to watch, once the start-up loads are done (they would replace it). */
+async function showRow(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.e2e.actionTypes().filter((t) => t === 'SetAllUnwatchedEpisodesAction').length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
+}
 
 async function signUp(page: Page): Promise<void> {
   const email = `tabs-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;

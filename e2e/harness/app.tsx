@@ -3,7 +3,8 @@
 import { createPlatform } from '../../src/platform/platform';
 import { buildConfig } from '../../src/platform/build_config';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
-import { createStore } from '../../src/redux/store';
+import { createMiddlewareChain, createStore, type AppStore } from '../../src/redux/store';
+import type { Middleware } from '../../src/redux/middleware/middleware';
 import type { Action } from '../../src/redux/action';
 import { loadMainApplication } from '../../src/main';
 import * as authentication from '../../src/redux/authentication/authentication_actions';
@@ -17,7 +18,15 @@ import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
 import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
 
 const platform = createPlatform(buildConfig());
-const store = createStore(platform);
+/** The type of every action dispatched, in order. */
+const actionTypes: string[] = [];
+const recorder: Middleware = {
+  call(_store: AppStore, action: Action, next: (action: Action) => void) {
+    actionTypes.push(action.type);
+    next(action);
+  },
+};
+const store = createStore(platform, [recorder, ...createMiddlewareChain()]);
 
 const creators = { ...authentication, ...navigation, ...settings, ...quiz } as unknown as Record<
   string,
@@ -41,6 +50,8 @@ const handle = {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
   },
+  /** The types of the actions dispatched so far, in order. */
+  actionTypes: (): readonly string[] => actionTypes,
   /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does. */
   setNextEpisodesToWatch(rows: NextEpisodeFields[]): void {
     store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
