@@ -8,7 +8,7 @@ import { markToursWatched } from '../e2e/tours';
 const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const favorites = 500;
 const episodes = 100;
-const slowdown = 4;
+const slowdown = Number(process.env.SLOWDOWN ?? 4);
 
 async function openShowsTab(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 800 });
@@ -67,6 +67,18 @@ test(`the Shows tab with ${favorites} favourites of ${episodes} episodes, CPU ${
     [favorites, episodes] as const,
   );
 
+  const traceEvents: { name: string; dur?: number; ph: string; tid: number }[] = [];
+  if (process.env.TRACE) {
+    cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as typeof traceEvents)));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+  }
+  if (process.env.PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const scroll = await page.evaluate(
     () =>
       new Promise<{ frames: number; seconds: number; slowFrames: number; worstMs: number; scrolled: number }>(
@@ -75,11 +87,14 @@ test(`the Shows tab with ${favorites} favourites of ${episodes} episodes, CPU ${
           if (!view) throw new Error('No scroll view');
           const intervals: number[] = [];
           let last = performance.now();
+          let y = 0;
           const end = last + 3000;
           const step = (now: number) => {
             intervals.push(now - last);
             last = now;
-            view.scrollTop += 40;
+            // Written, never read back in the frame: a read would force a layout.
+            y += 40;
+            view.scrollTop = y;
             if (now < end) requestAnimationFrame(step);
             else
               resolve({
@@ -95,6 +110,43 @@ test(`the Shows tab with ${favorites} favourites of ${episodes} episodes, CPU ${
       ),
   );
 
+  if (process.env.PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    const byName = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+      byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+    }
+    console.log(
+      [...byName]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 30)
+        .map(([k, v]) => `${Math.round(v / 1000)} ms ${k}`)
+        .join('\n'),
+    );
+  }
+  if (process.env.TRACE) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    const sums = new Map<string, number>();
+    for (const e of traceEvents) if (e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur);
+    console.log(
+      [...sums]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => `${Math.round(v / 1000)} ms ${k}`)
+        .join('\n'),
+    );
+  }
   const fps = scroll.frames / scroll.seconds;
   console.log(
     [

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -40,7 +39,7 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
       />
       {status === 'loading' ? (
         <div style={centred} data-testid="image_loading">
-          <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
+          <span className="image-loading-spinner" />
         </div>
       ) : null}
     </>

@@ -46,6 +46,8 @@ export function ArchivedFavoriteShowsWidget() {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
+    // Scroll updates are batched with React's, not flushed at each scroll event.
+    useFlushSync: false,
     estimateSize: () => (width > 0 ? (width - 16) / columns / 0.8 : 150),
     overscan: 4,
   });

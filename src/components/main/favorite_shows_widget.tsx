@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useStore, useStoreConnector, usePlatform } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -227,8 +227,14 @@ export function gridLines(groups: Record<GroupName, Favorite[]>, columns: number
   return lines;
 }
 
-/** A row of up to `columns` cards, each cell 0.8 as wide as it is high. */
-export function CardRow({ favorites, columns }: { favorites: Favorite[]; columns: number }) {
+/** A row of up to `columns` cards, each cell 0.8 as wide as it is high; built again only for new cards. */
+export const CardRow = memo(function CardRow({
+  favorites,
+  columns,
+}: {
+  favorites: Favorite[];
+  columns: number;
+}) {
   return (
     <div className="favorite-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {favorites.map((favorite) => (
@@ -238,11 +244,17 @@ export function CardRow({ favorites, columns }: { favorites: Favorite[]; columns
       ))}
     </div>
   );
-}
+});
 
-function GroupHeader({ group, count }: { group: GroupName; count: number }) {
+const groupHeaderHeight = 44;
+
+const GroupHeader = memo(function GroupHeader({ group, count }: { group: GroupName; count: number }) {
   return (
-    <div className="favorite-group-header" data-testid={`favorite_group_${group}`}>
+    <div
+      className="favorite-group-header"
+      data-testid={`favorite_group_${group}`}
+      style={{ height: groupHeaderHeight }}
+    >
       <hr />
       <span className="favorite-group-chip" data-testid="favorite_group_chip">
         {`${tr(groupTitles[group])} (${count})`}
@@ -250,7 +262,7 @@ function GroupHeader({ group, count }: { group: GroupName; count: number }) {
       <hr />
     </div>
   );
-}
+});
 
 function HeaderButton({
   testId,
@@ -268,7 +280,8 @@ function HeaderButton({
   );
 }
 
-function Headers({ model }: { model: FavoriteShowsViewModel }) {
+// Kept out of the grid's rebuilds while scrolling.
+const Headers = memo(function Headers({ model }: { model: FavoriteShowsViewModel }) {
   const store = useStore();
   const count = model.filter.countFilters();
   const openFilter = () => {
@@ -318,7 +331,7 @@ function Headers({ model }: { model: FavoriteShowsViewModel }) {
       }
     />
   );
-}
+});
 
 function NoMatch({ query, onGoToSearch }: { query: string; onGoToSearch?: () => void }) {
   return (
@@ -345,6 +358,9 @@ function MainView({
   onGoToSearch?: () => void;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [field] = useState(() => (
+    <SearchTextFieldWidget controller={controller} onChanged={rebuild} onClear={rebuild} />
+  ));
   const { width, height } = useScreenSize();
   const columns = width > height ? 6 : 3;
   const query = controller.text;
@@ -378,13 +394,18 @@ function MainView({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const cardRowHeight = gridWidth > 0 ? (gridWidth - 16) / columns / 0.8 : 200;
+  // Every line has a known height, so nothing is measured while scrolling: a row of cards is its cells'
+  // height (0.8 as wide as high, 4 apart, 8 in from each side) and 2 above and below.
+  const cellWidth = gridWidth > 0 ? (gridWidth - 16 - 4 * (columns - 1)) / columns : 120;
+  const cardRowHeight = cellWidth / 0.8 + 4;
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
+    // Scroll updates are batched with React's, not flushed at each scroll event.
+    useFlushSync: false,
     estimateSize: (index) => {
       const line = lines[index];
-      return line?.kind === 'cards' ? cardRowHeight : line?.kind === 'header' ? 40 : 8;
+      return line?.kind === 'cards' ? cardRowHeight : line?.kind === 'header' ? groupHeaderHeight : 8;
     },
     overscan: 4,
     getItemKey: (index) => lines[index]?.key ?? index,
@@ -392,13 +413,7 @@ function MainView({
 
   return (
     <div className="favorite-main-view" data-testid="favorite_main_view">
-      <div style={{ padding: 4 }}>
-        <SearchTextFieldWidget
-          controller={controller}
-          onChanged={() => rebuild()}
-          onClear={() => rebuild()}
-        />
-      </div>
+      <div style={{ padding: 4 }}>{field}</div>
       <div
         ref={scroller}
         className="tab-scroll"
@@ -418,12 +433,12 @@ function MainView({
                   <div
                     key={item.key}
                     data-index={item.index}
-                    ref={virtualizer.measureElement}
                     style={{
                       position: 'absolute',
                       top: 0,
                       left: 0,
                       right: 0,
+                      height: item.size,
                       transform: `translateY(${item.start}px)`,
                     }}
                   >

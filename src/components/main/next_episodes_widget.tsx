@@ -294,6 +294,8 @@ function EpisodeList({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
+    // Scroll updates are batched with React's, not flushed at each scroll event.
+    useFlushSync: false,
     estimateSize: () => 104,
     overscan: 6,
     getItemKey: (index) => rows[index]?.id ?? index,
