@@ -103,6 +103,7 @@ export default tseslint.config(
       'android',
       'ios',
       '.local-cloud',
+      '.bench-start',
     ],
   },
   js.configs.recommended,
