@@ -6,8 +6,9 @@
 //   npm run bench:start [-- --runs 11] [--cloud plain|local|both]
 //
 // "plain" builds the app without a cloud configuration; "local" builds it for the local cloud stack, which the
-// script starts (the production case: cloud app, App Check and session restore at start). Prints the median
-// of the per-pair ratios (app ÷ blank) for each.
+// script starts (the production case: cloud app, App Check and session restore at start). The builds run in
+// rounds, one run of each per round; prints, for each app build, the median of its per-round ratio to the
+// blank app.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -160,24 +161,29 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function measure(browser, appUrl, blankUrl) {
+/**
+ * Rounds of one run of the blank app and one of each app build, in an order that rotates from round to
+ * round, so that every build meets the same load of the machine; each app's ratio is taken within a round.
+ */
+async function measure(browser, targets) {
   // One run of each first, not counted: the first launch reads everything from disk.
-  await paintTime(browser, blankUrl, markers.blank);
-  await paintTime(browser, appUrl, markers.app);
-  const app = [];
-  const blank = [];
-  const ratios = [];
+  for (const t of targets) await paintTime(browser, t.url, t.marker);
+  const times = new Map(targets.map((t) => [t.name, []]));
+  const ratios = new Map(targets.map((t) => [t.name, []]));
   for (let i = 0; i < runs; i++) {
-    // Alternate which one goes first.
-    const order = i % 2 ? ['app', 'blank'] : ['blank', 'app'];
-    const times = {};
-    for (const which of order)
-      times[which] = await paintTime(browser, which === 'app' ? appUrl : blankUrl, markers[which]);
-    app.push(times.app);
-    blank.push(times.blank);
-    ratios.push(times.app / times.blank);
+    const order = targets.map((_, k) => targets[(i + k) % targets.length]);
+    const round = {};
+    for (const t of order) round[t.name] = await paintTime(browser, t.url, t.marker);
+    for (const t of targets) {
+      times.get(t.name).push(round[t.name]);
+      ratios.get(t.name).push(round[t.name] / round.blank);
+    }
   }
-  return { app: median(app), blank: median(blank), ratio: median(ratios) };
+  return targets.map((t) => ({
+    name: t.name,
+    time: median(times.get(t.name)),
+    ratio: median(ratios.get(t.name)),
+  }));
 }
 
 mkdirSync(work, { recursive: true });
@@ -197,32 +203,33 @@ const browser = await chromium.launch({
   ],
 });
 
-const results = [];
+const servers = [blankServer];
+let cloud;
+let results;
 try {
+  if (modes.includes('local')) cloud = await startLocalCloud();
+  const targets = [{ name: 'blank', url: blankServer.url, marker: markers.blank }];
   for (const mode of modes) {
-    const cloud = mode === 'local' ? await startLocalCloud() : undefined;
-    try {
-      const appDir = join(work, `app-${mode}`);
-      viteBuild(`the app (${mode})`, ['--outDir', appDir], {
-        VITE_LOCAL_CLOUD: cloud?.setting ?? '',
-      });
-      const appServer = await serve(appDir);
-      try {
-        const r = await measure(browser, appServer.url, blankServer.url);
-        results.push({ mode, ...r });
-        console.log(
-          `${mode === 'local' ? 'local cloud' : 'no cloud'}: home shell ${r.app.toFixed(0)} ms, ` +
-            `blank app ${r.blank.toFixed(0)} ms (medians of ${runs}), median ratio ${r.ratio.toFixed(2)}`,
-        );
-      } finally {
-        appServer.close();
-      }
-    } finally {
-      await cloud?.stop();
-    }
+    const appDir = join(work, `app-${mode}`);
+    viteBuild(`the app (${mode})`, ['--outDir', appDir], {
+      VITE_LOCAL_CLOUD: mode === 'local' ? cloud.setting : '',
+    });
+    const server = await serve(appDir);
+    servers.push(server);
+    targets.push({ name: mode, url: server.url, marker: markers.app });
   }
+  results = await measure(browser, targets);
 } finally {
   await browser.close();
-  blankServer.close();
+  for (const server of servers) server.close();
+  await cloud?.stop();
 }
-console.log(results.map((r) => `${r.mode} ${r.ratio.toFixed(2)}`).join(', '));
+const blankTime = results.find((r) => r.name === 'blank').time;
+const apps = results.filter((r) => r.name !== 'blank');
+console.log(`blank app: first screen ${blankTime.toFixed(0)} ms (median of ${runs})`);
+for (const r of apps)
+  console.log(
+    `${r.name === 'local' ? 'local cloud' : 'no cloud'}: home shell ${r.time.toFixed(0)} ms, ` +
+      `median ratio ${r.ratio.toFixed(2)}`,
+  );
+console.log(apps.map((r) => `${r.name} ${r.ratio.toFixed(2)}`).join(', '));

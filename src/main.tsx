@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { I18nextProvider } from 'react-i18next';
@@ -77,14 +78,18 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
     onUncaughtError: (error, info) =>
       void platform.crashReporter.recordFrameworkError(error, info.componentStack),
   });
-  root.render(
-    <I18nextProvider i18n={i18n}>
-      <StoreContext.Provider value={store}>
-        <ThemeNotifierProvider themeIndex={themeIndex}>
-          <MyApp store={store} analytics={platform.analytics} />
-        </ThemeNotifierProvider>
-      </StoreContext.Provider>
-    </I18nextProvider>,
+  // Rendered at once, with its effects: the splash screen's start-up then opens the home shell before the
+  // browser paints, so the first frame already shows the shell.
+  flushSync(() =>
+    root.render(
+      <I18nextProvider i18n={i18n}>
+        <StoreContext.Provider value={store}>
+          <ThemeNotifierProvider themeIndex={themeIndex}>
+            <MyApp store={store} analytics={platform.analytics} />
+          </ThemeNotifierProvider>
+        </StoreContext.Provider>
+      </I18nextProvider>,
+    ),
   );
 }
 
