@@ -136,6 +136,7 @@ export async function loadMainDataAction(store: AppStore, action: LoadMainDataAc
 }
 
 export async function loadUserDataAction(store: AppStore): Promise<void> {
+  await store.platform.auth.ready();
   const account = store.platform.auth.currentUser;
   if (!account) return;
   const found = await store.platform.cloudDatabase.get(profileQuery(account.uid));
@@ -191,6 +192,8 @@ export async function fixUserKeyAction(store: AppStore, action: FixUserKeyAction
  * made before is cancelled once the new one stands, so one set of listeners is ever live.
  */
 export async function setupUserShowsListernerAction(store: AppStore): Promise<void> {
+  // At start-up the saved session may still be restoring.
+  await store.platform.auth.ready();
   const uid = signedInUid(store);
   if (uid === null) return;
   const db = store.platform.cloudDatabase;
@@ -566,6 +569,8 @@ function listKey(list: UserList): number {
 
 /** Subscribes to the user's cloud lists; a set-up made before is cancelled once the new one stands. */
 export async function setupUserListListenerAction(store: AppStore): Promise<void> {
+  // At start-up the saved session may still be restoring.
+  await store.platform.auth.ready();
   const uid = signedInUid(store);
   if (uid === null) return;
   const db = store.platform.cloudDatabase;
