@@ -55,6 +55,11 @@ export class WatchedRules {
     return this.rows.find((row) => row.episodeId === episode.id);
   }
 
+  /** Whether the episode's row may be marked or unmarked now. */
+  canMark(row: NextEpisode | null | undefined): row is NextEpisode {
+    return canMark(row, this.now());
+  }
+
   /** Some watched row lies after r; air times are ignored. */
   isThereAnyNextWatchedEpisode(r: NextEpisode): boolean {
     if (!isPlaced(r)) return false;
