@@ -37,16 +37,13 @@ const ok = {
   ]),
   // The e2e build talks to the local cloud stack that the Playwright harness starts.
   build: run('build', npx, ['vite', 'build'], { VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud) }),
-  // The shared views' test page, its pictures on the fixture server that the Playwright harness starts.
-  harness: run(
-    'build of the shared views page',
-    npx,
-    ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'],
-    {
-      ...fixtureBuildEnv(fixtureUrl),
-      VITE_FIXTURE_SERVER_URL: fixtureUrl,
-    },
-  ),
+  // The test pages: the shared views with their pictures on the fixture server, and the whole app on the
+  // local cloud stack, both started by the Playwright harness.
+  harness: run('build of the test pages', npx, ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
+    ...fixtureBuildEnv(fixtureUrl),
+    VITE_FIXTURE_SERVER_URL: fixtureUrl,
+    VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud),
+  }),
 };
 ok.e2e =
   ok.build && ok.harness

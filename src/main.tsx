@@ -76,5 +76,3 @@ export function main(): void {
   const store = createStore(platform);
   void loadMainApplication(store);
 }
-
-main();

@@ -1,6 +1,7 @@
 // Dialogs, bottom sheets and snack bars: one way to open each, through the UI kit's controllers.
-import { alertController, modalController, toastController } from '@ionic/core/components';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ReactNode } from 'react';
@@ -107,6 +108,40 @@ export async function showSheet(
   root.render(render(close));
   void modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
+}
+
+/** A modal loading dialog with a spinner and a message; a tap outside does not close it. */
+export interface LoadingDialog {
+  /** Opens the dialog unless it is open or opening. */
+  show(message: string, testId?: string): void;
+  /** Closes the dialog, also one still opening. */
+  hide(): void;
+}
+
+export function createLoadingDialog(): LoadingDialog {
+  // The dialog being opened or open; closing waits for its opening.
+  let current: Promise<HTMLIonLoadingElement> | undefined;
+  return {
+    show(message, testId) {
+      if (current) return;
+      defineLoading();
+      current = loadingController
+        .create({
+          message,
+          backdropDismiss: false,
+          htmlAttributes: testId ? { 'data-testid': testId } : undefined,
+        })
+        .then(async (loading) => {
+          await loading.present();
+          return loading;
+        });
+    },
+    hide() {
+      const opening = current;
+      current = undefined;
+      void opening?.then((loading) => loading.dismiss());
+    },
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AppStore } from '../store';
 import { on, TableMiddleware } from './middleware';
+import { metadataIdOf } from './metadata_id';
 import { navigator } from './navigation_middleware';
 import {
   LoadEpisodeGuestCastAction,
@@ -137,13 +138,8 @@ export async function loadEpisodeVideosAction(
   action: LoadEpisodeVideosAction,
 ): Promise<void> {
   const { show, episode } = action;
-  if (show.imdb === null) return;
-  const found = await TheMovieDBClient.getByImdbId(show.imdb);
-  const first = found.tvResults[0];
-  if (first === undefined) return;
-  const tmdbId = first.id;
-  devLog(`The Movie db id: ${tmdbId}`);
-  if (tmdbId === null) return;
+  const tmdbId = await metadataIdOf(show);
+  if (tmdbId === undefined || tmdbId === null) return;
   store.run(
     TheMovieDBClient.getVideos(tmdbId, episode).then((result) => {
       devLog(`Videos found: ${result.results.length}`);

@@ -1,5 +1,6 @@
 import type { AppStore } from '../store';
 import { on, TableMiddleware } from './middleware';
+import { metadataIdOf } from './metadata_id';
 import {
   CollectGenreMetricsAction,
   LoadSeasonEpisodesAction,
@@ -181,12 +182,8 @@ export async function loadSuggestedShowsAction(store: AppStore): Promise<void> {
  */
 export async function loadShowVideosAction(store: AppStore, action: LoadShowVideosAction): Promise<void> {
   const { show } = action;
-  if (show.imdb === null) return;
-  const found = await TheMovieDBClient.getByImdbId(show.imdb);
-  const first = found.tvResults[0];
-  if (first === undefined) return;
-  const tmdbId = first.id;
-  devLog(`The Movie db id: ${tmdbId}`);
+  const tmdbId = await metadataIdOf(show);
+  if (tmdbId === undefined) return;
   show.tmdbId = tmdbId;
   if (tmdbId === null) return;
   store.run(

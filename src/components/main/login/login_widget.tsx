@@ -1,5 +1,252 @@
-import { PlaceholderScreen } from '../../commons/placeholder_screen';
+import { IonButton, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { logoApple, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useStoreConnector, usePlatform } from '../../store_context';
+import type { AppStore } from '../../../redux/store';
+import {
+  AppleLoginAction,
+  ClearLoginErrorsAction,
+  FacebookLoginAction,
+  GoogleLoginAction,
+  LoginEmailPasswordAction,
+  SetLoginStatusAction,
+} from '../../../redux/authentication/authentication_actions';
+import { LoginStatus } from '../../../redux/authentication/authentication_status';
+import {
+  NavigateToForgotPasswordAction,
+  NavigateToSignupAction,
+} from '../../../redux/navigation/navigation_actions';
+import { CheckIfPrivacyPolicyIsAccepted } from '../../../redux/settings/settings_actions';
+import { getFirebaseConfigBooleanValue } from '../../../utils/firebase_utils';
+import { capitalizeWords, tr, translate } from '../../../utils/localization';
+import { devLog } from '../../../utils/log';
+import { runtimeOs } from '../../../platform/runtime_os';
+import { MaterialIcon } from '../../commons/material_icon';
+import {
+  ErrorLine,
+  FormButtonRow,
+  FormShell,
+  FormTextField,
+  notEmpty,
+  unfocus,
+  useFormFields,
+  useLoadingDialog,
+} from '../../commons/form_shell';
+import { useStatusReaction } from '../../commons/use_status_reaction';
+import { LegalLinks } from '../../commons/legal_links';
 
+export class LoginWidgetViewModel {
+  constructor(
+    readonly version: string,
+    readonly loginErrorMessage: string,
+    readonly loginStatus: LoginStatus,
+    readonly isFacebookEnabled: boolean,
+    readonly isTwitterEnabled: boolean,
+    readonly debugMode: boolean,
+    readonly isAuthenticated: boolean,
+    readonly login: (email: string, password: string) => void,
+    readonly loginWithGoogle: () => void,
+    readonly loginWithFacebook: () => void,
+    readonly loginWithTwitter: () => void,
+    readonly loginWithApple: () => void,
+    readonly navigateToSignup: () => void,
+    readonly navigateToForgotPassword: () => void,
+  ) {}
+
+  static fromStore(store: AppStore): LoginWidgetViewModel {
+    const { authenticationState, settingsState, userState } = store.state;
+    const { version, buildNumber } = settingsState.packageInfo;
+    const userId = userState.user.userId;
+    return new LoginWidgetViewModel(
+      `${version}+${buildNumber}`,
+      authenticationState.loginErrorMessage,
+      authenticationState.loginStatus,
+      getFirebaseConfigBooleanValue('isFacebookAuthenticationEnabled'),
+      getFirebaseConfigBooleanValue('isTwitterAuthenticationEnabled'),
+      settingsState.debugMode,
+      userId !== null && userId !== undefined && userId !== '',
+      (email, password) => store.dispatch(LoginEmailPasswordAction(email.trim(), password)),
+      () => store.dispatch(GoogleLoginAction()),
+      () => store.dispatch(FacebookLoginAction()),
+      () => devLog('Logging with Twitter'),
+      () => store.dispatch(AppleLoginAction()),
+      () => store.dispatch(NavigateToSignupAction()),
+      () => store.dispatch(NavigateToForgotPasswordAction()),
+    );
+  }
+}
+
+function onInit(store: AppStore): void {
+  store.dispatch(ClearLoginErrorsAction());
+  store.dispatch(SetLoginStatusAction(LoginStatus.initial));
+  store.dispatch(CheckIfPrivacyPolicyIsAccepted());
+}
+
+interface ProviderButton {
+  testId: string;
+  icon: string;
+  textKey: string;
+  onTap: () => void;
+}
+
+/** The provider buttons, in their order, as the model and the device allow them. */
+export function signInButtons(model: LoginWidgetViewModel, isAppleAvailable: boolean): ProviderButton[] {
+  const buttons: (ProviderButton | false)[] = [
+    isAppleAvailable && {
+      testId: 'login_widget_apple',
+      icon: logoApple,
+      textKey: 'login.sign_in_with_apple',
+      onTap: model.loginWithApple,
+    },
+    {
+      testId: 'login_widget_google',
+      icon: logoGoogle,
+      textKey: 'login.sign_in_with_google',
+      onTap: model.loginWithGoogle,
+    },
+    (model.isFacebookEnabled || model.debugMode) && {
+      testId: 'login_widget_facebook',
+      icon: logoFacebook,
+      textKey: 'login.sign_in_with_facebook',
+      onTap: model.loginWithFacebook,
+    },
+    (model.isTwitterEnabled || model.debugMode) && {
+      testId: 'login_widget_twitter',
+      icon: logoTwitter,
+      textKey: 'login.sign_in_with_twitter',
+      onTap: model.loginWithTwitter,
+    },
+  ];
+  return buttons.filter((b): b is ProviderButton => b !== false);
+}
+
+/** Once, when the screen is first built: only iOS is asked whether Sign in with Apple is available. */
+function useAppleAvailability(): boolean {
+  const platform = usePlatform();
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    if (runtimeOs() !== 'ios') return;
+    let live = true;
+    platform.auth.isAppleSignInAvailable().then(
+      (answer) => live && setAvailable(answer),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+  return available;
+}
+
+const rules = {
+  email: notEmpty('common.validation.empty_field'),
+  password: notEmpty('common.validation.empty_field'),
+};
+
+/** Sign-in with e-mail and password or a provider; re-authentication while a user is signed in. */
 export function LoginWidget() {
-  return <PlaceholderScreen title="LoginWidget" />;
+  const model = useStoreConnector(LoginWidgetViewModel.fromStore, onInit);
+  const isAppleAvailable = useAppleAvailability();
+  const form = useFormFields(rules);
+  const dialog = useLoadingDialog();
+
+  useStatusReaction(model.loginStatus, (status) => {
+    if (status === LoginStatus.loading) {
+      devLog('Loading progress dialog');
+      dialog.show();
+    } else if (status === LoginStatus.error) {
+      dialog.hide();
+    }
+  });
+
+  const signIn = () => {
+    unfocus();
+    if (!form.validate()) return;
+    model.login(form.values.email, form.values.password);
+  };
+
+  return (
+    <FormShell
+      testId="login_widget"
+      title={tr(model.isAuthenticated ? 'login.reauthenticate_title' : 'login.title')}
+      animation="resources/lottie/login.json.zip"
+      footer={
+        <IonFooter>
+          <IonToolbar>
+            <div className="login-version" data-testid="login_version">
+              v {model.version}
+            </div>
+          </IonToolbar>
+        </IonFooter>
+      }
+      bottomSheet={<LegalLinks />}
+    >
+      <FormTextField
+        testId="login_widget_email"
+        icon="alternate_email"
+        label={tr('login.user')}
+        type="email"
+        maxLength={60}
+        value={form.values.email}
+        onChange={(text) => form.set('email', text)}
+        error={form.errors.email}
+      />
+      <FormTextField
+        testId="login_widget_password"
+        icon="lock"
+        label={tr('login.password')}
+        type="password"
+        maxLength={30}
+        value={form.values.password}
+        onChange={(text) => form.set('password', text)}
+        error={form.errors.password}
+        trailing={
+          <IonButton
+            slot="end"
+            fill="clear"
+            title={tr('login.forgot_password')}
+            aria-label={tr('login.forgot_password')}
+            data-testid="login_widget_forgot_password"
+            onClick={model.navigateToForgotPassword}
+          >
+            <MaterialIcon name="help" />
+          </IonButton>
+        }
+      />
+      <ErrorLine
+        testId="login_widget_error_message"
+        message={model.loginErrorMessage}
+        visible={model.loginErrorMessage !== ''}
+      />
+      <FormButtonRow>
+        <IonButton data-testid="login_widget_login" onClick={signIn}>
+          {capitalizeWords(translate('login.sign_in'))}
+        </IonButton>
+        {!model.isAuthenticated && (
+          <IonButton fill="clear" data-testid="login_widget_signup" onClick={model.navigateToSignup}>
+            {capitalizeWords(translate('login.sign_up'))}
+          </IonButton>
+        )}
+      </FormButtonRow>
+      <div className="login-divider">
+        <hr />
+        <span>{translate('login.or').toUpperCase()}</span>
+        <hr />
+      </div>
+      <div className="login-providers">
+        {signInButtons(model, isAppleAvailable).map((button) => (
+          <IonButton
+            key={button.testId}
+            data-testid={button.testId}
+            className="login-provider-button"
+            fill="outline"
+            onClick={button.onTap}
+          >
+            <IonIcon slot="start" icon={button.icon} aria-hidden="true" />
+            {translate(button.textKey)}
+          </IonButton>
+        ))}
+      </div>
+    </FormShell>
+  );
 }

@@ -1,0 +1,260 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
+
+// The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
+// through the app's own actions, since the tabs that lead there are elsewhere.
+const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
+
+declare global {
+  interface Window {
+    e2e: {
+      dispatch(type: string, ...args: unknown[]): void;
+      setRemoteValue(key: string, value: boolean | number | string): void;
+      openQuiz(): void;
+      events(): readonly string[];
+      userId(): string | null;
+    };
+  }
+}
+
+/** Every console line of the page, whatever its level. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+async function openApp(page: Page, width = 390): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_run', 'false'));
+  await page.goto(app);
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await page.evaluate(() => window.e2e.dispatch('SetEventTrackEnabledAction', true));
+}
+
+const dispatch = (page: Page, type: string, ...args: unknown[]) =>
+  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
+
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input').fill(text);
+}
+
+/** Counts the loading dialogs that open from now on. */
+async function countLoadingDialogs(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingDialogs: number };
+    w.loadingDialogs = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) if (node.nodeName === 'ION-LOADING') w.loadingDialogs += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { loadingDialogs: number }).loadingDialogs);
+}
+
+const noDialog = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+async function openLogin(page: Page): Promise<void> {
+  await dispatch(page, 'NavigateToLoginAction');
+  await expect(page.getByTestId('login_widget')).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await type(page, 'login_widget_email', email);
+  await type(page, 'login_widget_password', password);
+  await page.getByTestId('login_widget_login').click();
+}
+
+async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await openLogin(page);
+  await page.getByTestId('login_widget_signup').click();
+  await expect(page.getByTestId('signup_widget')).toBeVisible();
+  await type(page, 'sign_up_user', email);
+  await type(page, 'sign_up_password', password);
+  await type(page, 'sign_up_password_confirmation', password);
+  await page.getByTestId('signup_widget_create_user').click();
+  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await dispatch(page, 'LogoutAction');
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).toBeNull();
+}
+
+function newAccount(): { email: string; password: string } {
+  const id = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  return { email: `viewer${id}@example.com`, password: `Pw-${id}` };
+}
+
+/** Neither the console nor the recorded events hold any of the texts. */
+async function expectNoSecrets(page: Page, lines: string[], secrets: string[]): Promise<void> {
+  const events = await page.evaluate(() => window.e2e.events());
+  expect(events.length).toBeGreaterThan(0);
+  const all = [...lines, ...events].map((l) => l.toLowerCase());
+  for (const secret of secrets) expect(all.filter((l) => l.includes(secret.toLowerCase()))).toEqual([]);
+}
+
+// fixme: needs the authentication middleware (sign-up, sign-in, reset, change password), not on main yet.
+test.fixme('sign up, sign out, sign in; a wrong password shows in the red line behind one loading dialog', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const { email, password } = newAccount();
+  await openApp(page);
+  await signUp(page, email, password);
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await signOut(page);
+
+  await openLogin(page);
+  await expect(page.getByTestId('login_widget_error_message')).toHaveText(' ');
+  const dialogs = await countLoadingDialogs(page);
+  await signIn(page, `  ${email} `, `${password}-wrong`);
+  const error = page.getByTestId('login_widget_error_message');
+  await expect(error).not.toHaveText(/^\s*$/);
+  await expect(error).toHaveCSS('opacity', '1');
+  await expect(error).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await noDialog(page);
+  expect(await dialogs()).toBe(1);
+
+  await type(page, 'login_widget_password', password);
+  await page.getByTestId('login_widget_login').click();
+  await expect(page.getByTestId('login_widget')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+  await noDialog(page);
+  await expectNoSecrets(page, lines, [email, password]);
+});
+
+test('empty fields are reported under them and nothing is sent', async ({ page }) => {
+  await openApp(page);
+  await openLogin(page);
+  await page.getByTestId('login_widget_login').click();
+  await expect(page.getByTestId('login_widget_email')).toContainText('This field cannot be empty');
+  await expect(page.getByTestId('login_widget_password')).toContainText('This field cannot be empty');
+  await page.getByTestId('login_widget_signup').click();
+  await type(page, 'sign_up_user', 'someone@example.com');
+  await type(page, 'sign_up_password', 'abcdef');
+  await type(page, 'sign_up_password_confirmation', 'abcdeg');
+  await page.getByTestId('signup_widget_create_user').click();
+  await expect(page.getByTestId('sign_up_password_confirmation')).toContainText('The passwords do not match');
+  await expect(page.getByTestId('signup_widget')).toBeVisible();
+  await noDialog(page);
+});
+
+// fixme: needs the authentication middleware (sign-up, sign-in, reset, change password), not on main yet.
+test.fixme('change the password, then sign in with the new one', async ({ page }) => {
+  const lines = consoleLines(page);
+  const { email, password } = newAccount();
+  const newPassword = `${password}-new`;
+  await openApp(page, 1280);
+  await signUp(page, email, password);
+
+  await dispatch(page, 'NavigateToChangePasswordAction');
+  await expect(page.getByTestId('change_password_widget')).toBeVisible();
+  const dialogs = await countLoadingDialogs(page);
+  await type(page, 'change_password_current', `${password}-wrong`);
+  await type(page, 'change_password_new', newPassword);
+  await type(page, 'change_password_confirmation', newPassword);
+  await page.getByTestId('login_widget_login').click();
+  await expect(page.getByTestId('change_password_error_message')).toHaveCSS('opacity', '1');
+  await type(page, 'change_password_current', password);
+  await page.getByTestId('login_widget_login').click();
+  await expect(page.getByText('Your password has been changed')).toBeVisible();
+  await noDialog(page);
+  expect(await dialogs()).toBe(2);
+  await expect(page.getByTestId('change_password_error_message')).toHaveCSS('opacity', '0');
+  await page.getByTestId('back_button').click();
+
+  await signOut(page);
+  await openLogin(page);
+  await signIn(page, email, password);
+  await expect(page.getByTestId('login_widget_error_message')).not.toHaveText(/^\s*$/);
+  await signIn(page, email, newPassword);
+  await expect(page.getByTestId('login_widget')).toHaveCount(0);
+  await expectNoSecrets(page, lines, [email, password, newPassword]);
+});
+
+// fixme: needs the authentication middleware (sign-up, sign-in, reset, change password), not on main yet.
+test.fixme('a reset mail is requested and the authentication emulator records it', async ({
+  page,
+  request,
+}) => {
+  const { email, password } = newAccount();
+  await openApp(page);
+  await signUp(page, email, password);
+  await signOut(page);
+  await openLogin(page);
+  await page.getByTestId('login_widget_forgot_password').click();
+  await expect(page.getByTestId('forgot_password_widget')).toBeVisible();
+  await type(page, 'forgot_password_user', email);
+  await page.getByTestId('login_widget_login').click();
+  await expect(page.getByText('We have sent you an e-mail to reset your password')).toBeVisible();
+  await noDialog(page);
+  await expect(page.getByTestId('forgot_password_error_message')).toHaveCSS('opacity', '0');
+  const codes = await request.get(
+    `http://${e2eLocalCloud.auth}/emulator/v1/projects/${e2eLocalCloud.projectId}/oobCodes`,
+  );
+  const { oobCodes } = (await codes.json()) as { oobCodes: { email: string; requestType: string }[] };
+  expect(oobCodes).toContainEqual(expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }));
+});
+
+test('with the privacy switch on, the acceptance page covers the sign-in until accepted', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => window.e2e.setRemoteValue('isPrivacyPolicyEnabled', true));
+  await dispatch(page, 'NavigateToLoginAction');
+  const privacy = page.getByTestId('privacy_widget');
+  await expect(privacy).toBeVisible();
+  await expect(privacy.getByRole('heading')).toHaveText('PRIVACY');
+  // The system back button leaves it open.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(privacy).toBeVisible();
+  await page.getByTestId('privacyPolicyAcceptButton').click();
+  await expect(privacy).toHaveCount(0);
+  await expect(page.getByTestId('login_widget')).toBeVisible();
+  await page.getByTestId('back_button').click();
+  await openLogin(page);
+  await expect(page.getByTestId('privacy_widget')).toHaveCount(0);
+});
+
+// fixme: needs the quiz middleware (the push of the quiz screen, the answers), not on main yet.
+test.fixme('the quiz asks ten questions, then shows the score in its colour', async ({ page }) => {
+  await openApp(page);
+  await dispatch(page, 'SetAdsEnabledAction', false, false);
+  await page.evaluate(() => window.e2e.openQuiz());
+  const quiz = page.getByTestId('quiz_widget');
+  await expect(quiz).toBeVisible();
+  await expect(quiz.locator('ion-title')).toContainText('Quiz - Harbor Lights');
+  for (let i = 1; i <= 10; i++) {
+    await expect(page.getByTestId('quiz_position')).toHaveText(`${i} / 10`);
+    await page.getByTestId('quiz_option_0').click();
+  }
+  const score = page.getByTestId('quiz_score');
+  await expect(score).toHaveText(/^Score (0|10|20|30|40|50|60|70|80|90|100)$/);
+  await expect(page.getByTestId('quiz_result_card')).toHaveCount(10);
+  await page.getByTestId('quiz_result_card').first().locator('button').click();
+  await expect(page.getByTestId('quiz_result_card').first()).toHaveAttribute('data-open', 'true');
+  // Finished: leaving asks nothing.
+  await page.getByTestId('back_button').click();
+  await expect(quiz).toHaveCount(0);
+});
+
+// fixme: needs the quiz middleware (the push of the quiz screen, the answers), not on main yet.
+test.fixme('leaving an unfinished quiz asks first; YES records the cancellation', async ({ page }) => {
+  await openApp(page);
+  await dispatch(page, 'SetAdsEnabledAction', false, false);
+  await page.evaluate(() => window.e2e.openQuiz());
+  await expect(page.getByTestId('quiz_widget')).toBeVisible();
+  await page.getByTestId('back_button').click();
+  await page.getByTestId('quiz_close_no').click();
+  await expect(page.getByTestId('quiz_widget')).toBeVisible();
+  await page.getByTestId('back_button').click();
+  await page.getByTestId('quiz_close_yes').click();
+  await expect(page.getByTestId('quiz_widget')).toHaveCount(0);
+  expect(await page.evaluate(() => window.e2e.events())).toContain('RegisterEventAction');
+});
+
+test.fixme('the best quiz score shows on the show page after a reload', async () => {
+  // Needs the show page with its quiz block; it is still a placeholder.
+});
