@@ -143,7 +143,9 @@ function Providers({ providers }: { providers: WatchProvider[] | undefined }) {
           <button type="button" className="show-provider-logo" aria-label={provider.providerName ?? '-'}>
             <ImageWidget url={provider.getImageUrl()} assetName="images/person_not_found.png" fit="cover" />
           </button>
-          <b className="show-ellipsis">{provider.providerName ?? '-'}</b>
+          <b className="show-ellipsis" data-testid="show_provider_name">
+            {provider.providerName ?? '-'}
+          </b>
         </div>
       ))}
     </div>

@@ -120,7 +120,7 @@ function SeasonButton({ model, season }: { model: ViewShowWidgetViewModel; seaso
       disabled={!rules.isThereAnyAvailableEpisode(season)}
       aria-label={`${tr('show.info.season')} ${season.number}`}
       data-testid={`season_watched_${season.number}`}
-      data-completed={completed}
+      data-completed={String(completed)}
       onClick={() => seasonToggle(rules, season, model.changeWatchStatusForAnEpisode)}
     >
       <MaterialIcon name="check_circle" outlined={!completed} />
