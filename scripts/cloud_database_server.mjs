@@ -18,7 +18,25 @@ import { dirname } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
-const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
+
+/**
+ * The hash of a node as the client SDK computes it for a transaction (children in the service's key order,
+ * priorities included): the server's own SDK holds the tree in the same node classes, so it is asked.
+ */
+function nodeHash(snapshot) {
+  const node = snapshot?._delegate?._node;
+  if (typeof node?.hash !== 'function') throw new Error('The server SDK gives no node hash');
+  return node.hash();
+}
+
+/** Whether `host` names this machine only: the server trusts unsigned tokens, so nothing else may reach it. */
+export function isLoopbackHost(host) {
+  const h = String(host ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(h);
+}
 
 function normalizePath(path) {
   return String(path ?? '')
@@ -178,12 +196,14 @@ class LocalDatabaseServer extends FirebaseServer {
       const now = server.clock || Date.now();
       const ref = path ? server.baseRef.child(path) : server.baseRef;
       ref.once('value', (current) => {
-        if (hash !== undefined && getFirebaseHash(current.exportVal()) !== hash) {
-          return reply(requestId, 'datastale', 'Transaction hash does not match');
-        }
         const rules = server.rulesAs(auth);
         const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
+        // Refused before the hash is compared, so that a refused client learns nothing of the node.
         if (!result.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
+        // A transaction's write names the hash of the node it started from; a changed node refuses it.
+        if (hash !== undefined && nodeHash(current) !== hash) {
+          return reply(requestId, 'datastale', 'Transaction hash does not match');
+        }
         try {
           // The server's own SDK is offline: its writes apply to its tree at once and never complete.
           void (merge ? ref.update(data) : ref.set(data)).catch(() => {});
@@ -234,7 +254,7 @@ class LocalDatabaseServer extends FirebaseServer {
         case 'p':
           return handleWrite(requestId, path, body.d, body.h, false);
         case 'm':
-          return handleWrite(requestId, path, body.d, undefined, true);
+          return handleWrite(requestId, path, body.d, body.h, true);
         case 'auth':
         case 'gauth':
           return handleAuth(requestId, body.cred);
@@ -332,7 +352,7 @@ function saveTreeTo(server, file, delayMs) {
 }
 
 /**
- * Starts the database server on host:port (port 0 picks a free one). Plain HTTP requests get a short status
+ * Starts the database server on host:port (port 0 picks a free one); a host other than loopback is refused. Plain HTTP requests get a short status
  * answer, so a harness can wait for the server; clients connect over WebSocket. With `dataFile` the tree is
  * loaded from that file (a file that cannot be loaded is moved aside and the server starts empty) and every
  * change is written back to it.
@@ -345,6 +365,9 @@ export async function startDatabaseServer({
   dataFile,
   saveDelayMs = 200,
 } = {}) {
+  if (!isLoopbackHost(host)) {
+    throw new Error(`The database server listens on loopback only, not on "${host}"`);
+  }
   const httpServer = createServer((request, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify({ databaseEmulator: { ready: true } }));
@@ -353,6 +376,12 @@ export async function startDatabaseServer({
     httpServer.once('error', reject);
     httpServer.listen(port, host, resolve);
   });
+  // A name that resolved elsewhere is caught here, by the address actually bound.
+  const bound = httpServer.address().address;
+  if (!isLoopbackHost(bound)) {
+    await new Promise((resolve) => httpServer.close(() => resolve()));
+    throw new Error(`The database server listens on loopback only, not on "${bound}"`);
+  }
   const options = { host, projectId, rules };
   let server;
   const data = readTree(dataFile);

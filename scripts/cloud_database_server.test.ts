@@ -84,3 +84,14 @@ describe('the database server with a data file', () => {
     expect(saved()).toEqual({ users: { bob: { name: 'Bob' } } });
   });
 });
+
+describe('the database server address', () => {
+  it.each(['0.0.0.0', '::', '192.168.1.20', 'example.com'])('refuses to listen on %s', async (host) => {
+    await expect(startDatabaseServer({ host })).rejects.toThrow(/loopback only/);
+  });
+
+  it.each(['127.0.0.1', 'localhost'])('listens on %s', async (host) => {
+    const server = await startDatabaseServer({ host });
+    await server.close();
+  });
+});

@@ -37,7 +37,12 @@ function memoryBackend(): Backend {
       cloud = new MemoryCloud();
     },
     async stop() {},
-    device: () => ({ auth: new MemoryAuth(cloud), db: new MemoryCloudDatabase(cloud) }),
+    device: () => {
+      const db = new MemoryCloudDatabase(cloud);
+      // Other writes may land while a transaction's write is on its way, as with the service.
+      db.beforeTransactionWrite = () => new Promise((resolve) => setTimeout(resolve, 1));
+      return { auth: new MemoryAuth(cloud), db };
+    },
     resetMails: async (email) => cloud.passwordResetEmails.filter((e) => e === email).length,
   };
 }
@@ -382,6 +387,73 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       await db.set(`userShows/${uid}-5`, { userId: uid, showId: 5 });
       expect(events).toEqual([`added ${uid}-5 {"showId":5,"userId":"${uid}"}`]);
       stop();
+    });
+
+    it('runs a transaction on the stored value, also of a node this device has not read', async () => {
+      const first = await signedUpDevice();
+      const second = backend.device();
+      await second.auth.ready();
+      await second.auth.signInWithCredential(emailCredential(first.email, password));
+      const path = `userShows/${first.uid}-82`;
+      // Twelve ids: the node's hash must take the children in the service's key order (2 before 10).
+      const watched = Array.from({ length: 12 }, (_, i) => 100 + i);
+      await first.db.set(path, { userId: first.uid, showId: 82, watchedEpisodes: watched, isA: true });
+      const seen: unknown[] = [];
+      const result = await second.db.transaction(path, (current) => {
+        seen.push(current);
+        const node = (current ?? { userId: first.uid, showId: 82 }) as { watchedEpisodes?: number[] };
+        return { ...node, watchedEpisodes: [...(node.watchedEpisodes ?? []), 7] };
+      });
+      // The SDK tries first on what it holds (nothing), and again on the stored value once refused.
+      expect(seen.at(-1)).toEqual({ userId: first.uid, showId: 82, watchedEpisodes: watched, isA: true });
+      expect(result.committed).toBe(true);
+      expect(result.snapshot.key).toBe(`${first.uid}-82`);
+      expect((await first.db.get(path)).value).toEqual({
+        userId: first.uid,
+        showId: 82,
+        watchedEpisodes: [...watched, 7],
+        isA: true,
+      });
+
+      const left = await second.db.transaction(path, () => undefined);
+      expect(left.committed).toBe(false);
+      expect((await first.db.get(path)).child('watchedEpisodes').value).toEqual([...watched, 7]);
+    });
+
+    it('keeps every change of concurrent transactions of two devices on one node', async () => {
+      const first = await signedUpDevice();
+      const second = backend.device();
+      await second.auth.ready();
+      await second.auth.signInWithCredential(emailCredential(first.email, password));
+      const path = `userShows/${first.uid}-5`;
+      await first.db.set(path, { userId: first.uid, showId: 5, watchedEpisodes: [1] });
+      const append = (db: CloudDatabase, id: number) =>
+        db.transaction(path, (current) => {
+          const node = (current ?? { userId: first.uid, showId: 5 }) as { watchedEpisodes?: number[] };
+          return { ...node, watchedEpisodes: [...(node.watchedEpisodes ?? []), id] };
+        });
+      await Promise.all([
+        ...[10, 11, 12, 13].map((id) => append(first.db, id)),
+        ...[20, 21, 22, 23].map((id) => append(second.db, id)),
+      ]);
+      const stored = (await first.db.get(path)).child('watchedEpisodes').value as number[];
+      expect([...stored].sort((a, b) => a - b)).toEqual([1, 10, 11, 12, 13, 20, 21, 22, 23]);
+    });
+
+    it('rejects a transaction whose update throws or gives a value JSON cannot carry, writing nothing', async () => {
+      const { db, uid } = await signedUpDevice();
+      const path = `userShows/${uid}-9`;
+      await db.set(path, { userId: uid, showId: 9 });
+      await expect(
+        db.transaction(path, () => {
+          throw new TypeError('not a record');
+        }),
+      ).rejects.toThrow('not a record');
+      await expect(db.transaction(path, () => ({ userId: uid, showId: undefined }))).rejects.toBeInstanceOf(
+        CloudPathError,
+      );
+      await expect(db.transaction('userShows/', () => 1)).rejects.toBeInstanceOf(CloudPathError);
+      expect((await db.get(path)).value).toEqual({ userId: uid, showId: 9 });
     });
 
     it('refuses paths with an empty or missing key, and values JSON cannot carry, before writing', async () => {

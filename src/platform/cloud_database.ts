@@ -28,6 +28,20 @@ export type CloudCancelListener = (error: Error) => void;
 export type CloudUnsubscribe = () => void;
 
 /**
+ * The new value of a node from its current one (null when there is none), or undefined to leave it as it
+ * is. It may run more than once, so it must depend on nothing but its argument: first on what the device
+ * holds (null for a node it has not read), again each time the node turns out to have changed meanwhile.
+ */
+export type CloudTransactionUpdate = (current: CloudValue) => unknown;
+
+export interface CloudTransactionResult {
+  /** False when the update left the node as it was. */
+  readonly committed: boolean;
+  /** The node as the transaction wrote it; for one left undone, as the device held it then. */
+  readonly snapshot: CloudSnapshot;
+}
+
+/**
  * The cloud realtime database. Paths are "/"-separated keys; an empty or missing key is refused with a
  * `CloudPathError` before anything is sent. Subscriptions report every existing child as added first.
  */
@@ -35,6 +49,12 @@ export interface CloudDatabase {
   /** Replaces the node at `path` with `value` (null removes it). */
   set(path: string, value: unknown): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * Reads, changes and writes one node as one step: the write holds only if nobody changed the node since
+   * the value `update` was given; otherwise `update` runs again on the node's new value. Rejects when the
+   * update throws, when the value cannot be stored, or when the node keeps changing (after 25 tries).
+   */
+  transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult>;
   /** A one-time read of a node, or of a query's children (the snapshot's children in query order). */
   get(location: CloudLocation): Promise<CloudSnapshot>;
   onChildAdded(
@@ -64,6 +84,7 @@ export abstract class ChildEventDatabase implements CloudDatabase {
 
   abstract set(path: string, value: unknown): Promise<void>;
   abstract remove(path: string): Promise<void>;
+  abstract transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult>;
   abstract get(location: CloudLocation): Promise<CloudSnapshot>;
   protected abstract subscribe(
     event: CloudChildEvent,
@@ -242,6 +263,11 @@ export class CloudSnapshot {
 
   exists(): boolean {
     return this.value !== null;
+  }
+
+  /** The value, as the records read it. */
+  val(): CloudValue {
+    return this.value;
   }
 
   /** The snapshot of a child ("a" or "a/b"); its value is null when there is no such child. */

@@ -8,6 +8,8 @@ import {
   type CloudChildListener,
   ChildEventDatabase,
   type CloudLocation,
+  type CloudTransactionResult,
+  type CloudTransactionUpdate,
   type CloudValue,
   type CloudUnsubscribe,
 } from './cloud_database';
@@ -81,6 +83,42 @@ export class FirebaseCloudDatabase extends ChildEventDatabase {
     checkDatabasePath(path);
     const { sdk, db } = await this.load();
     await sdk.remove(sdk.ref(db, path));
+  }
+
+  /**
+   * The SDK's transaction: the service takes the write only if the node's hash is still the one the update
+   * started from, and the SDK runs the update again otherwise. Its intermediate values are not shown to this
+   * device's listeners (they could stem from a node it had not read yet); the committed one is.
+   */
+  async transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult> {
+    checkDatabasePath(path);
+    const { sdk, db } = await this.load();
+    // A throwing update must not escape into the SDK, which may run it from a network callback.
+    let failure: { error: unknown } | undefined;
+    const result = await sdk.runTransaction(
+      sdk.ref(db, path),
+      (current: unknown) => {
+        if (failure) return undefined;
+        try {
+          const value = update((current ?? null) as CloudValue);
+          if (value !== undefined) toCloudTree(value, path);
+          return value;
+        } catch (error) {
+          failure = { error };
+          return undefined;
+        }
+      },
+      { applyLocally: false },
+    );
+    if (failure) throw failure.error;
+    return { committed: result.committed, snapshot: snapshotOf(result.snapshot) };
+  }
+
+  /** Cuts this client off from the service, or connects it again; writes made meanwhile wait in the SDK. */
+  async setOnline(online: boolean): Promise<void> {
+    const { sdk, db } = await this.load();
+    if (online) sdk.goOnline(db);
+    else sdk.goOffline(db);
   }
 
   async get(location: CloudLocation): Promise<CloudSnapshot> {

@@ -11,6 +11,8 @@ import {
   ChildEventDatabase,
   type CloudLocation,
   type CloudQuery,
+  type CloudTransactionResult,
+  type CloudTransactionUpdate,
   type CloudTree,
   type CloudUnsubscribe,
 } from './cloud_database';
@@ -44,6 +46,11 @@ function canonical(node: CloudTree): string {
   if (typeof node !== 'object') return JSON.stringify(node);
   const keys = Object.keys(node).sort();
   return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(node[k]!)}`).join(',')}}`;
+}
+
+function sameNode(a: Node, b: Node): boolean {
+  if (a === null || b === null) return a === b;
+  return canonical(a) === canonical(b);
 }
 
 interface Target {
@@ -84,11 +91,24 @@ interface Subscription {
   onCancel?: CloudCancelListener;
   /** What the subscriber has been shown so far, as stored JSON per child key. */
   shown: Map<string, string>;
+  /** The children as they stood when the subscription was made: what its first answer reports. */
+  initial: [string, CloudTree][] | undefined;
   replayed: boolean;
   active: boolean;
 }
 
-type Method = 'set' | 'remove' | 'get';
+type Method = 'set' | 'remove' | 'get' | 'transaction';
+
+/** How often a transaction is tried before it gives up, as in the service's client. */
+const maxTransactionTries = 25;
+
+/** What a client cut off from the service gets for each call. */
+export class CloudOfflineError extends Error {
+  constructor() {
+    super('The client is offline');
+    this.name = 'CloudOfflineError';
+  }
+}
 
 /**
  * The in-memory realtime database: the service's ordering, filtering and value forms, with local events
@@ -97,6 +117,13 @@ type Method = 'set' | 'remove' | 'get';
 export class MemoryCloudDatabase extends ChildEventDatabase {
   private readonly subscriptions = new Set<Subscription>();
   private readonly failures = new NextFailures<Method>();
+  private online = true;
+  private readonly transactionQueues = new Map<string, Promise<void>>();
+  /**
+   * Awaited by a transaction between reading the node and writing it back, so that a test can let other
+   * writes land there (as they would while the answer is on its way).
+   */
+  beforeTransactionWrite: (() => Promise<void>) | undefined;
 
   constructor(readonly cloud: MemoryCloud = new MemoryCloud()) {
     super();
@@ -123,6 +150,21 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
     }
   }
 
+  /**
+   * Cuts the client off from the service, or connects it again. Offline, every call fails with a
+   * `CloudOfflineError` and subscriptions hear nothing; back online, each subscription gets the events of
+   * what changed meanwhile.
+   */
+  setOnline(online: boolean): void {
+    this.online = online;
+    if (online) this.deliverChanges();
+  }
+
+  private checkOnline(method: Method): void {
+    if (!this.online) throw new CloudOfflineError();
+    this.failures.check(method);
+  }
+
   get activeSubscriptions(): number {
     return this.subscriptions.size;
   }
@@ -130,19 +172,60 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
   async set(path: string, value: unknown): Promise<void> {
     const segments = databasePathSegments(path);
     const tree = toCloudTree(value, path);
-    this.failures.check('set');
+    this.checkOnline('set');
     this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, tree));
   }
 
   async remove(path: string): Promise<void> {
     const segments = databasePathSegments(path);
-    this.failures.check('remove');
+    this.checkOnline('remove');
     this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, null));
+  }
+
+  /** Transactions of this client on one node run one after the other, in the order they were started. */
+  async transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult> {
+    const segments = databasePathSegments(path);
+    const node = segments.join('/');
+    const run = (this.transactionQueues.get(node) ?? Promise.resolve()).then(() =>
+      this.runTransaction(path, segments, update),
+    );
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.transactionQueues.set(node, done);
+    void done.then(() => {
+      if (this.transactionQueues.get(node) === done) this.transactionQueues.delete(node);
+    });
+    return run;
+  }
+
+  private async runTransaction(
+    path: string,
+    segments: string[],
+    update: CloudTransactionUpdate,
+  ): Promise<CloudTransactionResult> {
+    const key = segments[segments.length - 1] ?? null;
+    for (let tries = 0; tries < maxTransactionTries; tries++) {
+      this.checkOnline('transaction');
+      const before = nodeAt(this.cloud.tree, segments);
+      const value = update(fromCloudTree(before));
+      if (value === undefined)
+        return { committed: false, snapshot: new CloudSnapshot(key, fromCloudTree(before)) };
+      const tree = toCloudTree(value, path);
+      await this.beforeTransactionWrite?.();
+      this.checkOnline('transaction');
+      // Changed meanwhile: the service refuses the write, and the update runs again on the new value.
+      if (!sameNode(nodeAt(this.cloud.tree, segments), before)) continue;
+      this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, tree));
+      return { committed: true, snapshot: new CloudSnapshot(key, fromCloudTree(tree)) };
+    }
+    throw new Error('maxretry');
   }
 
   async get(location: CloudLocation): Promise<CloudSnapshot> {
     const t = target(location);
-    this.failures.check('get');
+    this.checkOnline('get');
     const key = t.segments[t.segments.length - 1] ?? null;
     if (!t.query) return new CloudSnapshot(key, fromCloudTree(nodeAt(this.cloud.tree, t.segments)));
     const children = visibleChildren(this.cloud.tree, t);
@@ -166,9 +249,11 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
       listener,
       onCancel,
       shown: new Map(),
+      initial: undefined,
       replayed: false,
       active: true,
     };
+    if (this.online) sub.initial = visibleChildren(this.cloud.tree, sub.target);
     this.subscriptions.add(sub);
     // Existing children are reported after the caller has its cancel function, as the service's answer would be.
     queueMicrotask(() => this.replay(sub));
@@ -181,9 +266,11 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
   }
 
   private replay(sub: Subscription): void {
-    if (sub.replayed || !sub.active) return;
+    if (sub.replayed || !sub.active || !this.online) return;
     sub.replayed = true;
-    for (const [key, child] of visibleChildren(this.cloud.tree, sub.target)) {
+    const initial = sub.initial ?? visibleChildren(this.cloud.tree, sub.target);
+    sub.initial = undefined;
+    for (const [key, child] of initial) {
       sub.shown.set(key, canonical(child));
       if (sub.event === 'added') this.emit(sub, key, child);
     }
@@ -194,14 +281,14 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
    * (removed, then added, then changed), locations in the order they were first subscribed to.
    */
   private deliverChanges(): void {
+    if (!this.online) return;
     const rank: Record<CloudChildEvent, number> = { removed: 0, added: 1, changed: 2 };
     const groups = new Map<string, number>();
     const pending: { group: number; rank: number; sub: Subscription; key: string; child: CloudTree }[] = [];
     for (const sub of [...this.subscriptions]) {
-      if (!sub.replayed) {
-        this.replay(sub);
-        continue;
-      }
+      // Its first answer comes before the change (which the comparison below then reports).
+      if (!sub.replayed) this.replay(sub);
+      if (!sub.active) continue;
       const location = JSON.stringify([sub.target.segments, sub.target.query ?? null]);
       if (!groups.has(location)) groups.set(location, groups.size);
       const group = groups.get(location)!;

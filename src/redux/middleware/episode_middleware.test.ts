@@ -245,6 +245,8 @@ describe('saving a show’s episodes', () => {
     await settle(store);
     expect(dispatched.of(UpdateUserShowAction)).toEqual([]);
     store.dispatch(UpdateUserShowAction(userShow));
+    // The record's own handler finishes first.
+    await settle(store);
     dispatched.clear();
     store.dispatch(SaveNextEpisodesAction(showWith([episodeJson(1, 1, null)]), fav, true));
     await settle(store);
@@ -254,7 +256,8 @@ describe('saving a show’s episodes', () => {
       'UpdateUserShowAction',
       'LoadNextEpisodesByShowAction',
     ];
-    expect(dispatched.types.filter((t) => ofSave.includes(t))).toEqual(ofSave);
+    // The save's own; the reloads of the record's handler follow.
+    expect(dispatched.types.filter((t) => ofSave.includes(t)).slice(0, 4)).toEqual(ofSave);
     expect(dispatched.of(UpdateUserShowAction)[0]!.userShow).toBe(userShow);
   });
 

@@ -287,6 +287,8 @@ describe('FavoriteMiddleware: quiz score', () => {
     const { store, dispatched } = createTestStore();
     await storeFavorite(82, [], { bestQuizScore: 70 });
     store.dispatch(UpdateUserShowAction(userShowAt('u1-82', 82, { bestQuizScore: 70 })));
+    // The record's own handler finishes first.
+    await settle(store);
     dispatched.clear();
     store.dispatch(SaveQuizScoreAction(quizScoring(6), catalogueShow(82)));
     await settle(store);
@@ -301,6 +303,8 @@ describe('FavoriteMiddleware: quiz score', () => {
     store.dispatch(
       UpdateUserShowAction(userShowAt('u1-82', 82, { bestQuizScore: 70, watchedEpisodes: [7] })),
     );
+    // The record's own handler finishes first.
+    await settle(store);
     dispatched.clear();
     store.dispatch(SaveQuizScoreAction(quizScoring(8), catalogueShow(82)));
     await settle(store);
@@ -347,6 +351,8 @@ describe('FavoriteMiddleware: archive', () => {
     const favorite = await storeFavorite(82, [], { isArchived: !archived });
     favorite.loadShow();
     store.dispatch(UpdateUserShowAction(userShowAt('u1-82', 82, { isA: !archived })));
+    // The record's own handler finishes first.
+    await settle(store);
     dispatched.clear();
     store.dispatch(ArchiveFavoriteAction(favorite, archived));
     // The flag, the cloud write and the event come before the action goes on.

@@ -1,5 +1,5 @@
 import { readText } from '../../../utils/json';
-import { snapshotChildren, type CloudSnapshot } from './cloud_snapshot';
+import { cloudKey, snapshotChildren, type CloudSnapshot } from './cloud_snapshot';
 
 export interface UserFields {
   userId?: string | null;
@@ -60,6 +60,11 @@ export class User {
       site: this.site,
       bio: this.bio,
     };
+  }
+
+  /** "users/<key>"; an InvalidCloudKeyError for a key that cannot name a node. */
+  static firebasePath(key: string | null): string {
+    return `users/${cloudKey(key, 'user key')}`;
   }
 
   /** Whether the node's key is the user id. */
