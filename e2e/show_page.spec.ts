@@ -142,8 +142,7 @@ test('archiving from the menu shows the banner; the menu then offers to unarchiv
   await expect(page.getByTestId('show_menu_archive')).toHaveText('Unarchive');
 });
 
-// fixme: needs the user-list middleware (create, add, remove and reload of the lists), not on main yet.
-test.fixme('a new list made through the form holds the show; undo from the snack bar takes it out', async ({
+test('a new list made through the form holds the show; undo from the snack bar takes it out', async ({
   page,
 }) => {
   await openShow(page);
@@ -160,14 +159,15 @@ test.fixme('a new list made through the form holds the show; undo from the snack
   await expect(page.getByTestId('snack_bar')).toContainText('List created');
 
   await page.getByTestId('show_user_lists_header').click();
-  const chips = page.getByTestId('show_user_list_chip');
+  const chips = page.getByTestId('show_user_list_chip_label');
   await expect(chips).toHaveText(['Winter']);
   await expect(page.getByTestId('show_user_lists_header')).toContainText('My lists (1)');
 
   await page.getByTestId('showPopupMenuKey').click();
   await page.locator('[data-testid^="show_menu_list_"][data-in-list="true"]').click();
-  await expect(page.getByTestId('snack_bar')).toContainText('Show removed from the list');
+  const removed = page.getByTestId('snack_bar').filter({ hasText: 'Show removed from the list' });
+  await expect(removed).toBeVisible();
   await expect(chips).toHaveCount(0);
-  await page.getByTestId('snack_bar_undo').click();
+  await removed.getByTestId('snack_bar_undo').click();
   await expect(chips).toHaveText(['Winter']);
 });

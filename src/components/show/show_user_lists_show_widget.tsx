@@ -63,6 +63,7 @@ export function ShowUserListsShowWidget() {
           {lists.map((list, i) => (
             <IonChip key={`${list?.id ?? 'none'}-${i}`} data-testid="show_user_list_chip">
               <IonLabel
+                data-testid="show_user_list_chip_label"
                 role="button"
                 onClick={() => {
                   if (list) model.openUserList(list);
