@@ -36,9 +36,53 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/** What a rewarded ad gives the user who watched it. */
+export interface RewardItem {
+  readonly type: string;
+  readonly amount: number;
+}
+
+/** A loaded full-screen ad; its text form names it in log lines. */
+export interface FullScreenAd {
+  readonly adUnitId: string;
+  toString(): string;
+}
+
+export interface InterstitialAd extends FullScreenAd {
+  show(): Promise<void>;
+}
+
+export interface RewardedAd extends FullScreenAd {
+  /** Shows the ad; `onUserEarnedReward` runs once if the user watches it to the end. Resolves when it is closed. */
+  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void>;
+}
+
+/** One request for a full-screen ad: exactly one of the two callbacks runs, once. */
+export interface FullScreenAdLoad<A extends FullScreenAd> {
+  /** The ad unit; null where the build has none for this platform (the load fails). */
+  adUnitId: string | null;
+  request: AdRequest;
+  onAdLoaded(ad: A): void;
+  onAdFailedToLoad(error: string): void;
+}
+
 /** The ad network. */
 export interface Ads {
+  /** Starts the ad network's SDK. */
+  initialize(): Promise<void>;
   createBanner(options: BannerAdOptions): BannerAd;
+  loadInterstitial(load: FullScreenAdLoad<InterstitialAd>): void;
+  loadRewarded(load: FullScreenAdLoad<RewardedAd>): void;
+}
+
+export type FullScreenAdKind = 'interstitial' | 'rewarded';
+
+export const missingAdUnitError = 'No ad unit for this platform';
+const localAdUnitId = 'local-ad-unit';
+
+/** The text form of a full-screen ad in log lines. */
+export function fullScreenAdText(kind: FullScreenAdKind, adUnitId: string): string {
+  return `${kind === 'interstitial' ? 'InterstitialAd' : 'RewardedAd'}(adUnitId: ${adUnitId})`;
 }
 
 /** A banner that answers at once and shows a plain block of its size. */
@@ -96,15 +140,108 @@ export class LocalBannerAd implements BannerAd {
   }
 }
 
-/** No ad network: every banner is a placeholder block; the banners made are kept for inspection. */
+/** A local full-screen ad on screen; the debug overlay (or, without one, the adapter itself) closes it. */
+export interface LocalAdShowing {
+  readonly kind: FullScreenAdKind;
+  readonly adUnitId: string;
+  /** Ends the ad; a rewarded ad gives the adapter's `reward`, if any, first. */
+  close(): void;
+}
+
+export interface LocalAdRequest {
+  readonly kind: FullScreenAdKind;
+  readonly adUnitId: string | null;
+  readonly request: AdRequest;
+}
+
+class LocalFullScreenAd implements FullScreenAd {
+  constructor(
+    readonly kind: FullScreenAdKind,
+    readonly adUnitId: string,
+    private readonly ads: LocalAds,
+  ) {}
+
+  toString(): string {
+    return fullScreenAdText(this.kind, this.adUnitId);
+  }
+
+  show(onUserEarnedReward?: (reward: RewardItem) => void): Promise<void> {
+    return this.ads.present(this, onUserEarnedReward);
+  }
+}
+
+/**
+ * No ad network: every banner is a placeholder block, and full-screen ads load, show and reward as told
+ * (`loadError`, `reward`). A shown ad goes to the debug overlay when one is attached; without one it closes
+ * at once. Requests and shown ads are kept for inspection.
+ */
 export class LocalAds implements Ads {
   readonly banners: LocalBannerAd[] = [];
+  readonly requests: LocalAdRequest[] = [];
+  readonly shown: FullScreenAd[] = [];
+  initializeCount = 0;
   /** The error the next loads fail with; null lets them load. */
   loadError: string | null = null;
+  /** What a rewarded ad gives when it closes; null: the user closed it before the reward. */
+  reward: RewardItem | null = { type: 'coins', amount: 10 };
+  private overlay: ((ad: LocalAdShowing) => void) | null = null;
+
+  async initialize(): Promise<void> {
+    this.initializeCount += 1;
+  }
 
   createBanner(options: BannerAdOptions): BannerAd {
     const banner = new LocalBannerAd(options, () => this.loadError);
     this.banners.push(banner);
     return banner;
+  }
+
+  loadInterstitial(load: FullScreenAdLoad<InterstitialAd>): void {
+    this.load('interstitial', load);
+  }
+
+  loadRewarded(load: FullScreenAdLoad<RewardedAd>): void {
+    this.load('rewarded', load);
+  }
+
+  /** The debug overlay shows each full-screen ad until the user closes it; returns the detach. */
+  attachOverlay(show: (ad: LocalAdShowing) => void): () => void {
+    this.overlay = show;
+    return () => {
+      if (this.overlay === show) this.overlay = null;
+    };
+  }
+
+  /** @internal Shows one ad and resolves when it is closed. */
+  present(ad: LocalFullScreenAd, onUserEarnedReward?: (reward: RewardItem) => void): Promise<void> {
+    this.shown.push(ad);
+    return new Promise((resolve) => {
+      let closed = false;
+      const showing: LocalAdShowing = {
+        kind: ad.kind,
+        adUnitId: ad.adUnitId,
+        close: () => {
+          if (closed) return;
+          closed = true;
+          const reward = this.reward;
+          if (ad.kind === 'rewarded' && reward) onUserEarnedReward?.(reward);
+          resolve();
+        },
+      };
+      const overlay = this.overlay;
+      if (overlay) overlay(showing);
+      else queueMicrotask(() => showing.close());
+    });
+  }
+
+  private load(kind: FullScreenAdKind, load: FullScreenAdLoad<LocalFullScreenAd>): void {
+    this.requests.push({ kind, adUnitId: load.adUnitId, request: load.request });
+    const error = this.loadError;
+    // Builds without ad units (the browser) still get local ads.
+    const adUnitId = load.adUnitId ?? localAdUnitId;
+    queueMicrotask(() => {
+      if (error !== null) load.onAdFailedToLoad(error);
+      else load.onAdLoaded(new LocalFullScreenAd(kind, adUnitId, this));
+    });
   }
 }

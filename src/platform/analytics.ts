@@ -1,3 +1,5 @@
+import type { CloudApp } from './cloud_app';
+
 export type AnalyticsParameters = Record<string, string | number | boolean>;
 
 export interface Analytics {
@@ -34,5 +36,77 @@ export class LocalAnalytics implements Analytics {
 
   async setCurrentScreen(name: string): Promise<void> {
     this.screens.push(name);
+  }
+}
+
+type AnalyticsPlugin = typeof import('@capacitor-firebase/analytics').FirebaseAnalytics;
+
+/** @capacitor-firebase/analytics on Android and iOS, loaded with the first call. */
+export class CapacitorAnalytics implements Analytics {
+  private plugin: Promise<AnalyticsPlugin> | undefined;
+
+  private load(): Promise<AnalyticsPlugin> {
+    this.plugin ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+    return this.plugin;
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    await (await this.load()).logEvent(parameters ? { name, params: parameters } : { name });
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    await (await this.load()).setUserId({ userId: id });
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    await (await this.load()).setUserProperty({ key: name, value });
+  }
+
+  async setCurrentScreen(name: string): Promise<void> {
+    await (await this.load()).setCurrentScreen({ screenName: name });
+  }
+}
+
+type WebAnalyticsSdk = typeof import('firebase/analytics');
+type WebAnalyticsInstance = import('firebase/analytics').Analytics;
+
+/**
+ * The cloud SDK's analytics of the default cloud app, in a browser build with a cloud configuration.
+ * Where the browser cannot run it (no cookies, no IndexedDB) the calls do nothing.
+ */
+export class FirebaseWebAnalytics implements Analytics {
+  private loading: Promise<{ sdk: WebAnalyticsSdk; analytics: WebAnalyticsInstance } | null> | undefined;
+
+  constructor(private readonly cloudApp: CloudApp) {}
+
+  private load(): Promise<{ sdk: WebAnalyticsSdk; analytics: WebAnalyticsInstance } | null> {
+    this.loading ??= (async () => {
+      await this.cloudApp.initialize();
+      const app = this.cloudApp.firebaseApp;
+      if (!app) throw new Error('The cloud app is not initialised');
+      const sdk = await import('firebase/analytics');
+      return (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null;
+    })();
+    return this.loading;
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    const web = await this.load();
+    web?.sdk.logEvent(web.analytics, name, parameters);
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    const web = await this.load();
+    web?.sdk.setUserId(web.analytics, id);
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    const web = await this.load();
+    web?.sdk.setUserProperties(web.analytics, { [name]: value });
+  }
+
+  async setCurrentScreen(name: string): Promise<void> {
+    const web = await this.load();
+    web?.sdk.logEvent(web.analytics, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
   }
 }

@@ -47,3 +47,56 @@ export class LocalCrashReporter implements CrashReporter {
     this.logs.push(message);
   }
 }
+
+type CrashlyticsPlugin = typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics;
+
+/** The frames of a JavaScript stack text ("at fn (file:line:column)" or "fn@file:line:column"). */
+export function stackFrames(
+  stack: string | undefined,
+): { functionName?: string; fileName?: string; lineNumber?: number }[] {
+  if (!stack) return [];
+  const frames: { functionName?: string; fileName?: string; lineNumber?: number }[] = [];
+  for (const line of stack.split('\n')) {
+    const m =
+      /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?\s*$/.exec(line) ?? /^\s*(.*?)@(.+?):(\d+):\d+\s*$/.exec(line);
+    if (!m) continue;
+    frames.push({ functionName: m[1] || undefined, fileName: m[2], lineNumber: Number(m[3]) });
+  }
+  return frames;
+}
+
+/**
+ * @capacitor-firebase/crashlytics on Android and iOS, loaded with the first call. An error is sent as its
+ * name and message (the reason first) with its stack's frames; never as the object, whose fields may hold
+ * an e-mail address.
+ */
+export class CapacitorCrashReporter implements CrashReporter {
+  private plugin: Promise<CrashlyticsPlugin> | undefined;
+
+  private load(): Promise<CrashlyticsPlugin> {
+    this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+    return this.plugin;
+  }
+
+  async recordError(
+    error: unknown,
+    stack?: string,
+    options: { reason?: string; fatal?: boolean; printDetails?: boolean } = {},
+  ): Promise<void> {
+    const message = options.reason ? `${options.reason}: ${describe(error)}` : describe(error);
+    if (options.printDetails) consoleLine(`Recorded error: ${describe(error)}${stack ? `\n${stack}` : ''}`);
+    const plugin = await this.load();
+    await plugin.recordException({ message, stacktrace: stackFrames(stack) });
+  }
+
+  async recordFrameworkError(error: unknown, componentStack?: string): Promise<void> {
+    const stack = error instanceof Error ? error.stack : undefined;
+    await (
+      await this.load()
+    ).recordException({ message: describe(error), stacktrace: stackFrames(stack ?? componentStack) });
+  }
+
+  async log(message: string): Promise<void> {
+    await (await this.load()).log({ message });
+  }
+}

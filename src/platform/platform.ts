@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserUrlLauncher, LocalUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
-import { LocalCrashReporter, type CrashReporter } from './crash_reporter';
-import { LocalAnalytics, type Analytics } from './analytics';
+import { CapacitorCrashReporter, LocalCrashReporter, type CrashReporter } from './crash_reporter';
+import { CapacitorAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
 import { CapacitorNativeSplash, LocalNativeSplash, type NativeSplash } from './native_splash';
 import {
   CapacitorScreenOrientationPort,
@@ -53,6 +53,9 @@ import { systemClock, type Clock } from '../utils/clock';
 import { CapacitorShare, LocalShare, type Share } from './share';
 import { CapacitorClipboard, LocalClipboard, type Clipboard } from './clipboard';
 import { LocalAds, type Ads } from './ads';
+import { AdMobAds } from './admob_ads';
+import { CapacitorMessaging, LocalMessaging, type Messaging } from './messaging';
+import { CapacitorIncomingLinks, LocalIncomingLinks, type IncomingLinks } from './incoming_links';
 
 /** Every service outside the app's own logic. */
 export interface Platform {
@@ -86,12 +89,15 @@ export interface Platform {
   share: Share;
   clipboard: Clipboard;
   ads: Ads;
+  messaging: Messaging;
+  incomingLinks: IncomingLinks;
 }
 
 /**
  * Picks the adapters: real services where the build configures them, local ones otherwise. In local mode
  * (VITE_LOCAL_CLOUD, which wins over a cloud configuration) authentication and the database are the SDK's,
- * connected to the local cloud stack; everything else is local.
+ * connected to the local cloud stack; everything else is local. Ads, push messages, crash reports and
+ * incoming links are served on the phones only; analytics also in a browser build with a cloud configuration.
  */
 export function createPlatform(config: BuildConfig): Platform {
   const local = config.localCloud;
@@ -100,10 +106,16 @@ export function createPlatform(config: BuildConfig): Platform {
   const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
   const memoryCloud = new MemoryCloud();
   const urlLauncher = new BrowserUrlLauncher();
+  const phone = Capacitor.isNativePlatform() && !local;
+  const cloudPhone = phone && real !== undefined;
   return {
     keyValueStore: new CapacitorKeyValueStore(),
-    crashReporter: new LocalCrashReporter(),
-    analytics: new LocalAnalytics(),
+    crashReporter: cloudPhone ? new CapacitorCrashReporter() : new LocalCrashReporter(),
+    analytics: cloudPhone
+      ? new CapacitorAnalytics()
+      : real
+        ? new FirebaseWebAnalytics(cloudApp)
+        : new LocalAnalytics(),
     nativeSplash: new CapacitorNativeSplash(),
     screenOrientation: new CapacitorScreenOrientationPort(),
     urlLauncher,
@@ -141,8 +153,10 @@ export function createPlatform(config: BuildConfig): Platform {
     clock: systemClock,
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
-    // No ad network is wired yet: banners are placeholder blocks.
-    ads: new LocalAds(),
+    // In-page banners stay placeholder blocks on the phones too (see AdMobAds).
+    ads: phone ? new AdMobAds(new LocalAds()) : new LocalAds(),
+    messaging: cloudPhone ? new CapacitorMessaging() : new LocalMessaging(false),
+    incomingLinks: phone ? new CapacitorIncomingLinks() : new LocalIncomingLinks(),
   };
 }
 
@@ -184,6 +198,8 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     share: new LocalShare(),
     clipboard: new LocalClipboard(),
     ads: new LocalAds(),
+    messaging: new LocalMessaging(false),
+    incomingLinks: new LocalIncomingLinks(),
     ...overrides,
   };
 }

@@ -107,13 +107,14 @@ describe('NextEpisodeMiddleware: marks', () => {
     store.dispatch(MarkWatchedEpisodeAction(row, true));
     // The row object reads watched at once; nothing follows before the write.
     expect(row.isWatched).toBe(true);
-    expect(dispatched.types).toEqual(['MarkWatchedEpisodeAction']);
+    expect(dispatched.types).toEqual(['MarkWatchedEpisodeAction', 'SetAdsStatusAction']);
     await settle(store);
 
     expect(await watchedLabels(82)).toEqual(['S1E1', 'S1E2', 'S1E3', 'S2E1', 'S2E2', 'S2E3']);
     const types = dispatched.types;
-    expect(types.slice(0, 6)).toEqual([
+    expect(types.slice(0, 7)).toEqual([
       'MarkWatchedEpisodeAction',
+      'SetAdsStatusAction',
       'LoadAllUnwatchedEpisodesAction',
       'LoadAllFavoritesAction',
       'LoadNextEpisodesByShowAction',
@@ -169,7 +170,7 @@ describe('NextEpisodeMiddleware: marks', () => {
     vi.spyOn(NextEpisodeRepository, 'updateNextEpisode').mockRejectedValueOnce(new Error('disk full'));
     store.dispatch(MarkWatchedEpisodeAction(row, false));
     await settle(store);
-    expect(dispatched.types).toEqual(['MarkWatchedEpisodeAction']);
+    expect(dispatched.types).toEqual(['MarkWatchedEpisodeAction', 'SetAdsStatusAction']);
     expect((platform.crashReporter as LocalCrashReporter).reports).toHaveLength(1);
   });
 });

@@ -1,5 +1,58 @@
-import { TableMiddleware, type HandlerRow } from './middleware';
+import type { AppStore } from '../store';
+import { on, TableMiddleware } from './middleware';
+import { NavigateToQuizAction, SetAnswerToQuestionAndRequestNextAction } from '../quiz/quiz_actions';
+import { RegisterEventAction } from '../settings/settings_actions';
+import { SaveQuizScoreAction } from '../favorite/favorite_actions';
+import { getMobileAdTargetingInfo } from '../../utils/ads_utils';
+import { Keys } from '../../utils/keys';
+import { devLog } from '../../utils/log';
+
+function pushQuiz(): void {
+  const navigator = Keys.navKey.currentState;
+  if (!navigator) throw new Error('The navigator is not mounted');
+  navigator.pushNamed('/quiz_widget');
+}
+
+/**
+ * Opens the quiz: at once while ads are off, else once the user has earned a rewarded ad's reward. A
+ * failed ad, or one closed early, leaves the user where they are.
+ */
+export async function navigateToCastInfoAction(store: AppStore): Promise<void> {
+  devLog('navigating to quiz');
+  const { settingsState } = store.state;
+  if (!settingsState.adsEnabled) {
+    pushQuiz();
+    return;
+  }
+  store.platform.ads.loadRewarded({
+    adUnitId: settingsState.rewardAdId,
+    request: getMobileAdTargetingInfo(),
+    onAdLoaded: (ad) => {
+      devLog(`${ad} loaded.`);
+      store.run(
+        ad.show((reward) => {
+          pushQuiz();
+          store.dispatch(RegisterEventAction(`plotwick_quiz_ads_${reward.type}`));
+        }),
+      );
+    },
+    onAdFailedToLoad: (error) => devLog(`RewardedAd failed to load: ${error}`),
+  });
+}
+
+/** Writes the answer into the quiz's own question, and saves the score once the last one is answered. */
+export async function setAnswerToQuestionAndRequestNextAction(
+  store: AppStore,
+  action: SetAnswerToQuestionAndRequestNextAction,
+): Promise<void> {
+  const { quiz, show } = store.state.quizState;
+  action.question.usersAnswer = action.answer;
+  if (quiz.isFinished()) store.dispatch(SaveQuizScoreAction(quiz, show));
+}
 
 export class QuizMiddleware extends TableMiddleware {
-  protected readonly handlers: readonly HandlerRow[] = [];
+  protected readonly handlers = [
+    on(NavigateToQuizAction, navigateToCastInfoAction),
+    on(SetAnswerToQuestionAndRequestNextAction, setAnswerToQuestionAndRequestNextAction),
+  ];
 }

@@ -7,6 +7,7 @@ import {
   LauchReviewPopupAction,
   LaunchReviewAppAction,
   LoadCountryCodeAction,
+  LoadInterstitialAdAction,
   LoadPackageInfoAction,
   LoadSharedPreferencesAction,
   LoadStoreSettingsAction,
@@ -28,6 +29,7 @@ import {
   SetSelectedThemeAction,
   SetStoreSettingsAction,
   SetTutorialInformationAction,
+  SetupFirebaseAction,
   SetupFutureEpisodeNotificationAction,
   SetupLocalNotificationAction,
   SetVibrationEnabledAction,
@@ -45,6 +47,7 @@ import {
   setupLocalNotificationAction,
   updateAppBadgerInfoAction,
 } from './notification_handlers';
+import { loadInterstitialAdAction, setupFirebaseAction } from './cloud_setup_handlers';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { themeModeFromIndex } from '../../utils/app_theme_notifier';
 import { currentLocale, isSupportedLocale, setLocale, tr, translate } from '../../utils/localization';
@@ -55,6 +58,8 @@ import { consoleLine } from '../../utils/log';
 import { DevicePlatformError } from '../../platform/device';
 
 export {
+  loadInterstitialAdAction,
+  setupFirebaseAction,
   checkIfAppBadgeAvailableAction,
   removeAllScheduledNotificationsAction,
   removeFutureEpisodeNotificationAction,
@@ -293,8 +298,8 @@ export function resetUpdateShowsQueueAction(store: AppStore): void {
 }
 
 /**
- * Settings, device facts, reminders and the launcher badge: saves each choice in the preference store as it
- * passes, and records every action while event recording is on.
+ * Settings, device facts, reminders, the launcher badge and the cloud set-up: saves each choice in the
+ * preference store as it passes, and records every action while event recording is on.
  */
 export class SettingsMiddleware extends TableMiddleware {
   protected readonly handlers = [
@@ -302,6 +307,8 @@ export class SettingsMiddleware extends TableMiddleware {
     on(SetupFutureEpisodeNotificationAction, setupFutureEpisodeNotificationAction),
     on(RemoveFutureEpisodeNotificationAction, removeFutureEpisodeNotificationAction),
     on(RemoveAllScheduledNotificationsAction, removeAllScheduledNotificationsAction),
+    on(LoadInterstitialAdAction, loadInterstitialAdAction),
+    on(SetupFirebaseAction, setupFirebaseAction),
     on(LoadSharedPreferencesAction, loadSharedPreferencesAction),
     on(SetTutorialInformationAction, setTutorialInformationAction),
     on(LoadPackageInfoAction, loadPackageInfoAction),

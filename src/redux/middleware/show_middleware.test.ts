@@ -47,6 +47,8 @@ const paths = () => fixture.server.requests.map((r) => `${r.service}${r.path}`);
 describe('opening a show', () => {
   const loads = [
     'NavigateToSelectedShowAction',
+    // The opened-shows counter of the ads.
+    'SetAdsStatusAction',
     'SetSeletectedShowAction',
     'LoadShowImagesAction',
     'LoadShowCastAction',
