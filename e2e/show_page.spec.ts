@@ -17,7 +17,10 @@ async function servePictures(page: Page): Promise<void> {
   );
 }
 
-async function openShow(page: Page, { width = 390, quizTourWatched = true } = {}): Promise<void> {
+async function openShow(
+  page: Page,
+  { width = 390, quizTourWatched = true, signedIn = false } = {},
+): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   await servePictures(page);
   await page.addInitScript((watched) => {
@@ -27,6 +30,7 @@ async function openShow(page: Page, { width = 390, quizTourWatched = true } = {}
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await dispatch(page, 'SetEventTrackEnabledAction', true);
+  if (signedIn) await signUp(page);
   await dispatch(page, 'LoadShowAction', 82);
   await expect(page.getByTestId('show_widget')).toBeVisible();
   await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
@@ -34,8 +38,28 @@ async function openShow(page: Page, { width = 390, quizTourWatched = true } = {}
 
 const events = (page: Page) => page.evaluate(() => window.e2e.events());
 
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input').fill(text);
+}
+
+/** A new account on the authentication emulator, signed in. */
+async function signUp(page: Page): Promise<void> {
+  const id = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const password = `Pw-${id}`;
+  await dispatch(page, 'NavigateToLoginAction');
+  await page.getByTestId('login_widget_signup').click();
+  await type(page, 'sign_up_user', `viewer${id}@example.com`);
+  await type(page, 'sign_up_password', password);
+  await type(page, 'sign_up_password_confirmation', password);
+  await page.getByTestId('signup_widget_create_user').click();
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+  await expect(page.getByTestId('login_widget')).toHaveCount(0);
+  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
+}
+
+/** Signed in, the heart makes the open show a favourite: the menu appears. */
 async function makeFavorite(page: Page): Promise<void> {
-  await page.evaluate(() => window.e2e.favoriteSelectedShow());
+  await page.getByTestId('show_widget').getByRole('button', { name: 'Favorite' }).click();
   await expect(page.getByTestId('showPopupMenuKey')).toBeVisible();
 }
 
@@ -99,7 +123,7 @@ test('the reviews load only when their tab is tapped; the seasons reload on each
 });
 
 test('the seasons tab marks an episode and, through the question, every one before it', async ({ page }) => {
-  await openShow(page);
+  await openShow(page, { signedIn: true });
   await makeFavorite(page);
   await page.getByTestId('seasonTabKey').click();
   await page.getByTestId('firstSeasonMenu').click();
@@ -130,7 +154,7 @@ test('the seasons tab marks an episode and, through the question, every one befo
 test.fixme('the Episodes tab follows a mark on the show page', async () => {});
 
 test('archiving from the menu shows the banner; the menu then offers to unarchive', async ({ page }) => {
-  await openShow(page);
+  await openShow(page, { signedIn: true });
   await expect(page.getByTestId('showPopupMenuKey')).toHaveCount(0);
   await expect(page.getByTestId('show_archived_banner')).toHaveCount(0);
   await makeFavorite(page);
@@ -145,7 +169,7 @@ test('archiving from the menu shows the banner; the menu then offers to unarchiv
 test('a new list made through the form holds the show; undo from the snack bar takes it out', async ({
   page,
 }) => {
-  await openShow(page);
+  await openShow(page, { signedIn: true });
   await makeFavorite(page);
   await page.getByTestId('showPopupMenuKey').click();
   await page.getByTestId('show_menu_create').click();

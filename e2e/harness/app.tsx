@@ -11,7 +11,6 @@ import * as navigation from '../../src/redux/navigation/navigation_actions';
 import * as settings from '../../src/redux/settings/settings_actions';
 import * as quiz from '../../src/redux/quiz/quiz_actions';
 import * as show from '../../src/redux/show/show_actions';
-import { SaveFavoriteAction } from '../../src/redux/favorite/favorite_actions';
 import type { AppHandle } from './app_handle';
 import { quizCast, quizSeasons, quizShow } from '../../test/quiz_fixtures';
 
@@ -36,9 +35,6 @@ const handle: AppHandle = {
   openQuiz(): void {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
-  },
-  favoriteSelectedShow(): void {
-    store.dispatch(SaveFavoriteAction(store.state.showState.selectedShow, true));
   },
   events: (): readonly string[] => store.state.settingsState.events,
   userId: (): string | null => store.state.userState.user.userId ?? null,

@@ -7,8 +7,6 @@ export interface AppHandle {
   setRemoteValue(key: string, value: boolean | number | string): void;
   /** Opens the quiz of the fixture show, as the show page does. */
   openQuiz(): void;
-  /** Makes the open show a favourite, as its heart does for a signed-in user. */
-  favoriteSelectedShow(): void;
   events(): readonly string[];
   userId(): string | null;
 }
