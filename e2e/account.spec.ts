@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import type {} from './harness/app_handle';
 import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
 
 // The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
 // through the app's own actions, since the tabs that lead there are elsewhere.
 const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
-
-declare global {
-  interface Window {
-    e2e: {
-      dispatch(type: string, ...args: unknown[]): void;
-      setRemoteValue(key: string, value: boolean | number | string): void;
-      openQuiz(): void;
-      events(): readonly string[];
-      userId(): string | null;
-    };
-  }
-}
 
 /** Every console line of the page, whatever its level. */
 function consoleLines(page: Page): string[] {
