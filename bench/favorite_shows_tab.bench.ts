@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import type {} from '../e2e/harness/app';
+import type {} from '../e2e/harness/app_handle';
 import { markToursWatched } from '../e2e/tours';
 
 // The Shows tab with 500 favourites of 100 episodes each, on a CPU slowed down 4 times: how long from the

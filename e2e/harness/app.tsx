@@ -11,9 +11,11 @@ import * as authentication from '../../src/redux/authentication/authentication_a
 import * as navigation from '../../src/redux/navigation/navigation_actions';
 import * as settings from '../../src/redux/settings/settings_actions';
 import * as quiz from '../../src/redux/quiz/quiz_actions';
+import * as show from '../../src/redux/show/show_actions';
+import type { AppHandle } from './app_handle';
 import { quizCast, quizSeasons, quizShow } from '../../test/quiz_fixtures';
 import { Favorite } from '../../src/domain/dao/favorite';
-import { NextEpisode, type NextEpisodeFields } from '../../src/domain/dao/next_episode';
+import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
 import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
 
@@ -28,39 +30,32 @@ const recorder: Middleware = {
 };
 const store = createStore(platform, [recorder, ...createMiddlewareChain()]);
 
-const creators = { ...authentication, ...navigation, ...settings, ...quiz } as unknown as Record<
+const creators = { ...authentication, ...navigation, ...settings, ...quiz, ...show } as unknown as Record<
   string,
   (...args: unknown[]) => Action
 >;
 
-const handle = {
-  /** Dispatches the action of that type, made from plain arguments. */
+const handle: AppHandle = {
   dispatch(type: string, ...args: unknown[]): void {
     const create = creators[type];
     if (!create) throw new Error(`No action ${type}`);
     store.dispatch(create(...args));
   },
-  /** An activated remote-configuration value, in force at once. */
   setRemoteValue(key: string, value: boolean | number | string): void {
     if (!(platform.remoteConfig instanceof LocalRemoteConfig)) throw new Error('Not the local configuration');
     platform.remoteConfig.setValue(key, value);
   },
-  /** Opens the quiz of the fixture show, as the show page does. */
   openQuiz(): void {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
   },
-  /** The types of the actions dispatched so far, in order. */
+  events: (): readonly string[] => store.state.settingsState.events,
+  userId: (): string | null => store.state.userState.user.userId ?? null,
   actionTypes: (): readonly string[] => actionTypes,
-  /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does. */
-  setNextEpisodesToWatch(rows: NextEpisodeFields[]): void {
+  setNextEpisodesToWatch(rows) {
     store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
   },
-  /**
-   * Gives the favourites slice `count` favourites of `episodes` episodes each, with each show's latest aired
-   * row (watched for every third show), as a load of that many stored favourites does.
-   */
-  setFavorites(count: number, episodes: number): void {
+  setFavorites(count, episodes) {
     const favorites: Favorite[] = [];
     const latest: NextEpisode[] = [];
     for (let i = 1; i <= count; i++) {
@@ -88,18 +83,8 @@ const handle = {
     }
     store.dispatch(SetFavoritesAction(favorites, latest));
   },
-  events: (): readonly string[] => store.state.settingsState.events,
-  userId: (): string | null => store.state.userState.user.userId ?? null,
 };
 
-/** What the e2e tests reach of the app, as `window.e2e`. */
-export type E2eHandle = typeof handle;
-
-declare global {
-  interface Window {
-    e2e: E2eHandle;
-  }
-}
 window.e2e = handle;
 
 void loadMainApplication(store);

@@ -51,10 +51,35 @@ export async function showDialog<T = boolean>(options: DialogOptions<T>): Promis
   return pressed?.value;
 }
 
-/** A short message at the bottom of the screen. */
-export async function showSnackBar(message: string, durationMs = 4000): Promise<void> {
+/** A snack bar's one button, shown in upper case; pressing it closes the snack bar. */
+export interface SnackBarAction {
+  text: string;
+  onPressed: () => void;
+  testId?: string;
+}
+
+/** A short message at the bottom of the screen, with an optional action. */
+export async function showSnackBar(
+  message: string,
+  durationMs = 4000,
+  action?: SnackBarAction,
+): Promise<void> {
   defineToast();
-  const toast = await toastController.create({ message, duration: durationMs, position: 'bottom' });
+  const toast = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'bottom',
+    htmlAttributes: { 'data-testid': 'snack_bar' },
+    buttons: action
+      ? [
+          {
+            text: action.text.toUpperCase(),
+            handler: action.onPressed,
+            htmlAttributes: action.testId ? { 'data-testid': action.testId } : undefined,
+          },
+        ]
+      : undefined,
+  });
   await toast.present();
 }
 
@@ -120,11 +145,12 @@ export function createLoadingDialog(): LoadingDialog {
 }
 
 /**
- * Opens a dialog whose content `render` builds with a function that closes it with a value. Resolves with
- * that value; a tap outside or the back action gives undefined.
+ * Opens a dialog whose content `render` builds with a function that closes it with a value; resolves with
+ * that value, or undefined when the dialog was closed by a tap outside it. The content is rendered apart
+ * from the page, so it brings its own providers (the store's context).
  */
 export async function showContentDialog<T>(
-  render: (close: (value?: T) => void) => ReactNode,
+  render: (close: (value: T) => void) => ReactNode,
   options: { testId?: string } = {},
 ): Promise<T | undefined> {
   defineModal();
@@ -132,18 +158,15 @@ export async function showContentDialog<T>(
   container.className = 'content-dialog-body';
   if (options.testId) container.dataset.testid = options.testId;
   const root = createRoot(container);
-  const modal = await modalController.create({
-    component: container,
-    cssClass: 'content-dialog',
-    backdropDismiss: true,
-  });
-  const close = (value?: T) => {
-    void modal.dismiss(value, 'button');
+  const modal = await modalController.create({ component: container, cssClass: 'content-dialog' });
+  let result: { value: T } | undefined;
+  const close = (value: T) => {
+    result = { value };
+    void modal.dismiss();
   };
   root.render(render(close));
+  const dismissed = modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
-  const { data, role } = await modal.onDidDismiss<T>();
-  // Unmounting while React may be rendering is refused: leave it to the next turn.
-  setTimeout(() => root.unmount(), 0);
-  return role === 'button' ? data : undefined;
+  await dismissed;
+  return result?.value;
 }

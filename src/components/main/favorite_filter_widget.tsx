@@ -39,7 +39,7 @@ function FavoriteFilterDialog({
   close,
 }: {
   filter: FavoriteFilter;
-  close: (value?: FavoriteFilter | null) => void;
+  close: (value: FavoriteFilter | null) => void;
 }) {
   useStoreConnector(FavoriteFilterWidgetViewModel.fromStore);
   const store = useStore();
