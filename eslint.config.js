@@ -14,8 +14,8 @@ import globals from 'globals';
 //   domain      src/domain/: records, REST clients, database and repositories
 //   redux       src/redux/: store, slices, actions, reducers, middleware; they drive the navigator and name
 //               the routes of src/route_table.ts
-//   views       src/components/, src/navigation/navigator_view.tsx, src/my_app.tsx, src/main.tsx (and the
-//               route table, which loads the screens)
+//   views       src/components/, src/navigation/navigator_view.tsx, src/my_app.tsx, src/main.tsx, src/index.tsx
+//               and src/route_screens.ts (the screens of the route table's names)
 // Tests follow the layer of the code they sit beside; test/ (shared test support) may import anything.
 // Static imports, `export … from`, `import()` and `import('…')` types are all checked.
 
@@ -24,7 +24,7 @@ const sdkModules = String.raw`^(@capacitor|@capacitor-community|@capacitor-fireb
 const above = (...names) => String.raw`^(\.\./)+(${names.join('|')})(/|$)`;
 
 const sdk = { regex: sdkModules, message: 'SDKs and plugins are reached through a port of src/platform/.' };
-const views = ['components', 'my_app', 'main'];
+const views = ['components', 'my_app', 'main', 'index', 'route_screens'];
 const layerRules = [
   {
     dir: 'src/platform',
@@ -104,6 +104,7 @@ export default tseslint.config(
       'android',
       'ios',
       '.local-cloud',
+      '.bench-start',
     ],
   },
   js.configs.recommended,

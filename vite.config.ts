@@ -20,8 +20,39 @@ function settingsReadByName(): Plugin {
   };
 }
 
+/** Preloads the icon fonts with the page, so the home shell's icons are drawn with its first frame. */
+function preloadIconFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-icon-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((file) => /(^|\/)material-icons[\w-]*\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsReadByName()],
+  plugins: [react(), settingsReadByName(), preloadIconFonts()],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).

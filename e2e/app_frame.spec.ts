@@ -80,6 +80,38 @@ test('the splash screen dispatches the start-up actions and hands over to the ho
   }
 });
 
+test('from the first painted frame on, every frame shows the splash screen or the home shell', async ({
+  page,
+}) => {
+  // In each animation frame until the shell is shown, notes which of the two is in the document and visible.
+  await page.addInitScript(() => {
+    const frames: { splash: boolean; shell: boolean }[] = [];
+    (window as unknown as { startFrames: typeof frames }).startFrames = frames;
+    const shown = (testId: string) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      return (
+        !!el &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.getBoundingClientRect().height > 0
+      );
+    };
+    const onFrame = () => {
+      const frame = { splash: shown('splash_screen_widget'), shell: shown('main_scaffold_widget') };
+      if (frames.length > 0 || frame.splash || frame.shell) frames.push(frame);
+      if (!frame.shell) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+
+  const frames = await page.evaluate(
+    () => (window as unknown as { startFrames: { splash: boolean; shell: boolean }[] }).startFrames,
+  );
+  expect(frames.at(-1)?.shell).toBe(true);
+  expect(frames.filter((f) => !f.splash && !f.shell)).toEqual([]);
+});
+
 test.describe('the saved theme mode is applied at start', () => {
   const indigo = 'rgb(63, 81, 181)';
   const teal = 'rgb(0, 150, 136)';

@@ -42,8 +42,13 @@ test.describe('layout by width', () => {
     await openShell(page, 575);
     await expect(bar(page)).toBeVisible();
     await expect(rail(page)).toHaveCount(0);
-    const box = await bar(page).boundingBox();
-    expect(box && Math.round(box.y + box.height)).toBe(760);
+    // The shell slides in from slightly below: the bar reaches the bottom once the move has ended.
+    await expect
+      .poll(async () => {
+        const box = await bar(page).boundingBox();
+        return box && Math.round(box.y + box.height);
+      })
+      .toBe(760);
     await expect(bar(page).getByRole('tab').locator('.convex-label')).toHaveText(labels);
   });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type {} from './harness/app';
+import type {} from './harness/app_handle';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
 // server, the cloud on the local stack.

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { I18nextProvider } from 'react-i18next';
@@ -13,7 +14,7 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import './theme/app.css';
 import { createStore, type AppStore } from './redux/store';
-import { createPlatform } from './platform/platform';
+import { createPlatform, type Platform } from './platform/platform';
 import { buildConfig } from './platform/build_config';
 import { initLocalization } from './utils/localization';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
@@ -38,17 +39,34 @@ function installCrashHooks(store: AppStore): void {
   });
 }
 
+/**
+ * The cloud app, then App Check, then the restore of the saved session. They come up beside the first frame
+ * and never hold it: whatever reads the signed-in user waits for `auth.ready()`.
+ */
+async function startCloudServices(platform: Platform): Promise<void> {
+  try {
+    await platform.cloudApp.initialize();
+    await platform.appCheck.activate();
+    await platform.auth.ready();
+  } catch (error) {
+    void platform.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      printDetails: true,
+    });
+  }
+}
+
 export async function loadMainApplication(store: AppStore): Promise<void> {
   const { platform } = store;
   setupIonicReact({ mode: 'md' });
   platform.nativeSplash.preserve();
-  await platform.cloudApp.initialize();
-  await platform.appCheck.activate();
-  // The web SDK restores the saved session asynchronously: wait for it, so the current user is known.
-  await platform.auth.ready();
-  const i18n = await initLocalization(platform.keyValueStore, platform.deviceLocale);
-  await SharedPreferencesUtils.getInstance(platform.keyValueStore);
-  const themeIndex = await SharedPreferencesUtils.getSelectedTheme();
+  void startCloudServices(platform);
+  // The first frame needs the start locale's translations and the saved theme: both load at once.
+  const [i18n, themeIndex] = await Promise.all([
+    initLocalization(platform.keyValueStore, platform.deviceLocale),
+    SharedPreferencesUtils.getInstance(platform.keyValueStore).then(() =>
+      SharedPreferencesUtils.getSelectedTheme(),
+    ),
+  ]);
   void platform.cloudDatabase.setPersistenceEnabled(true);
 
   installCrashHooks(store);
@@ -60,14 +78,18 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
     onUncaughtError: (error, info) =>
       void platform.crashReporter.recordFrameworkError(error, info.componentStack),
   });
-  root.render(
-    <I18nextProvider i18n={i18n}>
-      <StoreContext.Provider value={store}>
-        <ThemeNotifierProvider themeIndex={themeIndex}>
-          <MyApp store={store} analytics={platform.analytics} />
-        </ThemeNotifierProvider>
-      </StoreContext.Provider>
-    </I18nextProvider>,
+  // Rendered at once, with its effects: the splash screen's start-up then opens the home shell before the
+  // browser paints, so the first frame already shows the shell.
+  flushSync(() =>
+    root.render(
+      <I18nextProvider i18n={i18n}>
+        <StoreContext.Provider value={store}>
+          <ThemeNotifierProvider themeIndex={themeIndex}>
+            <MyApp store={store} analytics={platform.analytics} />
+          </ThemeNotifierProvider>
+        </StoreContext.Provider>
+      </I18nextProvider>,
+    ),
   );
 }
 

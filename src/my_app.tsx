@@ -1,11 +1,12 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import i18next from 'i18next';
 import type { AppStore } from './redux/store';
 import type { Analytics } from './platform/analytics';
 import { Navigator, analyticsRouteObserver } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
-import { homeRouteName, pageTable, routeNames, routeTable } from './route_table';
+import { homeRouteName, pageTable, routeNames, type RouteName } from './route_table';
+import { routeScreens } from './route_screens';
 import { Keys } from './utils/keys';
 import { ThemeUtils, type AppTheme } from './utils/theme_utils';
 import { useThemeNotifier } from './components/theme_notifier_provider';
@@ -14,7 +15,7 @@ import { LocalAdOverlay } from './components/commons/local_ad_overlay';
 import { currentLocale } from './utils/localization';
 import type { ThemeMode } from './utils/app_theme_notifier';
 
-const routes = new Map(routeTable);
+const routes = new Map(Object.entries(routeScreens) as [RouteName, ComponentType][]);
 
 function prefersDark(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;

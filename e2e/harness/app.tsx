@@ -10,6 +10,8 @@ import * as authentication from '../../src/redux/authentication/authentication_a
 import * as navigation from '../../src/redux/navigation/navigation_actions';
 import * as settings from '../../src/redux/settings/settings_actions';
 import * as quiz from '../../src/redux/quiz/quiz_actions';
+import * as show from '../../src/redux/show/show_actions';
+import type { AppHandle } from './app_handle';
 import { quizCast, quizSeasons, quizShow } from '../../test/quiz_fixtures';
 import { Favorite } from '../../src/domain/dao/favorite';
 import { NextEpisode, type NextEpisodeFields } from '../../src/domain/dao/next_episode';
@@ -19,24 +21,21 @@ import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next
 const platform = createPlatform(buildConfig());
 const store = createStore(platform);
 
-const creators = { ...authentication, ...navigation, ...settings, ...quiz } as unknown as Record<
+const creators = { ...authentication, ...navigation, ...settings, ...quiz, ...show } as unknown as Record<
   string,
   (...args: unknown[]) => Action
 >;
 
-const handle = {
-  /** Dispatches the action of that type, made from plain arguments. */
+const handle: AppHandle = {
   dispatch(type: string, ...args: unknown[]): void {
     const create = creators[type];
     if (!create) throw new Error(`No action ${type}`);
     store.dispatch(create(...args));
   },
-  /** An activated remote-configuration value, in force at once. */
   setRemoteValue(key: string, value: boolean | number | string): void {
     if (!(platform.remoteConfig instanceof LocalRemoteConfig)) throw new Error('Not the local configuration');
     platform.remoteConfig.setValue(key, value);
   },
-  /** Opens the quiz of the fixture show, as the show page does. */
   openQuiz(): void {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
@@ -81,14 +80,6 @@ const handle = {
   userId: (): string | null => store.state.userState.user.userId ?? null,
 };
 
-/** What the e2e tests reach of the app, as `window.e2e`. */
-export type E2eHandle = typeof handle;
-
-declare global {
-  interface Window {
-    e2e: E2eHandle;
-  }
-}
 window.e2e = handle;
 
 void loadMainApplication(store);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
 import { useStreamModel, type ModelEquality } from '../utils/view_model';
@@ -18,8 +18,9 @@ export function usePlatform(): Platform {
 /**
  * Connects a view to the store: the model is rebuilt for every published state (and every build of the
  * view), the view re-renders only when `equals` (shallow by default) finds the rebuilt model different,
- * and `onInit` runs once per mount. Callbacks in the model reach the view as stable forwarders to the
- * latest build's, so they never defeat the comparison and never run stale.
+ * and `onInit` runs once per mount, before the view's first frame is painted (what it dispatches is in that
+ * frame; the splash screen's start-up waits for no frame). Callbacks in the model reach the view as stable
+ * forwarders to the latest build's, so they never defeat the comparison and never run stale.
  */
 export function useStoreConnector<M>(
   fromStore: (store: AppStore) => M,
@@ -34,7 +35,7 @@ export function useStoreConnector<M>(
     () => fromStore(store),
     equals,
   );
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
     onInit?.(store);

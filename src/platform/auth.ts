@@ -67,6 +67,10 @@ export type AuthStateListener = (user: AuthUser | null) => void;
 export interface Auth {
   /** Resolves once the saved session (if any) has been restored; `currentUser` is reliable from then on. */
   ready(): Promise<void>;
+  /**
+   * The signed-in account. Start-up does not wait for the session restore, so until `ready()` has resolved
+   * this is null even for a user who is signed in: code that acts on it at start-up waits for `ready()`.
+   */
   readonly currentUser: AuthUser | null;
   readonly tenantId: string | null;
   readonly languageCode: string | null;

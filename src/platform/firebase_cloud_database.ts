@@ -93,25 +93,33 @@ export class FirebaseCloudDatabase extends ChildEventDatabase {
   async transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult> {
     checkDatabasePath(path);
     const { sdk, db } = await this.load();
-    // A throwing update must not escape into the SDK, which may run it from a network callback.
-    let failure: { error: unknown } | undefined;
-    const result = await sdk.runTransaction(
-      sdk.ref(db, path),
-      (current: unknown) => {
-        if (failure) return undefined;
-        try {
-          const value = update((current ?? null) as CloudValue);
-          if (value !== undefined) toCloudTree(value, path);
-          return value;
-        } catch (error) {
-          failure = { error };
-          return undefined;
-        }
-      },
-      { applyLocally: false },
-    );
-    if (failure) throw failure.error;
-    return { committed: result.committed, snapshot: snapshotOf(result.snapshot) };
+    for (let attempt = 1; ; attempt++) {
+      // A throwing update must not escape into the SDK, which may run it from a network callback.
+      let failure: { error: unknown } | undefined;
+      try {
+        const result = await sdk.runTransaction(
+          sdk.ref(db, path),
+          (current: unknown) => {
+            if (failure) return undefined;
+            try {
+              const value = update((current ?? null) as CloudValue);
+              if (value !== undefined) toCloudTree(value, path);
+              return value;
+            } catch (error) {
+              failure = { error };
+              return undefined;
+            }
+          },
+          { applyLocally: false },
+        );
+        if (failure) throw failure.error;
+        return { committed: result.committed, snapshot: snapshotOf(result.snapshot) };
+      } catch (error) {
+        // The SDK aborts a transaction that is in flight when the connection drops; started again, it waits
+        // for the connection like any other write.
+        if (failure || attempt >= maxDisconnectRetries || !isDisconnect(error)) throw error;
+      }
+    }
   }
 
   /** Cuts this client off from the service, or connects it again; writes made meanwhile wait in the SDK. */
@@ -164,4 +172,10 @@ export class FirebaseCloudDatabase extends ChildEventDatabase {
 function checkLocation(location: CloudLocation): void {
   if (typeof location === 'string') checkDatabasePath(location);
   else checkQuery(location);
+}
+
+const maxDisconnectRetries = 5;
+
+function isDisconnect(error: unknown): boolean {
+  return error instanceof Error && error.message === 'disconnect';
 }

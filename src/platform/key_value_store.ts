@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser implementation ships with the first chunk: the start-up reads the store before its
+// first frame, and a chunk fetched first would delay every read.
+import '@capacitor/preferences/dist/esm/web';
 
 export type PreferenceValue = boolean | number | string;
 
@@ -26,12 +29,13 @@ function decode(raw: string | null): PreferenceValue | undefined {
 export class CapacitorKeyValueStore implements KeyValueStore {
   async load(): Promise<Map<string, PreferenceValue>> {
     const { keys } = await Preferences.keys();
+    // All keys at once: on the phones each read is a round trip to the native side.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const map = new Map<string, PreferenceValue>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      const decoded = decode(value);
+    keys.forEach((key, i) => {
+      const decoded = decode(values[i]?.value ?? null);
       if (decoded !== undefined) map.set(key, decoded);
-    }
+    });
     return map;
   }
 

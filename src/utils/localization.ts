@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DeviceLocale } from '../platform/device_locale';
 import { setDateFormatLocale } from './date_format_enum';
+import enUS from '../../resources/langs/en_US.json';
 
 /** The supported locales, in this order; those without a country are language-only. */
 export const supportedLocales = [
@@ -25,11 +26,16 @@ export type SupportedLocale = (typeof supportedLocales)[number];
 
 const savedLocaleKey = 'localization_locale';
 
-const translationFiles = import.meta.glob<Record<string, unknown>>('../../resources/langs/*.json', {
-  import: 'default',
-});
+// The first locale of the list ships with the first chunk; the others load when they are needed.
+const bundledTranslations: Partial<Record<SupportedLocale, Record<string, unknown>>> = { en_US: enUS };
+const translationFiles = import.meta.glob<Record<string, unknown>>(
+  ['../../resources/langs/*.json', '!../../resources/langs/en_US.json'],
+  { import: 'default' },
+);
 
 async function loadTranslations(locale: SupportedLocale): Promise<Record<string, unknown>> {
+  const bundled = bundledTranslations[locale];
+  if (bundled) return bundled;
   const load = translationFiles[`../../resources/langs/${locale}.json`];
   if (!load) throw new Error(`No translations for ${locale}`);
   return load();
@@ -57,15 +63,17 @@ let saver: KeyValueStore | undefined;
 /** Starts the localisation layer with the saved locale, else the device's, else en_US. */
 export async function initLocalization(store: KeyValueStore, device: DeviceLocale): Promise<i18n> {
   saver = store;
+  // The device's locale is the start locale unless another was saved: its translations load beside the read.
+  const deviceLocale = matchDeviceLocale(device.preferredLocales());
+  const deviceTranslations = loadTranslations(deviceLocale);
+  deviceTranslations.catch(() => undefined);
   const saved = await store.get(savedLocaleKey);
-  const locale =
-    typeof saved === 'string' && isSupportedLocale(saved)
-      ? saved
-      : matchDeviceLocale(device.preferredLocales());
+  const locale = typeof saved === 'string' && isSupportedLocale(saved) ? saved : deviceLocale;
+  const translations = await (locale === deviceLocale ? deviceTranslations : loadTranslations(locale));
   await i18next.init({
     lng: locale,
     fallbackLng: false,
-    resources: { [locale]: { translation: await loadTranslations(locale) } },
+    resources: { [locale]: { translation: translations } },
     interpolation: { escapeValue: false },
     returnNull: false,
   });

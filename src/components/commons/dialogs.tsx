@@ -51,10 +51,35 @@ export async function showDialog<T = boolean>(options: DialogOptions<T>): Promis
   return pressed?.value;
 }
 
-/** A short message at the bottom of the screen. */
-export async function showSnackBar(message: string, durationMs = 4000): Promise<void> {
+/** A snack bar's one button, shown in upper case; pressing it closes the snack bar. */
+export interface SnackBarAction {
+  text: string;
+  onPressed: () => void;
+  testId?: string;
+}
+
+/** A short message at the bottom of the screen, with an optional action. */
+export async function showSnackBar(
+  message: string,
+  durationMs = 4000,
+  action?: SnackBarAction,
+): Promise<void> {
   defineToast();
-  const toast = await toastController.create({ message, duration: durationMs, position: 'bottom' });
+  const toast = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'bottom',
+    htmlAttributes: { 'data-testid': 'snack_bar' },
+    buttons: action
+      ? [
+          {
+            text: action.text.toUpperCase(),
+            handler: action.onPressed,
+            htmlAttributes: action.testId ? { 'data-testid': action.testId } : undefined,
+          },
+        ]
+      : undefined,
+  });
   await toast.present();
 }
 
@@ -121,7 +146,8 @@ export function createLoadingDialog(): LoadingDialog {
 
 /**
  * Opens a dialog whose content `render` builds with a function that closes it with a value. Resolves with
- * that value; a tap outside or the back action gives undefined.
+ * that value; a tap outside or the back action gives undefined. The content is rendered apart from the
+ * page, so it brings its own providers (the store's context).
  */
 export async function showContentDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -137,13 +163,15 @@ export async function showContentDialog<T>(
     cssClass: 'content-dialog',
     backdropDismiss: true,
   });
+  let result: { value?: T } | undefined;
   const close = (value?: T) => {
-    void modal.dismiss(value, 'button');
+    result = { value };
+    void modal.dismiss();
   };
   root.render(render(close));
   await modal.present();
-  const { data, role } = await modal.onDidDismiss<T>();
+  await modal.onDidDismiss();
   // Unmounting while React may be rendering is refused: leave it to the next turn.
   setTimeout(() => root.unmount(), 0);
-  return role === 'button' ? data : undefined;
+  return result?.value;
 }

@@ -21,8 +21,6 @@ export class SplashScreenWidgetViewModel {
 const context: ViewContext = { screen: 'SplashScreenWidget' };
 
 function startUp(store: AppStore): void {
-  // Fetch the home shell's code while the start-up actions run, so the hand-over shows no blank page.
-  void import('./main_widget');
   store.dispatch(CheckIfAppBadgeAvailableAction());
   store.dispatch(LoadSharedPreferencesAction());
   store.dispatch(SetLanguageSettingsAction(context, currentLocale()));

@@ -1,5 +1,402 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { IonButton, IonButtons, IonContent, IonPage, IonPopover } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useStore, useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Show } from '../../domain/entity/show';
+import type { Video } from '../../domain/entity/results_video';
+import type { Favorite } from '../../domain/dao/favorite';
+import type { Image } from '../../domain/entity/image';
+import type { Season } from '../../domain/entity/season';
+import type { Episode } from '../../domain/entity/episode';
+import type { Cast } from '../../domain/entity/cast';
+import type { Crew } from '../../domain/entity/crew';
+import type { WatchProvider } from '../../domain/entity/watch_provider_results';
+import type { UserList } from '../../domain/dao/user_list';
+import type { UserListShow } from '../../domain/dao/user_list_show';
+import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { SeasonEpisodes } from '../../redux/show/show_state';
+import {
+  LoadSeasonEpisodesAction,
+  LoadShowReviewResultAction,
+  LoadShowSeasonsAction,
+  NavigateToCastListAction,
+  NavigateToCrewListAction,
+} from '../../redux/show/show_actions';
+import { NavigateToCastInfoAction } from '../../redux/cast/cast_actions';
+import { NavigateToCrewInfoAction } from '../../redux/crew/crew_actions';
+import {
+  NavigateToEpisodeChartAction,
+  NavigateToEpisodeInfoAction,
+} from '../../redux/episode/episode_actions';
+import { CreateQuizAction, NavigateToQuizAction } from '../../redux/quiz/quiz_actions';
+import {
+  MarkUnwatchedEpisodeAction,
+  MarkWatchedEpisodeAction,
+} from '../../redux/next_episode/next_episode_actions';
+import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
+import { ArchiveFavoriteAction } from '../../redux/favorite/favorite_actions';
+import { AddShowToUserListAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
+import type { DateFormatEnum } from '../../utils/date_format_enum';
+import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
+import { devLog } from '../../utils/log';
+import { Keys } from '../../utils/keys';
+import { tr, translate } from '../../utils/localization';
+import { FavoriteWidget } from '../commons/favorite_widget';
+import { ImageWidget } from '../commons/image_widget';
+import { MaterialIcon } from '../commons/material_icon';
+import { BackButton } from '../commons/back_button';
+import { showSnackBar } from '../commons/dialogs';
+import { displayUserListForm } from '../user/form_user_list_widget';
+import { WatchedRules, type ChangeWatchStatus } from './watched_rules';
+import { ShowInfoWidget } from './show_info_widget';
+import { ShowSeasonsWidget } from './show_seasons_widget';
+import { ShowReviewsWidget } from './show_reviews_widget';
+import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
+import './show_widget.css';
 
+export class ViewShowWidgetViewModel {
+  constructor(
+    readonly selectedShow: Show,
+    readonly videos: Video[],
+    readonly favorite: Favorite | null,
+    readonly images: Image[],
+    readonly seasons: Season[],
+    readonly episodes: SeasonEpisodes,
+    readonly cast: Cast[],
+    readonly crew: Crew[],
+    readonly watchProviders: ReadonlyMap<string, WatchProvider[]>,
+    readonly userLists: UserList[],
+    readonly userListShows: UserListShow[],
+    readonly selectedCountryCode: string,
+    readonly isQuizTutorialWatched: boolean,
+    readonly dateFormatEnum: DateFormatEnum,
+    readonly is24hoursFormat: boolean,
+    readonly debugMode: boolean,
+    readonly adsEnabled: boolean,
+    readonly isTweetsForShowEnabled: boolean,
+    readonly loadSeasons: () => void,
+    readonly loadReviews: () => void,
+    readonly loadEpisodes: (season: Season) => void,
+    readonly openCast: (cast: Cast) => void,
+    readonly openCrew: (crew: Crew) => void,
+    readonly openEpisode: (episode: Episode) => void,
+    readonly openAllCast: () => void,
+    readonly openAllCrew: () => void,
+    readonly openQuiz: (show: Show) => void,
+    readonly openSeasonChartsWidget: () => void,
+    /** The watched rules over the show's rows as they stood at this build. */
+    readonly watchedRules: WatchedRules,
+    readonly changeWatchStatusForAnEpisode: ChangeWatchStatus,
+    readonly markWatchedQuizTutorial: () => void,
+    readonly changeArchiveStatus: () => void,
+    readonly addShowToList: (list: UserList) => void,
+    readonly removeShowFromList: (list: UserList) => void,
+  ) {}
+
+  getNextEpisodeByEpisode(episode: Episode): NextEpisode | undefined {
+    return this.watchedRules.getNextEpisodeByEpisode(episode);
+  }
+
+  static fromStore(store: AppStore): ViewShowWidgetViewModel {
+    const { showState, favoriteState, userState, settingsState, nextEpisodeState } = store.state;
+    const show = showState.selectedShow;
+    const favorite = favoriteState.favorites.find((f) => f.showId === show.showId) ?? null;
+    const { debugMode } = settingsState;
+    return new ViewShowWidgetViewModel(
+      show,
+      showState.videos,
+      favorite,
+      showState.images,
+      showState.seasons,
+      showState.episodes,
+      showState.cast,
+      showState.crew,
+      showState.watchProviders,
+      userListsById(userState.userLists),
+      entriesOfShow(userState.userListShows, show),
+      settingsState.selectedCountryCode,
+      settingsState.isQuizTutorialWatched,
+      settingsState.dateFormatEnum,
+      settingsState.is24hoursFormat,
+      debugMode,
+      settingsState.adsEnabled,
+      debugMode || getFirebaseConfigBooleanValue('isTweetsForShowsEnabled'),
+      () => store.dispatch(LoadShowSeasonsAction(show)),
+      () => store.dispatch(LoadShowReviewResultAction(show)),
+      (season) => store.dispatch(LoadSeasonEpisodesAction(season)),
+      (cast) => store.dispatch(NavigateToCastInfoAction(cast)),
+      (crew) => store.dispatch(NavigateToCrewInfoAction(crew)),
+      (episode) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
+      () => store.dispatch(NavigateToCastListAction()),
+      () => store.dispatch(NavigateToCrewListAction()),
+      (quizShow) => {
+        store.dispatch(NavigateToQuizAction(quizShow));
+        const after = store.state.showState;
+        store.dispatch(CreateQuizAction(quizShow, after.seasons, after.cast));
+      },
+      () => store.dispatch(NavigateToEpisodeChartAction()),
+      new WatchedRules(nextEpisodeState.nextEpisodesByShow, () => store.platform.clock.now()),
+      (nextEpisode, watched, markAllPending = false) =>
+        store.dispatch(
+          watched
+            ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
+            : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
+        ),
+      () => store.dispatch(SetTutorialInformationAction(null, null, null, null, true)),
+      () => {
+        if (favorite) store.dispatch(ArchiveFavoriteAction(favorite, !favorite.isArchived));
+      },
+      (list) => store.dispatch(AddShowToUserListAction(list, show)),
+      (list) => store.dispatch(RemoveShowToUserListAction(list, show)),
+    );
+  }
+}
+
+/** One entry of the page's menu. */
+export type ShowMenuItem =
+  | { kind: 'archive'; archived: boolean }
+  | { kind: 'divider' }
+  | { kind: 'lists_heading' }
+  | { kind: 'list'; list: UserList; inList: boolean }
+  | { kind: 'create' };
+
+/** The menu: nothing for a show that is not a favourite; else archive, the lists, and the create item. */
+export function showMenuItems(model: ViewShowWidgetViewModel): ShowMenuItem[] {
+  const { favorite } = model;
+  if (!favorite) return [];
+  const items: ShowMenuItem[] = [{ kind: 'archive', archived: favorite.isArchived === true }];
+  if (model.userLists.length > 0) {
+    items.push({ kind: 'divider' }, { kind: 'lists_heading' });
+    for (const list of model.userLists) {
+      items.push({
+        kind: 'list',
+        list,
+        inList: model.userListShows.some((entry) => entry.userListId === list.id),
+      });
+    }
+  }
+  items.push({ kind: 'divider' }, { kind: 'create' });
+  return items;
+}
+
+const archiveKey = (archived: boolean) =>
+  archived ? 'show.info.menu.unarchived' : 'show.info.menu.archived';
+
+/** The three tabs, in order. */
+const tabs = [
+  { icon: 'assignment', outlined: true, key: 'show.info.tabs.info', testId: 'show_info_tab' },
+  { icon: 'tv', outlined: false, key: 'show.info.tabs.seasons', testId: Keys.seasonTabKey.name },
+  { icon: 'reviews', outlined: true, key: 'show.info.tabs.reviews', testId: Keys.reviewTabKey.name },
+] as const;
+
+function ShowMenu({ model, items }: { model: ViewShowWidgetViewModel; items: ShowMenuItem[] }) {
+  const store = useStore();
+  const [open, setOpen] = useState<MouseEvent | null>(null);
+  const close = () => setOpen(null);
+
+  const toggleList = (list: UserList, inList: boolean) => {
+    close();
+    const undo = () => (inList ? model.addShowToList(list) : model.removeShowFromList(list));
+    if (inList) model.removeShowFromList(list);
+    else model.addShowToList(list);
+    void showSnackBar(
+      tr(inList ? 'user.show_lists.notifications.show_removed' : 'user.show_lists.notifications.show_added'),
+      4000,
+      { text: translate('common.undo'), onPressed: undo, testId: 'snack_bar_undo' },
+    );
+  };
+
+  const render = (item: ShowMenuItem, index: number) => {
+    switch (item.kind) {
+      case 'archive':
+        return (
+          <button
+            key="archive"
+            type="button"
+            className="show-menu-item"
+            data-testid="show_menu_archive"
+            onClick={() => {
+              close();
+              devLog(item.archived ? 'unarchive selected' : 'archive selected');
+              model.changeArchiveStatus();
+              void showSnackBar(tr(archiveKey(item.archived)));
+            }}
+          >
+            {tr(archiveKey(item.archived))}
+          </button>
+        );
+      case 'divider':
+        return <hr key={`divider-${index}`} className="show-menu-divider" />;
+      case 'lists_heading':
+        return (
+          <div key="heading" className="show-menu-item show-menu-heading" aria-disabled="true">
+            <MaterialIcon name="list" color="var(--ion-color-primary)" />
+            <span>{tr('user.lists.title')}</span>
+          </div>
+        );
+      case 'list':
+        return (
+          <button
+            key={`list-${item.list.id}`}
+            type="button"
+            className="show-menu-item"
+            data-testid={`show_menu_list_${item.list.id}`}
+            data-in-list={item.inList}
+            onClick={() => toggleList(item.list, item.inList)}
+          >
+            <MaterialIcon name={item.inList ? 'remove' : 'add'} color="var(--ion-color-primary)" />
+            <span className="show-menu-fade">{item.list.formattedName}</span>
+          </button>
+        );
+      case 'create':
+        return (
+          <button
+            key="create"
+            type="button"
+            className="show-menu-item"
+            data-testid="show_menu_create"
+            onClick={() => {
+              close();
+              devLog('Creating a new user list');
+              // After the menu has closed.
+              setTimeout(() => {
+                void displayUserListForm(store, { showToBeAdded: model.selectedShow }).then((created) => {
+                  if (created === true) void showSnackBar(tr('user.lists.create.confirmation_message'));
+                });
+              }, 0);
+            }}
+          >
+            <MaterialIcon name="create" color="var(--ion-color-primary)" />
+            <span>{tr('user.lists.create.title')}</span>
+          </button>
+        );
+    }
+  };
+
+  const label = tr('show.info.menu.title');
+  return (
+    <>
+      <IonButton
+        fill="clear"
+        color="light"
+        aria-label={label}
+        title={label}
+        data-testid={Keys.showPopupMenuKey.name}
+        onClick={(event) => setOpen(event.nativeEvent)}
+      >
+        <MaterialIcon name="more_vert" />
+      </IonButton>
+      <IonPopover isOpen={open !== null} event={open ?? undefined} onDidDismiss={close}>
+        <div className="show-menu" data-testid="show_menu">
+          {items.map(render)}
+        </div>
+      </IonPopover>
+    </>
+  );
+}
+
+/** The show page: a collapsing picture header, a pinned bar of three tabs, and the tabs. */
 export function ViewShowWidget() {
-  return <PlaceholderScreen title="ViewShowWidget" />;
+  const store = useStore();
+  const model = useStoreConnector(ViewShowWidgetViewModel.fromStore, (s) =>
+    s.dispatch(LoadShowSeasonsAction(s.state.showState.selectedShow)),
+  );
+  const [index, setIndex] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
+  const header = useRef<HTMLDivElement>(null);
+  const show = model.selectedShow;
+  const items = showMenuItems(model);
+  const archived = model.favorite?.isArchived === true;
+
+  const selectTab = (next: number) => {
+    // Tapping the selected tab changes nothing.
+    if (next === index) return;
+    devLog(`index: ${next}`);
+    setIndex(next);
+    if (next === 1) model.loadSeasons();
+    else if (next === 2) model.loadReviews();
+  };
+
+  const share = () => {
+    const link = show.createPublicLink();
+    if (link === null) return;
+    void store.platform.clipboard
+      .write(link)
+      .then(() => showSnackBar(translate('common.copied_to_clipboard')));
+  };
+
+  const shareLabel = tr('common.share');
+  return (
+    <IonPage data-testid="show_widget">
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => {
+          const height = header.current?.offsetHeight ?? 0;
+          setCollapsed(event.detail.scrollTop > height - 56);
+        }}
+      >
+        <div className={`show-toolbar${collapsed ? ' show-toolbar-collapsed' : ''}`}>
+          <IonButtons>
+            <BackButton />
+          </IonButtons>
+          <div className="show-toolbar-title" aria-hidden={!collapsed}>
+            {collapsed ? (show.name ?? '') : ''}
+          </div>
+          <IonButtons>
+            <FavoriteWidget show={show} />
+            {model.debugMode ? (
+              <IonButton
+                fill="clear"
+                color="light"
+                aria-label={shareLabel}
+                title="Share"
+                data-testid="show_share"
+                onClick={share}
+              >
+                <MaterialIcon name="share" />
+              </IonButton>
+            ) : null}
+            {items.length > 0 ? <ShowMenu model={model} items={items} /> : null}
+          </IonButtons>
+        </div>
+        <div className="show-header" ref={header}>
+          <ImageWidget url={show.getImageUrl()} assetName="images/not_found.png" fit="cover" />
+          <div className="show-header-shade" />
+          {archived ? (
+            <div className="show-archived-banner" data-testid="show_archived_banner">
+              {tr('favorite_shows.archived')}
+            </div>
+          ) : null}
+          <h1 className="show-header-title" data-testid="show_title">
+            {show.name ?? ''}
+          </h1>
+        </div>
+        <div className="show-tab-bar" role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={`show-tab${i === index ? ' show-tab-selected' : ''}`}
+              data-testid={tab.testId}
+              onClick={() => selectTab(i)}
+            >
+              <MaterialIcon name={tab.icon} outlined={tab.outlined} />
+              <span>{tr(tab.key)}</span>
+            </button>
+          ))}
+        </div>
+        <div className="show-tab-page" hidden={index !== 0} data-testid="show_info_page">
+          <ShowInfoWidget model={model} />
+        </div>
+        <div className="show-tab-page" hidden={index !== 1} data-testid="show_seasons_page">
+          <ShowSeasonsWidget model={model} />
+        </div>
+        <div className="show-tab-page" hidden={index !== 2} data-testid="show_reviews_page">
+          <ShowReviewsWidget />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

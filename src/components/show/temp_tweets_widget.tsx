@@ -1,5 +1,24 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../commons/back_button';
+import { ShowBuzzWidget } from './show_buzz_widget';
 
+/** The posts page of the selected show. */
 export function TempTweetsWidget() {
-  return <PlaceholderScreen title="TempTweetsWidget" />;
+  return (
+    <IonPage data-testid="temp_tweets_widget">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>Buzz</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="safe-area">
+          <ShowBuzzWidget />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

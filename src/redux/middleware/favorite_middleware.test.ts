@@ -24,6 +24,7 @@ import { CollectGenreMetricsAction, RefreshShowDataAction } from '../show/show_a
 import { RegisterEventAction, RemoveFutureEpisodeNotificationAction } from '../settings/settings_actions';
 import { LoadNextEpisodesByShowAction } from '../next_episode/next_episode_actions';
 import { UpdateUserShowAction } from '../user/user_actions';
+import { Favorite } from '../../domain/dao/favorite';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
 import { UserShow } from '../../domain/online/models/user_show';
@@ -48,6 +49,13 @@ function quizScoring(right: number): Quiz {
 
 function userShowAt(key: string, showId: number, fields: Record<string, unknown> = {}): UserShow {
   return UserShow.fromSnapshot({ key, val: () => ({ userId: 'u1', showId, ...fields }) });
+}
+
+/** The record as the cloud stores it, and the same record in the user slice, as a listener brings it. */
+async function seedUserShow(store: AppStore, showId: number, fields: Record<string, unknown>): Promise<void> {
+  const key = `u1-${showId}`;
+  await store.platform.cloudDatabase.set(UserShow.firebasePath(key), { userId: 'u1', showId, ...fields });
+  store.dispatch(UpdateUserShowAction(userShowAt(key, showId, fields)));
 }
 
 async function cloudValue(store: AppStore, path: string): Promise<unknown> {
@@ -286,7 +294,7 @@ describe('FavoriteMiddleware: quiz score', () => {
   it('a score below the best changes nothing', async () => {
     const { store, dispatched } = createTestStore();
     await storeFavorite(82, [], { bestQuizScore: 70 });
-    store.dispatch(UpdateUserShowAction(userShowAt('u1-82', 82, { bestQuizScore: 70 })));
+    await seedUserShow(store, 82, { bestQuizScore: 70 });
     // The record's own handler finishes first.
     await settle(store);
     dispatched.clear();
@@ -294,15 +302,17 @@ describe('FavoriteMiddleware: quiz score', () => {
     await settle(store);
     expect(dispatched.types).toEqual(['SaveQuizScoreAction']);
     expect((await FavoriteRepository.getFavoriteByShowId(82))?.bestQuizScore).toBe(70);
-    expect(await cloudValue(store, 'userShows/u1-82')).toBeNull();
+    expect(await cloudValue(store, 'userShows/u1-82')).toEqual({
+      userId: 'u1',
+      showId: 82,
+      bestQuizScore: 70,
+    });
   });
 
   it('a better score is stored, reloaded and written to the cloud record at its key', async () => {
     const { store, dispatched } = createTestStore();
     await storeFavorite(82, [], { bestQuizScore: 70 });
-    store.dispatch(
-      UpdateUserShowAction(userShowAt('u1-82', 82, { bestQuizScore: 70, watchedEpisodes: [7] })),
-    );
+    await seedUserShow(store, 82, { bestQuizScore: 70, watchedEpisodes: [7] });
     // The record's own handler finishes first.
     await settle(store);
     dispatched.clear();
@@ -330,12 +340,16 @@ describe('FavoriteMiddleware: quiz score', () => {
     store.dispatch(UpdateUserShowAction(new UserShow({ userId: 'u1', showId: 5 })));
     await storeFavorite(7);
     store.dispatch(UpdateUserShowAction(userShowAt('', 7)));
-    store.dispatch(SaveQuizScoreAction(quizScoring(9), catalogueShow(5)));
-    store.dispatch(SaveQuizScoreAction(quizScoring(9), catalogueShow(7)));
+    await storeFavorite(9);
+    store.dispatch(UpdateUserShowAction(userShowAt('u1-9', 9)));
+    for (const showId of [5, 7, 9])
+      store.dispatch(SaveQuizScoreAction(quizScoring(9), catalogueShow(showId)));
     await settle(store);
-    // Both scores are kept locally; the record read from no node is skipped, the empty key is refused.
-    expect((await FavoriteRepository.getFavoriteByShowId(5))?.bestQuizScore).toBe(90);
-    expect((await FavoriteRepository.getFavoriteByShowId(7))?.bestQuizScore).toBe(90);
+    // The scores are kept locally; the record read from no node is skipped, the empty key is refused, and
+    // the record gone from the cloud is not made again.
+    for (const showId of [5, 7, 9]) {
+      expect((await FavoriteRepository.getFavoriteByShowId(showId))?.bestQuizScore).toBe(90);
+    }
     expect(await cloudValue(store, 'userShows')).toBeNull();
     const reports = (platform.crashReporter as LocalCrashReporter).reports;
     expect(reports.map((r) => r.error)).toEqual([expect.any(InvalidCloudKeyError)]);
@@ -350,7 +364,7 @@ describe('FavoriteMiddleware: archive', () => {
     const { store, dispatched } = createTestStore();
     const favorite = await storeFavorite(82, [], { isArchived: !archived });
     favorite.loadShow();
-    store.dispatch(UpdateUserShowAction(userShowAt('u1-82', 82, { isA: !archived })));
+    await seedUserShow(store, 82, { isA: !archived });
     // The record's own handler finishes first.
     await settle(store);
     dispatched.clear();
@@ -365,5 +379,51 @@ describe('FavoriteMiddleware: archive', () => {
     expect((await FavoriteRepository.getFavoriteByShowId(82))?.isArchived).toBe(archived);
     expect(store.state.favoriteState.favorites[0]?.isArchived).toBe(archived);
     expect(await cloudValue(store, 'userShows/u1-82')).toMatchObject({ showId: 82, isA: archived });
+  });
+});
+
+describe('FavoriteMiddleware: a device with a stale copy of the cloud record', () => {
+  it.each([
+    [
+      'archives',
+      70,
+      (favorite: Favorite) => ArchiveFavoriteAction(favorite, true),
+      { bestQuizScore: 70, isA: true },
+    ],
+    [
+      'saves a better score',
+      70,
+      () => SaveQuizScoreAction(quizScoring(8), catalogueShow(82)),
+      { bestQuizScore: 80, isA: false },
+    ],
+    // Another device's higher score stays too.
+    [
+      'saves a score below the stored one',
+      90,
+      () => SaveQuizScoreAction(quizScoring(8), catalogueShow(82)),
+      { bestQuizScore: 90, isA: false },
+    ],
+  ])('%s: the mark it has not seen survives', async (_name, storedScore, action, written) => {
+    const { store } = createTestStore();
+    const favorite = await storeFavorite(82, [], { bestQuizScore: 70, isArchived: false });
+    favorite.loadShow();
+    // The slice knows episode 7; meanwhile the other device marked 8 (and maybe scored higher).
+    await seedUserShow(store, 82, { bestQuizScore: 70, watchedEpisodes: [7], isA: false });
+    await store.platform.cloudDatabase.set('userShows/u1-82', {
+      userId: 'u1',
+      showId: 82,
+      bestQuizScore: storedScore,
+      watchedEpisodes: [7, 8],
+      isA: false,
+    });
+    await settle(store);
+    store.dispatch(action(favorite));
+    await settle(store);
+    expect(await cloudValue(store, 'userShows/u1-82')).toEqual({
+      userId: 'u1',
+      showId: 82,
+      watchedEpisodes: [7, 8],
+      ...written,
+    });
   });
 });

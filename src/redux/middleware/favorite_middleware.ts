@@ -32,6 +32,7 @@ import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
 import { Show } from '../../domain/entity/show';
 import { UserShow } from '../../domain/online/models/user_show';
+import { changeUserShow } from './user_show_transaction';
 import type { AnalyticsParameters } from '../../platform/analytics';
 import { devLog } from '../../utils/log';
 
@@ -44,12 +45,19 @@ function showIdParameter(showId: number | null): AnalyticsParameters {
   return showId === null ? {} : { showId };
 }
 
-/** Writes the user's record of a show at its node key; a record read from nowhere (no key) is not written. */
-function writeUserShow(store: AppStore, userShow: UserShow): void {
+/**
+ * Changes one field of the user's cloud record of a show by transaction, so the rest of the record stays as
+ * stored (another device's marks too). A record read from nowhere (no key), or gone from the cloud, is not
+ * written.
+ */
+function changeCloudUserShow(
+  store: AppStore,
+  userShow: UserShow,
+  change: (stored: UserShow) => boolean,
+): void {
   if (userShow.key === null) return;
-  const key = userShow.key;
   // Not waited for; a refused path or a failed write reaches the crash reporter.
-  store.run((async () => store.platform.cloudDatabase.set(UserShow.firebasePath(key), userShow.toJson()))());
+  store.run(changeUserShow(store.platform.cloudDatabase, userShow.key, change));
 }
 
 /** Whole hours of a sum of minutes, halves away from zero. */
@@ -121,8 +129,14 @@ export async function saveQuizScoreAction(store: AppStore, action: SaveQuizScore
   store.dispatch(LoadAllFavoritesAction(false));
   const userShow = show.showId === null ? undefined : store.state.userState.userShows.get(show.showId);
   if (userShow) {
-    userShow.bestQuizScore = favorite.bestQuizScore;
-    writeUserShow(store, userShow);
+    const best = favorite.bestQuizScore;
+    userShow.bestQuizScore = best;
+    // A score at least as high, stored by another device, stays.
+    changeCloudUserShow(store, userShow, (stored) => {
+      if (best === null || (stored.bestQuizScore !== null && stored.bestQuizScore >= best)) return false;
+      stored.bestQuizScore = best;
+      return true;
+    });
   }
 }
 
@@ -134,8 +148,11 @@ export async function archiveFavoriteAction(store: AppStore, action: ArchiveFavo
   const userShow =
     favorite.showId === null ? undefined : store.state.userState.userShows.get(favorite.showId);
   if (userShow) {
-    userShow.isA = favorite.isArchived;
-    writeUserShow(store, userShow);
+    userShow.isA = archived;
+    changeCloudUserShow(store, userShow, (stored) => {
+      stored.isA = archived;
+      return true;
+    });
   }
   store.dispatch(
     RegisterEventAction(

@@ -154,6 +154,24 @@ describe('UserMiddleware: the profile', () => {
   });
 });
 
+describe('UserMiddleware: a session still restoring at start-up', () => {
+  it('loads the profile and sets up the listeners once the saved session is back', async () => {
+    const { store, platform, uid, dispatched } = userStore({ signedIn: false });
+    const auth = platform.auth as MemoryAuth;
+    let restored!: () => void;
+    const restoring = new Promise<void>((resolve) => (restored = resolve));
+    vi.spyOn(auth, 'ready').mockReturnValue(restoring);
+    store.dispatch(LoadUserDataAction());
+    store.dispatch(SetupUserShowsListernerAction());
+    await Promise.resolve();
+    auth.signInAs(uid);
+    restored();
+    await settle(store);
+    expect(store.state.userState.user).toMatchObject({ key: uid });
+    expect(dispatched.types).toContain('SetUserShowsListenerAction');
+  });
+});
+
 describe('UserMiddleware: the show records', () => {
   it('creates favourites of a new device from its three records, refreshes each, then applies the watched ids', async () => {
     const http = new LocalHttp();

@@ -73,6 +73,7 @@ import {
   type CloudSnapshot,
   type CloudUnsubscribe,
 } from '../../platform/cloud_database';
+import { changeUserShow } from './user_show_transaction';
 import { systemClock } from '../../utils/clock';
 import { devLog } from '../../utils/log';
 
@@ -135,6 +136,7 @@ export async function loadMainDataAction(store: AppStore, action: LoadMainDataAc
 }
 
 export async function loadUserDataAction(store: AppStore): Promise<void> {
+  await store.platform.auth.ready();
   const account = store.platform.auth.currentUser;
   if (!account) return;
   const found = await store.platform.cloudDatabase.get(profileQuery(account.uid));
@@ -190,6 +192,8 @@ export async function fixUserKeyAction(store: AppStore, action: FixUserKeyAction
  * made before is cancelled once the new one stands, so one set of listeners is ever live.
  */
 export async function setupUserShowsListernerAction(store: AppStore): Promise<void> {
+  // At start-up the saved session may still be restoring.
+  await store.platform.auth.ready();
   const uid = signedInUid(store);
   if (uid === null) return;
   const db = store.platform.cloudDatabase;
@@ -329,28 +333,20 @@ export async function markWatchedEpisodeAction(
         : await NextEpisodeRepository.getNextEpisodes(record, row)),
     );
   }
-  const key = record.key ?? record.dynamicKey;
-  const path = UserShow.firebasePath(key);
-  const db = store.platform.cloudDatabase;
-  const update = (current: unknown) => {
-    if (current === null && held) return undefined;
-    const stored =
-      current === null
-        ? new UserShow({ userId: record.userId, showId: record.showId, watchedEpisodes: [] })
-        : UserShow.fromSnapshot({ key, val: () => current });
-    applyMark(stored, ids, watched);
-    return stored.toJson();
-  };
-  for (let attempt = 1; ; attempt++) {
-    const result = await db.transaction(path, update);
-    if (result.committed) {
-      // A further mark made before the change comes back starts from it.
-      if (held) held.watchedEpisodes = UserShow.fromSnapshot(result.snapshot).watchedEpisodes;
-      return;
-    }
-    // Left undone on a record this device no longer sees: the service has the last word.
-    if (attempt >= 3 || !(await db.get(path)).exists()) return;
-  }
+  const created = held
+    ? undefined
+    : () => new UserShow({ userId: record.userId, showId: record.showId, watchedEpisodes: [] });
+  const written = await changeUserShow(
+    store.platform.cloudDatabase,
+    record.key ?? record.dynamicKey,
+    (stored) => {
+      applyMark(stored, ids, watched);
+      return true;
+    },
+    created,
+  );
+  // A further mark made before the change comes back starts from it.
+  if (held && written) held.watchedEpisodes = written.watchedEpisodes;
 }
 
 /** Applies a cloud record to the show's episode rows and to its favourite's quiz score and archive flag. */
@@ -573,6 +569,8 @@ function listKey(list: UserList): number {
 
 /** Subscribes to the user's cloud lists; a set-up made before is cancelled once the new one stands. */
 export async function setupUserListListenerAction(store: AppStore): Promise<void> {
+  // At start-up the saved session may still be restoring.
+  await store.platform.auth.ready();
   const uid = signedInUid(store);
   if (uid === null) return;
   const db = store.platform.cloudDatabase;

@@ -1,0 +1,26 @@
+// What the whole-app test page (app.html) offers the e2e tests, as window.e2e.
+import type { NextEpisodeFields } from '../../src/domain/dao/next_episode';
+
+export interface AppHandle {
+  /** Dispatches the action of that type, made from plain arguments. */
+  dispatch(type: string, ...args: unknown[]): void;
+  /** An activated remote-configuration value, in force at once. */
+  setRemoteValue(key: string, value: boolean | number | string): void;
+  /** Opens the quiz of the fixture show, as the show page does. */
+  openQuiz(): void;
+  /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does. */
+  setNextEpisodesToWatch(rows: NextEpisodeFields[]): void;
+  /**
+   * Gives the favourites slice `count` favourites of `episodes` episodes each, with each show's latest aired
+   * row (watched for every third show), as a load of that many stored favourites does.
+   */
+  setFavorites(count: number, episodes: number): void;
+  events(): readonly string[];
+  userId(): string | null;
+}
+
+declare global {
+  interface Window {
+    e2e: AppHandle;
+  }
+}

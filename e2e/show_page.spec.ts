@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+import type {} from './harness/app_handle';
+import { readFileSync } from 'node:fs';
+
+// The show page on the whole app (e2e/harness/app.html) with the fixture server as every outside service
+// and the local cloud stack. A show opens as a link naming it does (LoadShowAction).
+const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
+const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
+
+const dispatch = (page: Page, type: string, ...args: unknown[]) =>
+  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
+
+/** The show catalogue's pictures are addresses on its own host: they come from the fixtures here. */
+async function servePictures(page: Page): Promise<void> {
+  await page.route('https://static.tvmaze.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
+  );
+}
+
+async function openShow(
+  page: Page,
+  { width = 390, quizTourWatched = true, signedIn = false } = {},
+): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await servePictures(page);
+  await page.addInitScript((watched) => {
+    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
+    if (watched) localStorage.setItem('CapacitorStorage.is_quiz_tutorial_watched', 'true');
+  }, quizTourWatched);
+  await page.goto(app);
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await dispatch(page, 'SetEventTrackEnabledAction', true);
+  if (signedIn) await signUp(page);
+  await dispatch(page, 'LoadShowAction', 82);
+  await expect(page.getByTestId('show_widget')).toBeVisible();
+  await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
+}
+
+const events = (page: Page) => page.evaluate(() => window.e2e.events());
+
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input').fill(text);
+}
+
+/** A new account on the authentication emulator, signed in. */
+async function signUp(page: Page): Promise<void> {
+  const id = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const password = `Pw-${id}`;
+  await dispatch(page, 'NavigateToLoginAction');
+  await page.getByTestId('login_widget_signup').click();
+  await type(page, 'sign_up_user', `viewer${id}@example.com`);
+  await type(page, 'sign_up_password', password);
+  await type(page, 'sign_up_password_confirmation', password);
+  await page.getByTestId('signup_widget_create_user').click();
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+  await expect(page.getByTestId('login_widget')).toHaveCount(0);
+  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
+}
+
+/** Signed in, the heart makes the open show a favourite: the menu appears. */
+async function makeFavorite(page: Page): Promise<void> {
+  await page.getByTestId('show_widget').getByRole('button', { name: 'Favorite' }).click();
+  await expect(page.getByTestId('showPopupMenuKey')).toBeVisible();
+}
+
+// fixme: the Search tab is not on main yet; until it is, the show opens through LoadShowAction below.
+test.fixme('a show opens from the Search tab', async () => {});
+
+test('the info tab shows the summary, the providers of the picked country and the posters', async ({
+  page,
+}) => {
+  await openShow(page);
+  const summary = page.getByTestId('show_summary');
+  await expect(summary).toContainText(
+    'Nine noble families fight for the Northern Crown & the lands beneath it',
+  );
+  await expect(summary.locator('b')).toHaveText('Northern Crown');
+
+  const providers = page.getByTestId('show_providers').getByTestId('show_provider_name');
+  // The country's subscription providers, then those that sell it (one provider may be in both).
+  await expect(providers).toHaveText(['Crown Plus', 'Apple TV', 'Crown Plus']);
+  await page.getByTestId('country_picker').click();
+  const list = page.getByTestId('country_picker_list');
+  await list.getByTestId('country_search').fill('germany');
+  await list.getByTestId('country_DE').click();
+  // Germany only rents it: its entry is an empty strip.
+  await expect(page.getByTestId('show_providers')).toBeVisible();
+  await expect(providers).toHaveCount(0);
+  await page.getByTestId('country_picker').click();
+  await list.getByTestId('country_search').fill('antarctica');
+  await list.getByTestId('country_AQ').click();
+  await expect(page.getByTestId('show_no_providers')).toHaveText('No providers available for this country');
+
+  const posters = page.getByTestId('show_poster');
+  await expect(posters).toHaveCount(2);
+  await posters.nth(1).scrollIntoViewIfNeeded();
+  await posters.nth(1).click();
+  await expect(page.getByTestId('poster_viewer')).toBeVisible();
+  await expect(page.getByTestId('photo_hero_position')).toHaveText('2/2');
+  await page.getByTestId('photo_hero_slide').nth(1).click();
+  await expect(page.getByTestId('poster_viewer')).toHaveCount(0);
+  await expect(page.getByTestId('show_widget')).toBeVisible();
+});
+
+test('the reviews load only when their tab is tapped; the seasons reload on each tap of theirs', async ({
+  page,
+}) => {
+  await openShow(page);
+  const count = async (type: string) => (await events(page)).filter((e) => e === type).length;
+  await expect.poll(() => count('LoadShowSeasonsAction')).toBe(1);
+  expect(await count('LoadShowReviewResultAction')).toBe(0);
+  await expect(page.getByTestId('show_reviews_page')).toBeHidden();
+
+  await page.getByTestId('reviewTabKey').click();
+  await expect(page.getByTestId('review_card')).toHaveCount(3);
+  expect(await count('LoadShowReviewResultAction')).toBe(1);
+  await page.getByTestId('reviewTabKey').click();
+  await page.getByTestId('seasonTabKey').click();
+  await page.getByTestId('show_info_tab').click();
+  await page.getByTestId('seasonTabKey').click();
+  await expect.poll(() => count('LoadShowSeasonsAction')).toBe(3);
+  expect(await count('LoadShowReviewResultAction')).toBe(1);
+});
+
+test('the seasons tab marks an episode and, through the question, every one before it', async ({ page }) => {
+  await openShow(page, { signedIn: true });
+  await makeFavorite(page);
+  await page.getByTestId('seasonTabKey').click();
+  await page.getByTestId('firstSeasonMenu').click();
+  const e1 = page.getByTestId('episode_tile_1_1');
+  const e2 = page.getByTestId('episode_tile_1_2');
+  await expect(e2).toBeVisible();
+  await expect(e1).toHaveAttribute('data-watched', 'false');
+
+  await page.getByTestId('episode_watched_1_2').click();
+  const dialog = page.getByTestId('mark_all_dialog');
+  await expect(dialog).toContainText('Do you want to mark all previous episodes as watched too?');
+  await dialog.getByTestId('mark_all_yes').click();
+  await expect(e1).toHaveAttribute('data-watched', 'true');
+  await expect(e2).toHaveAttribute('data-watched', 'true');
+  await expect(page.getByTestId('season_watched_1')).toHaveAttribute('data-completed', 'true');
+  // The show's next episode to watch follows: the first of season 2.
+  await expect(page.getByTestId('next_episode_number')).toHaveText('S02-E01');
+
+  // Unmarking E1 with E2 watched asks again; NO leaves E2 watched.
+  await page.getByTestId('episode_watched_1_1').click();
+  await expect(dialog).toContainText('Do you want to mark all later episodes as not watched too?');
+  await dialog.getByTestId('mark_all_no').click();
+  await expect(e1).toHaveAttribute('data-watched', 'false');
+  await expect(e2).toHaveAttribute('data-watched', 'true');
+});
+
+// fixme: the Episodes tab is not on main yet; the next episode is checked on the show page above.
+test.fixme('the Episodes tab follows a mark on the show page', async () => {});
+
+test('archiving from the menu shows the banner; the menu then offers to unarchive', async ({ page }) => {
+  await openShow(page, { signedIn: true });
+  await expect(page.getByTestId('showPopupMenuKey')).toHaveCount(0);
+  await expect(page.getByTestId('show_archived_banner')).toHaveCount(0);
+  await makeFavorite(page);
+  await page.getByTestId('showPopupMenuKey').click();
+  await page.getByTestId('show_menu_archive').click();
+  await expect(page.getByTestId('snack_bar')).toContainText('Archive');
+  await expect(page.getByTestId('show_archived_banner')).toHaveText('Archived');
+  await page.getByTestId('showPopupMenuKey').click();
+  await expect(page.getByTestId('show_menu_archive')).toHaveText('Unarchive');
+});
+
+test('a new list made through the form holds the show; undo from the snack bar takes it out', async ({
+  page,
+}) => {
+  await openShow(page, { signedIn: true });
+  await makeFavorite(page);
+  await page.getByTestId('showPopupMenuKey').click();
+  await page.getByTestId('show_menu_create').click();
+  const form = page.getByTestId('user_list_form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('user_list_form_confirm').click();
+  await expect(form.getByTestId('user_list_name_field')).toContainText('This field cannot be empty');
+  await form.getByTestId('user_list_name_field').locator('input').fill('Winter');
+  await form.getByTestId('user_list_form_confirm').click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('snack_bar')).toContainText('List created');
+
+  await page.getByTestId('show_user_lists_header').click();
+  const chips = page.getByTestId('show_user_list_chip_label');
+  await expect(chips).toHaveText(['Winter']);
+  await expect(page.getByTestId('show_user_lists_header')).toContainText('My lists (1)');
+
+  await page.getByTestId('showPopupMenuKey').click();
+  await page.locator('[data-testid^="show_menu_list_"][data-in-list="true"]').click();
+  const removed = page.getByTestId('snack_bar').filter({ hasText: 'Show removed from the list' });
+  await expect(removed).toBeVisible();
+  await expect(chips).toHaveCount(0);
+  await removed.getByTestId('snack_bar_undo').click();
+  await expect(chips).toHaveText(['Winter']);
+});

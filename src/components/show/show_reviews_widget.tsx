@@ -1,0 +1,82 @@
+import { IonSpinner } from '@ionic/react';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { ShowReviewDetail, ShowReviewResult } from '../../domain/entity/show_review_result';
+import { timeAgo } from '../../utils/relative_time';
+import { capitalizeWords, translate } from '../../utils/localization';
+import { ImageWidget } from '../commons/image_widget';
+import { MaterialIcon } from '../commons/material_icon';
+import { RatingWidget } from '../commons/rating_widget';
+
+export class ShowReviewsWidgetViewModel {
+  constructor(
+    readonly review: ShowReviewResult,
+    readonly now: number,
+  ) {}
+
+  static fromStore(store: AppStore): ShowReviewsWidgetViewModel {
+    return new ShowReviewsWidgetViewModel(store.state.showState.review, store.platform.clock.now());
+  }
+}
+
+/** Only the review changes the tab; the time is read again with it. */
+const sameReview = (a: ShowReviewsWidgetViewModel, b: ShowReviewsWidgetViewModel) => a.review === b.review;
+
+/** The review's age at `now`; a creation time that does not parse reads "". */
+export function reviewAge(review: ShowReviewDetail, now: number): string {
+  try {
+    return timeAgo(review.getCreatedAt(), now);
+  } catch {
+    return '';
+  }
+}
+
+function ReviewCard({ review, now }: { review: ShowReviewDetail; now: number }) {
+  return (
+    <div className="review-card" data-testid="review_card">
+      <div className="review-head">
+        <div className="review-avatar">
+          <ImageWidget url={review.getAuthorAvatarUrl()} assetName="images/not_found.png" fit="cover" />
+        </div>
+        <span style={{ width: 4 }} />
+        <div>
+          <div className="review-author">{review.author ?? '-'}</div>
+          <RatingWidget rating={review.rating} size={20} />
+        </div>
+      </div>
+      <hr className="review-divider" />
+      {/* Review texts are plain text. */}
+      <div className="review-content">{review.content ?? ''}</div>
+      <div style={{ height: 8 }} />
+      <div className="review-age" data-testid="review_age">
+        {reviewAge(review, now)}
+      </div>
+    </div>
+  );
+}
+
+/** The reviews tab: a spinner until the reviews are loaded, then the reviews or the empty state. */
+export function ShowReviewsWidget() {
+  const model = useStoreConnector(ShowReviewsWidgetViewModel.fromStore, undefined, sameReview);
+  const { results } = model.review;
+  if (results === null)
+    return (
+      <div className="reviews-loading" data-testid="reviews_loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  if (results.length === 0)
+    return (
+      <div className="reviews-empty" data-testid="reviews_empty">
+        <MaterialIcon name="reviews" size={64} />
+        <span style={{ fontSize: 24 }}>{capitalizeWords(translate('show.info.no_reviews_found'))}</span>
+      </div>
+    );
+  return (
+    <div className="reviews-list" data-testid="show_reviews_widget">
+      {results.map((review, i) => (
+        <ReviewCard key={i} review={review} now={model.now} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { StoreContext, useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Show } from '../../domain/entity/show';
+import { UserList } from '../../domain/dao/user_list';
+import { UserListShow } from '../../domain/dao/user_list_show';
+import { CreateUserListAction, UpdateUserListAction } from '../../redux/user/user_actions';
+import { getFirebaseConfigIntegerValue } from '../../utils/firebase_utils';
+import { GlobalKey } from '../../utils/global_key';
+import { TextEditingController, useControllerText } from '../../utils/text_editing_controller';
+import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { MaterialIcon } from '../commons/material_icon';
+import { showContentDialog } from '../commons/dialogs';
+
+/** The longest list name. */
+export const userListNameMaxLength = 16;
+
+export class UserListFormWidgetViewModel {
+  constructor(
+    readonly userLists: readonly UserList[],
+    readonly isListsPerUserReached: boolean,
+    readonly saveUserList: (list: UserList, show: Show | null | undefined) => void,
+  ) {}
+
+  static fromStore(store: AppStore): UserListFormWidgetViewModel {
+    const { userLists } = store.state.userState;
+    return new UserListFormWidgetViewModel(
+      userLists,
+      userLists.length >= getFirebaseConfigIntegerValue('maxListsPerUser', 25),
+      (list, show) => {
+        if (list.id !== null) store.dispatch(UpdateUserListAction(list));
+        else
+          store.dispatch(CreateUserListAction(list, show ? new UserListShow({ showId: show.showId }) : null));
+      },
+    );
+  }
+}
+
+/** A list without an id (or none at all) is being created; one with an id renamed. */
+export function isCreatingList(list: UserList | null | undefined): boolean {
+  return list === null || list === undefined || list.id === null;
+}
+
+/**
+ * The name's message key, or null when the name is valid: empty, or the displayed name of another list
+ * (exactly, case included; every list counts when creating).
+ */
+export function validateUserListName(
+  text: string,
+  userLists: readonly UserList[],
+  userListToBeUpdated?: UserList | null,
+): string | null {
+  if (text.length === 0) return 'common.validation.empty_field';
+  const editedId = userListToBeUpdated?.id ?? null;
+  const taken = userLists.some(
+    (list) => list.formattedName === text && (editedId === null || list.id !== editedId),
+  );
+  return taken ? 'common.validation.duplicated_values' : null;
+}
+
+/** The dialog's statics, shared by every opening: only one such dialog is open at a time. */
+export const UserListFormWidget = {
+  formKey: new GlobalKey('userListFormKey'),
+  userListNameController: new TextEditingController(),
+};
+
+function UserListForm({
+  close,
+  userListToBeUpdated,
+  showToBeAdded,
+}: {
+  close: (saved: boolean) => void;
+  userListToBeUpdated?: UserList | null;
+  showToBeAdded?: Show | null;
+}) {
+  const model = useStoreConnector(UserListFormWidgetViewModel.fromStore);
+  const controller = UserListFormWidget.userListNameController;
+  const text = useControllerText(controller);
+  const [error, setError] = useState<string | null>(null);
+  const creating = isCreatingList(userListToBeUpdated);
+
+  const confirm = () => {
+    const message = validateUserListName(controller.text, model.userLists, userListToBeUpdated);
+    setError(message);
+    if (message !== null) return;
+    const list = userListToBeUpdated ?? new UserList({ isSystemCreated: false });
+    list.name = controller.text;
+    model.saveUserList(list, showToBeAdded);
+    close(true);
+  };
+
+  return (
+    <form
+      data-testid={UserListFormWidget.formKey.name}
+      onSubmit={(event) => {
+        event.preventDefault();
+        confirm();
+      }}
+    >
+      <h2 className="content-dialog-title">{capitalizeWords(translate('user.lists.create.title'))}</h2>
+      <IonInput
+        data-testid="user_list_name_field"
+        className={error ? 'ion-invalid ion-touched' : undefined}
+        label={tr('user.lists.create.list_name')}
+        labelPlacement="floating"
+        autocorrect
+        autocapitalize="words"
+        autofocus
+        maxlength={userListNameMaxLength}
+        counter
+        value={text}
+        errorText={error ? tr(error) : undefined}
+        onIonInput={(event) => {
+          controller.text = String(event.detail.value ?? '');
+        }}
+      >
+        <span slot="start">
+          <MaterialIcon name="list" />
+        </span>
+      </IonInput>
+      <div className="content-dialog-actions">
+        {creating && model.isListsPerUserReached ? null : (
+          <IonButton type="submit" fill="clear" color="primary" data-testid="user_list_form_confirm">
+            <span className="dialog-button-blue">
+              {translate(creating ? 'common.create' : 'common.update').toUpperCase()}
+            </span>
+          </IonButton>
+        )}
+        <IonButton fill="clear" data-testid="user_list_form_cancel" onClick={() => close(false)}>
+          <span className="dialog-button-red">{translate('common.cancel').toUpperCase()}</span>
+        </IonButton>
+      </div>
+    </form>
+  );
+}
+
+/**
+ * Creates a list (with `showToBeAdded` as its first entry, when given) or renames `userListToBeUpdated`.
+ * Resolves true once the list was handed on to be saved, false on cancel, undefined on a tap outside.
+ */
+export function displayUserListForm(
+  store: AppStore,
+  {
+    showToBeAdded,
+    userListToBeUpdated,
+  }: { showToBeAdded?: Show | null; userListToBeUpdated?: UserList | null } = {},
+): Promise<boolean | undefined> {
+  UserListFormWidget.userListNameController.text = userListToBeUpdated?.name ?? '';
+  return showContentDialog<boolean>(
+    (close) => (
+      <StoreContext.Provider value={store}>
+        <UserListForm close={close} userListToBeUpdated={userListToBeUpdated} showToBeAdded={showToBeAdded} />
+      </StoreContext.Provider>
+    ),
+    { testId: 'user_list_form' },
+  );
+}
