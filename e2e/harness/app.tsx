@@ -3,7 +3,7 @@
 import { createPlatform } from '../../src/platform/platform';
 import { buildConfig } from '../../src/platform/build_config';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
-import { createStore } from '../../src/redux/store';
+import { createStore, settle } from '../../src/redux/store';
 import type { Action } from '../../src/redux/action';
 import { loadMainApplication } from '../../src/main';
 import * as authentication from '../../src/redux/authentication/authentication_actions';
@@ -26,6 +26,14 @@ const creators = { ...authentication, ...navigation, ...settings, ...quiz, ...sh
   (...args: unknown[]) => Action
 >;
 
+/**
+ * Waits for the start's loads (the main data is loaded once the home shell shows), so that rows put in by a
+ * test are not replaced by them; at most a few seconds.
+ */
+async function afterStartLoads(): Promise<void> {
+  await Promise.race([settle(store), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+}
+
 const handle: AppHandle = {
   dispatch(type: string, ...args: unknown[]): void {
     const create = creators[type];
@@ -41,7 +49,8 @@ const handle: AppHandle = {
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
   },
   /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does. */
-  setNextEpisodesToWatch(rows: NextEpisodeFields[]): void {
+  async setNextEpisodesToWatch(rows: NextEpisodeFields[]): Promise<void> {
+    await afterStartLoads();
     store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
   },
   /**
