@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
+import { readFileSync } from 'node:fs';
 import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
 import type {} from './harness/app_handle';
 
 // The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
 // through the app's own actions, since the tabs that lead there are elsewhere.
 const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
+const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
 
 /** Every console line of the page, whatever its level. */
 function consoleLines(page: Page): string[] {
@@ -85,8 +87,7 @@ async function expectNoSecrets(page: Page, lines: string[], secrets: string[]): 
   for (const secret of secrets) expect(all.filter((l) => l.includes(secret.toLowerCase()))).toEqual([]);
 }
 
-// fixme: needs the authentication middleware (sign-up, sign-in, reset, change password), not on main yet.
-test.fixme('sign up, sign out, sign in; a wrong password shows in the red line behind one loading dialog', async ({
+test('sign up, sign out, sign in; a wrong password shows in the red line behind one loading dialog', async ({
   page,
 }) => {
   const lines = consoleLines(page);
@@ -131,8 +132,7 @@ test('empty fields are reported under them and nothing is sent', async ({ page }
   await noDialog(page);
 });
 
-// fixme: needs the authentication middleware (sign-up, sign-in, reset, change password), not on main yet.
-test.fixme('change the password, then sign in with the new one', async ({ page }) => {
+test('change the password, then sign in with the new one', async ({ page }) => {
   const lines = consoleLines(page);
   const { email, password } = newAccount();
   const newPassword = `${password}-new`;
@@ -164,11 +164,7 @@ test.fixme('change the password, then sign in with the new one', async ({ page }
   await expectNoSecrets(page, lines, [email, password, newPassword]);
 });
 
-// fixme: needs the authentication middleware (sign-up, sign-in, reset, change password), not on main yet.
-test.fixme('a reset mail is requested and the authentication emulator records it', async ({
-  page,
-  request,
-}) => {
+test('a reset mail is requested and the authentication emulator records it', async ({ page, request }) => {
   const { email, password } = newAccount();
   await openApp(page);
   await signUp(page, email, password);
@@ -177,7 +173,8 @@ test.fixme('a reset mail is requested and the authentication emulator records it
   await page.getByTestId('login_widget_forgot_password').click();
   await expect(page.getByTestId('forgot_password_widget')).toBeVisible();
   await type(page, 'forgot_password_user', email);
-  await page.getByTestId('login_widget_login').click();
+  // The sign-in page under it has a button of the same key.
+  await page.getByTestId('forgot_password_widget').getByTestId('login_widget_login').click();
   await expect(page.getByText('We have sent you an e-mail to reset your password')).toBeVisible();
   await noDialog(page);
   await expect(page.getByTestId('forgot_password_error_message')).toHaveCSS('opacity', '0');
@@ -208,8 +205,7 @@ test('with the privacy switch on, the acceptance page covers the sign-in until a
   await expect(page.getByTestId('privacy_widget')).toHaveCount(0);
 });
 
-// fixme: needs the quiz middleware (the push of the quiz screen, the answers), not on main yet.
-test.fixme('the quiz asks ten questions, then shows the score in its colour', async ({ page }) => {
+test('the quiz asks ten questions, then shows the score in its colour', async ({ page }) => {
   await openApp(page);
   await dispatch(page, 'SetAdsEnabledAction', false, false);
   await page.evaluate(() => window.e2e.openQuiz());
@@ -230,14 +226,14 @@ test.fixme('the quiz asks ten questions, then shows the score in its colour', as
   await expect(quiz).toHaveCount(0);
 });
 
-// fixme: needs the quiz middleware (the push of the quiz screen, the answers), not on main yet.
-test.fixme('leaving an unfinished quiz asks first; YES records the cancellation', async ({ page }) => {
+test('leaving an unfinished quiz asks first; YES records the cancellation', async ({ page }) => {
   await openApp(page);
   await dispatch(page, 'SetAdsEnabledAction', false, false);
   await page.evaluate(() => window.e2e.openQuiz());
   await expect(page.getByTestId('quiz_widget')).toBeVisible();
   await page.getByTestId('back_button').click();
   await page.getByTestId('quiz_close_no').click();
+  await expect(page.getByTestId('quiz_close_dialog')).toHaveCount(0);
   await expect(page.getByTestId('quiz_widget')).toBeVisible();
   await page.getByTestId('back_button').click();
   await page.getByTestId('quiz_close_yes').click();
@@ -245,6 +241,39 @@ test.fixme('leaving an unfinished quiz asks first; YES records the cancellation'
   expect(await page.evaluate(() => window.e2e.events())).toContain('RegisterEventAction');
 });
 
-test.fixme('the best quiz score shows on the show page after a reload', async () => {
-  // Needs the show page with its quiz block; it is still a placeholder.
+test('the best quiz score shows on the show page after a reload', async ({ page }) => {
+  // The show catalogue's pictures are addresses on its own host: they come from the fixtures here.
+  await page.route('https://static.tvmaze.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
+  );
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_quiz_tutorial_watched', 'true'));
+  const { email, password } = newAccount();
+  await openApp(page);
+  await signUp(page, email, password);
+  await dispatch(page, 'SetAdsEnabledAction', false, false);
+  await dispatch(page, 'LoadShowAction', 169);
+  const showPage = page.getByTestId('show_widget');
+  await expect(showPage).toBeVisible();
+  await showPage.getByRole('button', { name: 'Favorite' }).click();
+  await expect(page.getByTestId('show_quiz_not_done')).toBeVisible();
+
+  await page.getByTestId('quizButtonKey').click();
+  await expect(page.getByTestId('quiz_widget')).toBeVisible();
+  for (let i = 1; i <= 10; i++) {
+    await expect(page.getByTestId('quiz_position')).toHaveText(`${i} / 10`);
+    await page.getByTestId(`quiz_option_${i % 5}`).click();
+  }
+  const scoreText = (await page.getByTestId('quiz_score').textContent()) ?? '';
+  const score = /(\d+)$/.exec(scoreText)?.[1];
+  expect(score).toBeDefined();
+  await page.getByTestId('quiz_widget').getByTestId('back_button').click();
+  await expect(page.getByTestId('quiz_widget')).toHaveCount(0);
+  await expect(page.getByTestId('show_best_score')).toHaveAttribute('data-score', score!);
+
+  await page.reload();
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+  await dispatch(page, 'LoadShowAction', 169);
+  await expect(page.getByTestId('show_best_score')).toHaveAttribute('data-score', score!);
+  await expect(page.getByTestId('show_best_score')).toContainText(score!);
 });

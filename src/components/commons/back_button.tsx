@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { MaterialIcon } from './material_icon';
 import { Keys } from '../../utils/keys';
+import { tr } from '../../utils/localization';
 
 /** The app bar's back arrow: pops the top page of the one navigator. */
 export function BackButton() {
@@ -9,6 +10,7 @@ export function BackButton() {
       fill="clear"
       color="light"
       data-testid="back_button"
+      aria-label={tr('common.back')}
       onClick={() => Keys.navKey.currentState?.pop()}
     >
       <MaterialIcon name="arrow_back" />

@@ -12,6 +12,9 @@ import { LoginWidget } from '../main/login/login_widget';
 import { SignupWidget } from '../main/signup/signup_widget';
 import { ForgotPasswordWidget } from '../main/forgot_password/forgot_password_widget';
 import { ChangePasswordWidget } from '../settings/change_password_widget';
+import { MemoryAuth } from '../../platform/memory_auth';
+import type { LocalCrashReporter } from '../../platform/crash_reporter';
+import { LoginStatus } from '../../redux/authentication/authentication_status';
 
 beforeAll(() => initTestLocalization());
 
@@ -107,4 +110,39 @@ describe('account forms', () => {
       for (const spy of spies) spy.mockRestore();
     },
   );
+
+  it('a wrong password against a real account: the red line, the logs, the events and the error texts hold none of it', async () => {
+    const { store, platform } = createTestStore();
+    (platform.auth as MemoryAuth).addAccount({ email, password });
+    store.dispatch(SetEventTrackEnabledAction(true));
+    render(
+      <StoreContext.Provider value={store}>
+        <LoginWidget />
+      </StoreContext.Provider>,
+    );
+    await type('login_widget_email', `  ${email} `);
+    await type('login_widget_password', `${password}-wrong`);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login_widget_login'));
+      await settle(store);
+    });
+    const { loginStatus, loginErrorMessage } = store.state.authenticationState;
+    expect(loginStatus).toBe(LoginStatus.error);
+    const redLine = screen.getByTestId('login_widget_error_message').textContent ?? '';
+    expect(redLine.trim()).not.toBe('');
+    const crash = platform.crashReporter as LocalCrashReporter;
+    const recorded = [
+      ...written,
+      ...store.state.settingsState.events,
+      redLine,
+      loginErrorMessage,
+      ...crash.logs,
+      ...crash.reports.map((r) => `${String(r.error)} ${r.reason ?? ''} ${r.stack ?? ''}`),
+    ];
+    expect(store.state.settingsState.events.length).toBeGreaterThan(0);
+    for (const secret of [email, password, 'secret']) {
+      expect(recorded.filter((line) => line.toLowerCase().includes(secret.toLowerCase()))).toEqual([]);
+    }
+    for (const spy of spies) spy.mockRestore();
+  });
 });

@@ -53,8 +53,7 @@ describe('QuizWidgetViewModel', () => {
     return test;
   }
 
-  // skip: needs the quiz middleware, which writes the answers; not on main yet.
-  it.skip('the last of ten answers saves the score once, with the quiz holding every answer', async () => {
+  it('the last of ten answers saves the score once, with the quiz holding every answer', async () => {
     const { store, dispatched } = openQuiz();
     const asked = [...(store.state.quizState.quiz.questions ?? [])];
     expect(asked).toHaveLength(10);
@@ -78,8 +77,7 @@ describe('QuizWidgetViewModel', () => {
     expect(asked.map((q) => q.usersAnswer)).toEqual(Array(10).fill(null));
   });
 
-  // skip: needs the quiz middleware, which writes the answers; not on main yet.
-  it.skip('answers the question the store holds at the tap: two taps on one model answer two questions', async () => {
+  it('answers the question the store holds at the tap: two taps on one model answer two questions', async () => {
     const { store } = openQuiz();
     const model = QuizWidgetViewModel.fromStore(store);
     model.answer(2);

@@ -146,21 +146,27 @@ describe('QuizMiddleware', () => {
     expect(t.analytics.events).toEqual([]);
   });
 
-  it('writes each answer into the question; the 10th saves the score once', async () => {
+  it('the 10th answer saves the score once, with the quiz of the ten answers; the asked questions stay', async () => {
     const t = setup();
     t.store.dispatch(SetAdsEnabledAction(false, false));
     openQuiz(t);
-    const { quiz } = t.store.state.quizState;
+    const asked = t.store.state.quizState.quiz;
     for (let i = 0; i < 10; i++) {
       const question = t.store.state.quizState.selectedQuestion;
       t.store.dispatch(SetAnswerToQuestionAndRequestNextAction(question, i % 3));
-      expect(question.usersAnswer).toBe(i % 3);
+      expect(question.usersAnswer).toBeNull();
       expect(t.dispatched.of(SaveQuizScoreAction)).toHaveLength(i === 9 ? 1 : 0);
     }
     await settle(t.store);
     const [save] = t.dispatched.of(SaveQuizScoreAction);
-    expect(save?.quiz).toBe(quiz);
+    const answers = [0, 1, 2, 0, 1, 2, 0, 1, 2, 0];
+    expect(save?.quiz.questions?.map((q) => q.usersAnswer)).toEqual(answers);
+    expect(save?.quiz.getScore()).toBe(t.store.state.quizState.quiz.getScore());
     expect(save?.show).toBe(t.store.state.quizState.show);
-    expect(quiz.questions?.map((q) => q.usersAnswer)).toEqual([0, 1, 2, 0, 1, 2, 0, 1, 2, 0]);
+    expect(t.store.state.quizState.quiz.questions?.map((q) => q.usersAnswer)).toEqual(answers);
+    expect(asked.questions?.map((q) => q.usersAnswer)).toEqual(Array(10).fill(null));
+    // A late tap with a question the quiz no longer holds saves nothing more.
+    t.store.dispatch(SetAnswerToQuestionAndRequestNextAction(asked.questions![9]!, 1));
+    expect(t.dispatched.of(SaveQuizScoreAction)).toHaveLength(1);
   });
 });

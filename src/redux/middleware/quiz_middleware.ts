@@ -40,14 +40,17 @@ export async function navigateToCastInfoAction(store: AppStore): Promise<void> {
   });
 }
 
-/** Writes the answer into the quiz's own question, and saves the score once the last one is answered. */
+/**
+ * Saves the score when the answer completes the quiz, with the quiz as the reducer builds it: the answered
+ * question a new object, the store's questions untouched.
+ */
 export async function setAnswerToQuestionAndRequestNextAction(
   store: AppStore,
   action: SetAnswerToQuestionAndRequestNextAction,
 ): Promise<void> {
   const { quiz, show } = store.state.quizState;
-  action.question.usersAnswer = action.answer;
-  if (quiz.isFinished()) store.dispatch(SaveQuizScoreAction(quiz, show));
+  const answered = quiz.withAnswer(action.question, action.answer);
+  if (answered !== quiz && answered.isFinished()) store.dispatch(SaveQuizScoreAction(answered, show));
 }
 
 export class QuizMiddleware extends TableMiddleware {

@@ -15,8 +15,8 @@ export class Question {
   /** Address of the picture shown with the question. */
   readonly image: string | null;
   readonly options: string[] | null;
-  /** Index of the option the user chose; the quiz middleware writes it. */
-  usersAnswer: number | null;
+  /** Index of the option the user chose; an answer makes a new question (`withAnswer`). */
+  readonly usersAnswer: number | null;
 
   constructor(fields: QuestionFields = {}) {
     this.question = fields.question ?? null;
@@ -24,5 +24,10 @@ export class Question {
     this.image = fields.image ?? null;
     this.options = fields.options ?? null;
     this.usersAnswer = fields.usersAnswer ?? null;
+  }
+
+  /** A copy of this question answered with the option at `answer`. */
+  withAnswer(answer: number): Question {
+    return new Question({ ...this, usersAnswer: answer });
   }
 }

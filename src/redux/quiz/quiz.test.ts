@@ -212,10 +212,12 @@ describe('question builders', () => {
 });
 
 describe('scoring', () => {
-  function answered(quiz: Quiz, right: number): void {
-    quiz.questions!.forEach((q, i) => {
-      q.usersAnswer = i < right ? q.correctIndex : (q.correctIndex! + 1) % 5;
-    });
+  function answered(quiz: Quiz, right: number): Quiz {
+    return quiz.questions!.reduce(
+      (q, question, i) =>
+        q.withAnswer(question, i < right ? question.correctIndex! : (question.correctIndex! + 1) % 5),
+      quiz,
+    );
   }
 
   it.each([
@@ -223,19 +225,33 @@ describe('scoring', () => {
     [7, 70],
     [10, 100],
   ])('%i right answers out of ten score %i', (right, score) => {
-    const quiz = Quiz.fromShow(quizShow(), quizSeasons(), quizCast(12), seededRandom(right));
-    answered(quiz, right);
+    const asked = Quiz.fromShow(quizShow(), quizSeasons(), quizCast(12), seededRandom(right));
+    const quiz = answered(asked, right);
+    expect(asked.isFinished()).toBe(false);
     expect(quiz.isFinished()).toBe(true);
     expect(quiz.howManyRightQuestions()).toBe(right);
     expect(quiz.getScore()).toBe(score);
   });
 
   it('a quiz with an open question is not finished and the open question never counts', () => {
-    const quiz = Quiz.fromShow(quizShow(), quizSeasons(), quizCast(12), seededRandom(4));
-    answered(quiz, 10);
-    quiz.questions![9]!.usersAnswer = null;
-    expect(quiz.isFinished()).toBe(false);
-    expect(quiz.howManyRightQuestions()).toBe(9);
+    const asked = Quiz.fromShow(quizShow(), quizSeasons(), quizCast(12), seededRandom(4));
+    const quiz = answered(new Quiz(asked.questions!.slice(0, 9)), 9);
+    const open = new Quiz([...quiz.questions!, asked.questions![9]!]);
+    expect(open.isFinished()).toBe(false);
+    expect(open.howManyRightQuestions()).toBe(9);
+  });
+
+  it('an answer makes a new quiz and question; a question not of the quiz gives the quiz back', () => {
+    const asked = Quiz.fromShow(quizShow(), quizSeasons(), quizCast(12), seededRandom(6));
+    const second = asked.questions![1]!;
+    const quiz = asked.withAnswer(second, 3);
+    expect(quiz).not.toBe(asked);
+    expect(quiz.questions![1]).not.toBe(second);
+    expect(quiz.questions![1]).toEqual(new Question({ ...second, usersAnswer: 3 }));
+    expect(quiz.questions!.filter((q, i) => q !== asked.questions![i])).toHaveLength(1);
+    expect(second.usersAnswer).toBeNull();
+    expect(quiz.withAnswer(second, 1)).toBe(quiz);
+    expect(new Quiz().withAnswer(second, 1).questions).toBeNull();
   });
 
   it('the empty quiz is not finished and scores 0', () => {

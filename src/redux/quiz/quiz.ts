@@ -227,6 +227,16 @@ export class Quiz {
     );
   }
 
+  /**
+   * A new quiz whose `question` (this quiz's own object) is replaced by its answered copy; this quiz and its
+   * questions stay as they are. A question that is not one of this quiz's gives this quiz back.
+   */
+  withAnswer(question: Question, answer: number): Quiz {
+    const index = this.questions?.indexOf(question) ?? -1;
+    if (this.questions === null || index < 0) return this;
+    return new Quiz(this.questions.map((q, i) => (i === index ? q.withAnswer(answer) : q)));
+  }
+
   howManyRightQuestions(): number {
     return (this.questions ?? []).filter((q) => q.usersAnswer !== null && q.usersAnswer === q.correctIndex)
       .length;

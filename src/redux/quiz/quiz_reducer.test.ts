@@ -23,9 +23,7 @@ function opened(): QuizState {
   return state;
 }
 
-// What the quiz middleware does before the reducer moves on.
 function answer(state: QuizState, index: number): QuizState {
-  state.selectedQuestion.usersAnswer = index;
   return quizReducer(state, SetAnswerToQuestionAndRequestNextAction(state.selectedQuestion, index));
 }
 
@@ -48,17 +46,33 @@ describe('quizReducer', () => {
 
   it('each answer selects the next question; the tenth leaves none selected and the quiz finished', () => {
     let state = opened();
+    const first = state;
     const questions = state.quiz.questions!;
     for (let i = 0; i < 9; i++) {
-      state = answer(state, 0);
+      const before = state;
+      state = answer(state, i % 5);
       expect(state.selectedQuestion).toBe(questions[i + 1]);
+      expect(state.quiz).not.toBe(before.quiz);
       expect(state.quiz.isFinished()).toBe(false);
     }
-    state = answer(state, 0);
-    expect(state.selectedQuestion).not.toBe(questions[9]);
+    state = answer(state, 4);
     expect(state.selectedQuestion.question).toBeNull();
     expect(state.quiz.isFinished()).toBe(true);
-    expect(state.quiz.questions).toBe(questions);
+    expect(state.quiz.questions!.map((q) => q.usersAnswer)).toEqual([0, 1, 2, 3, 4, 0, 1, 2, 3, 4]);
+    expect(state.quiz.questions!.map((q) => q.question)).toEqual(questions.map((q) => q.question));
+    // The earlier states still hold their unanswered questions.
+    expect(first.quiz.questions).toBe(questions);
+    expect(questions.map((q) => q.usersAnswer)).toEqual(Array(10).fill(null));
+  });
+
+  it.each<[string, (opened: QuizState) => Question]>([
+    ['the question object it replaced', (first) => first.selectedQuestion],
+    ['a question of another quiz', () => opened().selectedQuestion],
+    ['the empty question', () => new Question()],
+  ])('an answer to %s changes nothing', (_name, stale) => {
+    const first = opened();
+    const state = answer(first, 1);
+    expect(quizReducer(state, SetAnswerToQuestionAndRequestNextAction(stale(first), 3))).toBe(state);
   });
 
   it('opening the quiz of another show discards the previous quiz', () => {

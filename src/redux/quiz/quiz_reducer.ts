@@ -17,15 +17,17 @@ function _navigateToQuizAction(state: QuizState, action: NavigateToQuizAction): 
   return state.copyWith({ show: action.show, quiz: new Quiz(), selectedQuestion: new Question() });
 }
 
-// The middleware has already written the answer into the question.
+// The answered question becomes a new object in a new quiz; a question that is not the quiz's own (a tap on
+// a quiz that has been replaced) changes nothing.
 function _setAnswerToQuestionAndRequestNextAction(
   state: QuizState,
   action: SetAnswerToQuestionAndRequestNextAction,
 ): QuizState {
-  const questions = state.quiz.questions ?? [];
-  if (state.quiz.isFinished()) return state.copyWith({ selectedQuestion: new Question() });
-  const next = questions[questions.indexOf(action.question) + 1];
-  return state.copyWith({ selectedQuestion: next });
+  const index = state.quiz.questions?.indexOf(action.question) ?? -1;
+  if (index < 0) return state;
+  const quiz = state.quiz.withAnswer(action.question, action.answer);
+  if (quiz.isFinished()) return state.copyWith({ quiz, selectedQuestion: new Question() });
+  return state.copyWith({ quiz, selectedQuestion: quiz.questions?.[index + 1] ?? new Question() });
 }
 
 export const quizReducer = sliceReducer<QuizState>(
