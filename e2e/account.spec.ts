@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
-import type {} from './harness/app_handle';
 
 // The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
 // through the app's own actions, since the tabs that lead there are elsewhere.

@@ -6,20 +6,6 @@ import { readFileSync } from 'node:fs';
 // and the local cloud stack. A show opens as a link naming it does (LoadShowAction).
 const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
-const fixtureCast = JSON.parse(
-  readFileSync(new URL('../test/fixtures/catalogue/shows/82/cast.json', import.meta.url), 'utf8'),
-) as Array<{ person: { id: number; name: string }; character: Record<string, unknown> }>;
-
-/** The show's cast made large enough for a quiz: eight members, each with a character picture. */
-async function serveQuizCast(page: Page): Promise<void> {
-  const [first] = fixtureCast;
-  const cast = Array.from({ length: 8 }, (_, i) => ({
-    ...first,
-    person: { ...first!.person, id: 90_000 + i, name: `Actor ${i}` },
-    character: { ...first!.character, id: 91_000 + i, name: `Character ${i}` },
-  }));
-  await page.route('**/catalogue/shows/82/cast', (route) => route.fulfill({ json: cast }));
-}
 
 const dispatch = (page: Page, type: string, ...args: unknown[]) =>
   page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
@@ -222,8 +208,10 @@ test('the quiz tour appears once ever: its flag is stored before it shows, finis
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await serveQuizCast(page);
-  await openShow(page, { quizTourWatched: false });
+  // A fixture show with enough seasons and cast for a quiz.
+  await openApp(page, { quizTourWatched: false });
+  await dispatch(page, 'LoadShowAction', 169);
+  await expect(page.getByTestId('show_title')).toHaveText('Harbor Lights');
   const skip = page.getByTestId('quizSkipTutorialKey');
   await expect(skip).toHaveText('SKIP');
   await expect(page.locator('.coach-mark-content')).toContainText('Test Your Knowledge');
@@ -246,7 +234,7 @@ test('the quiz tour appears once ever: its flag is stored before it shows, finis
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
-  await dispatch(page, 'LoadShowAction', 82);
+  await dispatch(page, 'LoadShowAction', 169);
   await expect(page.getByTestId('quizButtonKey')).toBeVisible();
   await page.waitForTimeout(1200);
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
