@@ -17,24 +17,44 @@ async function servePictures(page: Page): Promise<void> {
   );
 }
 
-async function openShow(
+/** The home tabs' tours, watched: they would shade the screen the show page opens over. */
+const homeTourFlags = [
+  'is_next_episode_tab_tutorial_watched',
+  'is_next_episode_tutorial_watched',
+  'is_favorite_search_tutorial_watched',
+  'is_search_tutorial_watched',
+];
+
+/** Opens the app on its home tabs; the quiz tour's flag is set watched unless `quizTourWatched` is false. */
+async function openApp(
   page: Page,
   { width = 390, quizTourWatched = true, signedIn = false } = {},
 ): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   await servePictures(page);
-  await page.addInitScript((watched) => {
-    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-    if (watched) localStorage.setItem('CapacitorStorage.is_quiz_tutorial_watched', 'true');
-  }, quizTourWatched);
+  await page.addInitScript(
+    ({ watched, homeTours }) => {
+      localStorage.setItem('CapacitorStorage.is_first_run', 'false');
+      for (const key of homeTours) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+      if (watched) localStorage.setItem('CapacitorStorage.is_quiz_tutorial_watched', 'true');
+    },
+    { watched: quizTourWatched, homeTours: homeTourFlags },
+  );
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await dispatch(page, 'SetEventTrackEnabledAction', true);
   if (signedIn) await signUp(page);
+}
+
+/** Opens the app and, as a link naming it does, the fixture show. */
+async function openShow(page: Page, options: Parameters<typeof openApp>[1] = {}): Promise<void> {
+  await openApp(page, options);
   await dispatch(page, 'LoadShowAction', 82);
   await expect(page.getByTestId('show_widget')).toBeVisible();
   await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
 }
+
+const homeTab = (page: Page, name: string) => page.getByTestId('appBarKey').getByRole('tab', { name });
 
 const events = (page: Page) => page.evaluate(() => window.e2e.events());
 
@@ -63,8 +83,18 @@ async function makeFavorite(page: Page): Promise<void> {
   await expect(page.getByTestId('showPopupMenuKey')).toBeVisible();
 }
 
-// fixme: the Search tab is not on main yet; until it is, the show opens through LoadShowAction below.
-test.fixme('a show opens from the Search tab', async () => {});
+test('a show opens from the Search tab', async ({ page }) => {
+  await openApp(page);
+  await homeTab(page, 'Search').click();
+  const search = page.getByTestId('search_show');
+  const field = search.getByTestId('searchTextFieldKey').locator('input');
+  await field.fill('northern crown');
+  await field.press('Enter');
+  await search.getByTestId('show_list_tile').filter({ hasText: 'The Northern Crown' }).click();
+  await expect(page.getByTestId('show_widget')).toBeVisible();
+  await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
+  await expect(page.getByTestId('show_summary')).toContainText('Nine noble families');
+});
 
 test('the info tab shows the summary, the providers of the picked country and the posters', async ({
   page,
@@ -150,8 +180,65 @@ test('the seasons tab marks an episode and, through the question, every one befo
   await expect(e2).toHaveAttribute('data-watched', 'true');
 });
 
-// fixme: the Episodes tab is not on main yet; the next episode is checked on the show page above.
-test.fixme('the Episodes tab follows a mark on the show page', async () => {});
+test('the Episodes tab follows a mark made on the show page through the question', async ({ page }) => {
+  await openShow(page, { signedIn: true });
+  await makeFavorite(page);
+  await page.getByTestId('back_button').click();
+  await homeTab(page, 'Episodes').click();
+  const toWatch = page.getByTestId('next_episodes_to_watch');
+  // A new account: the one row is this show's.
+  const number = toWatch.getByTestId('next_episode_number');
+  await expect(toWatch.getByTestId('next_episode_show')).toHaveText(['The Northern Crown']);
+  await expect(number).toHaveText(['S01-E01']);
+
+  // The row's show chip opens the show again.
+  await toWatch.getByTestId('next_episode_show').click();
+  await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
+  await page.getByTestId('seasonTabKey').click();
+  await page.getByTestId('firstSeasonMenu').click();
+  await page.getByTestId('episode_watched_1_2').click();
+  await page.getByTestId('mark_all_dialog').getByTestId('mark_all_yes').click();
+  await expect(page.getByTestId('season_watched_1')).toHaveAttribute('data-completed', 'true');
+  await page.getByTestId('back_button').click();
+  await expect(number).toHaveText(['S02-E01']);
+});
+
+test('the quiz tour appears once ever: its flag is stored before it shows, finished or not', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  // A fixture show with enough seasons and cast for a quiz.
+  await openApp(page, { quizTourWatched: false });
+  await dispatch(page, 'LoadShowAction', 169);
+  await expect(page.getByTestId('show_title')).toHaveText('Harbor Lights');
+  const skip = page.getByTestId('quizSkipTutorialKey');
+  await expect(skip).toHaveText('SKIP');
+  await expect(page.locator('.coach-mark-content')).toContainText('Test Your Knowledge');
+  const button = await page.getByTestId('quizButtonKey').boundingBox();
+  const cutOut = await page.getByTestId('coach_mark_target').boundingBox();
+  expect(cutOut && button && Math.round(cutOut.x + 10 - button.x)).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_quiz_tutorial_watched'))).toBe(
+    'true',
+  );
+  await page.getByTestId('coach_mark_target').click();
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+  expect(lines.filter((l) => ['Target 1', 'finish'].includes(l))).toEqual(['Target 1', 'finish']);
+  // The tapped target does not open the quiz.
+  await expect(page.getByTestId('show_widget')).toBeVisible();
+
+  // Not on this show again, nor on another visit after a restart.
+  await page.getByTestId('seasonTabKey').click();
+  await page.getByTestId('show_info_tab').click();
+  await page.waitForTimeout(1200);
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await dispatch(page, 'LoadShowAction', 169);
+  await expect(page.getByTestId('quizButtonKey')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await expect(page.locator('.driver-overlay')).toHaveCount(0);
+});
 
 test('archiving from the menu shows the banner; the menu then offers to unarchive', async ({ page }) => {
   await openShow(page, { signedIn: true });

@@ -3,7 +3,7 @@
 import { createPlatform } from '../../src/platform/platform';
 import { buildConfig } from '../../src/platform/build_config';
 import { LocalRemoteConfig } from '../../src/platform/remote_config';
-import { createMiddlewareChain, createStore, type AppStore } from '../../src/redux/store';
+import { createMiddlewareChain, createStore, settle, type AppStore } from '../../src/redux/store';
 import type { Middleware } from '../../src/redux/middleware/middleware';
 import type { Action } from '../../src/redux/action';
 import { loadMainApplication } from '../../src/main';
@@ -35,6 +35,14 @@ const creators = { ...authentication, ...navigation, ...settings, ...quiz, ...sh
   (...args: unknown[]) => Action
 >;
 
+/**
+ * Waits for the start's loads (the main data is loaded once the home shell shows), so that rows put in by a
+ * test are not replaced by them; at most a few seconds.
+ */
+async function afterStartLoads(): Promise<void> {
+  await Promise.race([settle(store), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+}
+
 const handle: AppHandle = {
   dispatch(type: string, ...args: unknown[]): void {
     const create = creators[type];
@@ -52,7 +60,8 @@ const handle: AppHandle = {
   events: (): readonly string[] => store.state.settingsState.events,
   userId: (): string | null => store.state.userState.user.userId ?? null,
   actionTypes: (): readonly string[] => actionTypes,
-  setNextEpisodesToWatch(rows) {
+  async setNextEpisodesToWatch(rows) {
+    await afterStartLoads();
     store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
   },
   setFavorites(count, episodes) {

@@ -8,17 +8,18 @@ export interface AppHandle {
   setRemoteValue(key: string, value: boolean | number | string): void;
   /** Opens the quiz of the fixture show, as the show page does. */
   openQuiz(): void;
-  events(): readonly string[];
-  userId(): string | null;
-  /** The types of the actions dispatched so far, in order. */
-  actionTypes(): readonly string[];
-  /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does. */
-  setNextEpisodesToWatch(rows: NextEpisodeFields[]): void;
+  /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does, once the start's
+   * loads are done. */
+  setNextEpisodesToWatch(rows: NextEpisodeFields[]): Promise<void>;
   /**
    * Gives the favourites slice `count` favourites of `episodes` episodes each, with each show's latest aired
    * row (watched for every third show), as a load of that many stored favourites does.
    */
   setFavorites(count: number, episodes: number): void;
+  events(): readonly string[];
+  userId(): string | null;
+  /** The types of the actions dispatched so far, in order. */
+  actionTypes(): readonly string[];
 }
 
 declare global {

@@ -145,12 +145,12 @@ export function createLoadingDialog(): LoadingDialog {
 }
 
 /**
- * Opens a dialog whose content `render` builds with a function that closes it with a value; resolves with
- * that value, or undefined when the dialog was closed by a tap outside it. The content is rendered apart
- * from the page, so it brings its own providers (the store's context).
+ * Opens a dialog whose content `render` builds with a function that closes it with a value. Resolves with
+ * that value; a tap outside or the back action gives undefined. The content is rendered apart from the
+ * page, so it brings its own providers (the store's context).
  */
 export async function showContentDialog<T>(
-  render: (close: (value: T) => void) => ReactNode,
+  render: (close: (value?: T) => void) => ReactNode,
   options: { testId?: string } = {},
 ): Promise<T | undefined> {
   defineModal();
@@ -158,15 +158,20 @@ export async function showContentDialog<T>(
   container.className = 'content-dialog-body';
   if (options.testId) container.dataset.testid = options.testId;
   const root = createRoot(container);
-  const modal = await modalController.create({ component: container, cssClass: 'content-dialog' });
-  let result: { value: T } | undefined;
-  const close = (value: T) => {
+  const modal = await modalController.create({
+    component: container,
+    cssClass: 'content-dialog',
+    backdropDismiss: true,
+  });
+  let result: { value?: T } | undefined;
+  const close = (value?: T) => {
     result = { value };
     void modal.dismiss();
   };
   root.render(render(close));
-  const dismissed = modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
-  await dismissed;
+  await modal.onDidDismiss();
+  // Unmounting while React may be rendering is refused: leave it to the next turn.
+  setTimeout(() => root.unmount(), 0);
   return result?.value;
 }

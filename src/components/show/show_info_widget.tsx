@@ -24,7 +24,9 @@ import { VideosListWidget } from '../commons/videos_list_widget';
 import { AdsBannerWidget } from '../commons/ads_banner_widget';
 import { DebugInfoWidget } from '../commons/debug_info_widget';
 import { CountryPickerWidget } from '../commons/country_picker_widget';
+import { VisibilityDetector } from '../commons/visibility_detector';
 import { ShowUserListsShowWidget } from './show_user_lists_show_widget';
+import { onQuizButtonVisibility } from './show_quiz_tutorial';
 import type { ViewShowWidgetViewModel } from './show_widget';
 
 /** The summary as shown: catalogue HTML (or the no-summary text), profanity masked, reduced to formatting. */
@@ -161,14 +163,7 @@ function PosterViewer({ posters, selected }: { posters: Image[]; selected: Image
 }
 
 /** The info tab: the show's quiz, facts, lists, site, posts, providers, people, posters and videos. */
-export function ShowInfoWidget({
-  model,
-  quizButton,
-}: {
-  model: ViewShowWidgetViewModel;
-  /** Wraps the quiz button (the quiz tour's visibility detector). */
-  quizButton?: (button: ReactNode) => ReactNode;
-}) {
+export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
   const store = useStore();
   const show = model.selectedShow;
   const posters = useMemo(() => [...ImageUtils.getPosterImages(model.images)], [model.images]);
@@ -201,7 +196,12 @@ export function ShowInfoWidget({
       <div className="show-quiz-block" data-testid="show_quiz_block">
         {isValidQuiz ? (
           <>
-            {quizButton ? quizButton(button) : button}
+            <VisibilityDetector
+              testId="quiz_visibility_detector"
+              onVisibilityChanged={(fraction) => onQuizButtonVisibility(fraction, model)}
+            >
+              {button}
+            </VisibilityDetector>
             {model.adsEnabled ? (
               <div className="show-ads-warning">
                 <MaterialIcon name="info_outline" size={16} />

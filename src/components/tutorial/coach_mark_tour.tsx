@@ -212,6 +212,7 @@ const titleStyle: CSSProperties = { color: '#ffffff', fontSize: 20, fontWeight: 
 /** The usual content block: an icon and a title in a row, and the description 10 below. */
 export function TourContentBlock({
   icon,
+  outlined,
   iconColor,
   gap,
   title,
@@ -219,6 +220,8 @@ export function TourContentBlock({
   children,
 }: {
   icon: string;
+  /** The icon's outlined variant. */
+  outlined?: boolean;
   iconColor: string;
   gap: number;
   title: string;
@@ -228,7 +231,7 @@ export function TourContentBlock({
   return (
     <div className="coach-mark-block">
       <div style={{ display: 'flex', alignItems: 'center', gap }}>
-        <MaterialIcon name={icon} size={64} color={iconColor} />
+        <MaterialIcon name={icon} outlined={outlined} size={64} color={iconColor} />
         <span style={titleStyle}>{title}</span>
       </div>
       <div style={{ marginTop: 10, color: '#ffffff' }}>{description}</div>
