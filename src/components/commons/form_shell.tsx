@@ -9,6 +9,7 @@ import { LottieAssetWidget } from './lottie_asset_widget';
 import { MaterialIcon } from './material_icon';
 import { Responsive } from './responsive';
 import { createLoadingDialog, type LoadingDialog } from './dialogs';
+import { useStatusReaction } from './use_status_reaction';
 
 /** A field rule: the message to show, or null when the text passes. `values` holds every field's text. */
 export type Validator = (text: string, values: Readonly<Record<string, string>>) => string | null;
@@ -62,7 +63,7 @@ export function useFormFields<K extends string>(
   };
 }
 
-export interface FormTextFieldProps {
+interface FormTextFieldProps {
   testId?: string;
   /** Material icon name in front of the field. */
   icon: string;
@@ -78,7 +79,7 @@ export interface FormTextFieldProps {
 }
 
 /** One text field: icon, floating label, character counter, no autocorrection, its message below. */
-export function FormTextField({
+function FormTextField({
   testId,
   icon,
   label,
@@ -116,16 +117,51 @@ export function FormTextField({
   );
 }
 
-/** The red line under a form: faded in over 500 ms while `visible`, out otherwise; it keeps its place. */
-export function ErrorLine({
-  message,
-  visible,
-  testId,
+const fieldKinds = {
+  email: { icon: 'alternate_email', type: 'email', maxLength: 60 },
+  password: { icon: 'lock', type: 'password', maxLength: 30 },
+} as const;
+
+/** One field of an account form. */
+export interface FormFieldSpec<K extends string> {
+  /** The form's field this one shows and edits. */
+  name: K;
+  /** E-mail: @ icon, e-mail keyboard, 60 characters; password: lock icon, hidden text, 30 characters. */
+  kind: keyof typeof fieldKinds;
+  testId: string;
+  /** Translation key of the floating label. */
+  labelKey: string;
+  autoFocus?: boolean;
+}
+
+/** An account form's e-mail and password fields, in order, each bound to its text and message in `form`. */
+export function FormFieldList<K extends string>({
+  form,
+  fields,
+  trailing = {},
 }: {
-  message: string;
-  visible: boolean;
-  testId?: string;
+  form: FormFields<K>;
+  fields: readonly FormFieldSpec<K>[];
+  /** A control at the end of some fields, by field name. */
+  trailing?: Partial<Record<K, ReactNode>>;
 }) {
+  return fields.map(({ name, kind, testId, labelKey, autoFocus }) => (
+    <FormTextField
+      key={name}
+      {...fieldKinds[kind]}
+      testId={testId}
+      label={tr(labelKey)}
+      autoFocus={autoFocus}
+      value={form.values[name]}
+      onChange={(text) => form.set(name, text)}
+      error={form.errors[name]}
+      trailing={trailing[name]}
+    />
+  ));
+}
+
+/** The red line under a form: faded in over 500 ms while `visible`, out otherwise; it keeps its place. */
+function ErrorLine({ message, visible, testId }: { message: string; visible: boolean; testId?: string }) {
   return (
     <div
       className="form-error-line"
@@ -153,6 +189,27 @@ export function useLoadingDialog(): { show(): void; hide(): void } {
     show: () => dialog.show(`${tr('common.loading')}...`, 'loading_dialog'),
     hide: () => dialog.hide(),
   };
+}
+
+/**
+ * The loading dialog driven by a request's status (the values 'loading', 'error', 'success' of the
+ * account screens' status enums): shown while loading, closed on an error or a success.
+ * `onLoading` runs once the dialog is asked to show, `onSuccess` once it is asked to close after a success.
+ */
+export function useRequestDialog(
+  status: string,
+  { onLoading, onSuccess }: { onLoading?: () => void; onSuccess?: () => void } = {},
+): void {
+  const dialog = useLoadingDialog();
+  useStatusReaction(status, (now) => {
+    if (now === 'loading') {
+      onLoading?.();
+      dialog.show();
+      return;
+    }
+    if (now === 'error' || now === 'success') dialog.hide();
+    if (now === 'success') onSuccess?.();
+  });
 }
 
 export interface FormShellProps {
@@ -214,7 +271,22 @@ export function FormShell({ testId, title, animation, children, footer, bottomSh
   );
 }
 
-/** The row under the fields: its buttons at the end. */
-export function FormButtonRow({ children }: { children: ReactNode }) {
-  return <div className="form-button-row">{children}</div>;
+/** Under the fields: the request's red line (see ErrorLine), then the row with the buttons at the end. */
+export function FormActions({
+  errorTestId,
+  errorMessage,
+  showsError,
+  children,
+}: {
+  errorTestId: string;
+  errorMessage: string;
+  showsError: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <ErrorLine testId={errorTestId} message={errorMessage} visible={showsError} />
+      <div className="form-button-row">{children}</div>
+    </>
+  );
 }

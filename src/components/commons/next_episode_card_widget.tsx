@@ -1,4 +1,5 @@
 import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { AppState } from '../../redux/app_state';
@@ -52,6 +53,45 @@ export function seasonEpisodeText(row: NextEpisode): string {
   return `S${StringUtils.padNumber(row.seasonId)}-E${StringUtils.padNumber(row.number)}`;
 }
 
+/** The texts of a next-episode row: what comes first (`children`), the episode's name, "S02-E07". */
+export function NextEpisodeTexts({
+  row,
+  episode,
+  children,
+}: {
+  row: NextEpisode;
+  episode: Episode | null;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="tile-texts">
+      {children}
+      <div className="tile-title" data-testid="next_episode_name">
+        {episode?.name ?? '-'}
+      </div>
+      <div className="tile-subtitle tile-lines-2" data-testid="next_episode_number">
+        {seasonEpisodeText(row)}
+      </div>
+    </div>
+  );
+}
+
+/** When an episode airs: its date above its time, in the user's formats ("-" without a time). */
+export function NextEpisodeAirTime({
+  airstamp,
+  formats,
+}: {
+  airstamp: Date | null;
+  formats: { dateFormatEnum: DateFormatEnum; is24hoursFormat: boolean };
+}) {
+  return (
+    <div className="next-episode-air" data-testid="next_episode_air">
+      <div>{formatDate(formats.dateFormatEnum, airstamp)}</div>
+      <div>{formatTime(formats.is24hoursFormat, airstamp)}</div>
+    </div>
+  );
+}
+
 /** The card of the show page that names the next episode to watch or to air. */
 export function NextEpisodeCardWidget() {
   const model = useStoreConnector(NextEpisodeCardWidgetViewModel.fromStore);
@@ -86,20 +126,10 @@ export function NextEpisodeCardWidget() {
             fit="cover"
           />
         </div>
-        <div className="tile-texts">
-          <div className="tile-title" data-testid="next_episode_name">
-            {episode?.name ?? '-'}
-          </div>
-          <div className="tile-subtitle tile-lines-2" data-testid="next_episode_number">
-            {seasonEpisodeText(row)}
-          </div>
-        </div>
+        <NextEpisodeTexts row={row} episode={episode} />
         <div className="tile-trailing">
           {row.isInTheFuture() ? (
-            <div className="next-episode-air" data-testid="next_episode_air">
-              <div>{formatDate(model.dateFormatEnum, airstamp)}</div>
-              <div>{formatTime(model.is24hoursFormat, airstamp)}</div>
-            </div>
+            <NextEpisodeAirTime airstamp={airstamp} formats={model} />
           ) : (
             <IonButton
               fill="clear"

@@ -7,6 +7,7 @@ import type { Favorite } from '../../domain/dao/favorite';
 import { tr } from '../../utils/localization';
 import { BackButton } from '../commons/back_button';
 import { MaterialIcon } from '../commons/material_icon';
+import { MeasuredVirtualRows } from '../commons/virtual_rows';
 import { CardRow } from './favorite_shows_widget';
 
 export class ArchivedFavoriteShowsWidgetViewModel {
@@ -69,28 +70,11 @@ export function ArchivedFavoriteShowsWidget() {
         </IonToolbar>
       </IonHeader>
       <div ref={scroller} className="tab-scroll" style={{ marginTop: 4 }} data-testid="archived_scroll_view">
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (!row) return null;
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                <CardRow favorites={row} columns={columns} />
-              </div>
-            );
-          })}
-        </div>
+        <MeasuredVirtualRows
+          virtualizer={virtualizer}
+          rows={rows}
+          render={(row) => <CardRow favorites={row} columns={columns} />}
+        />
       </div>
     </IonPage>
   );

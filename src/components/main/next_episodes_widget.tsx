@@ -7,7 +7,6 @@ import type { Show } from '../../domain/entity/show';
 import type { Episode } from '../../domain/entity/episode';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
-import { formatDate, formatTime } from '../../utils/date_format_enum';
 import { NavigateToEpisodeInfoAction } from '../../redux/episode/episode_actions';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { NavigateToLoginAction } from '../../redux/navigation/navigation_actions';
@@ -19,8 +18,9 @@ import { ImageWidget } from '../commons/image_widget';
 import { MaterialIcon } from '../commons/material_icon';
 import { LottieAssetWidget } from '../commons/lottie_asset_widget';
 import { VisibilityDetector } from '../commons/visibility_detector';
+import { MeasuredVirtualRows } from '../commons/virtual_rows';
 import { useScreenWidth } from '../commons/responsive';
-import { seasonEpisodeText } from '../commons/next_episode_card_widget';
+import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/next_episode_card_widget';
 import { episodeOfRow, showOfFavorite } from '../commons/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
@@ -240,7 +240,7 @@ function EpisodeRow({
           />
         </div>
       </div>
-      <div className="tile-texts">
+      <NextEpisodeTexts row={row} episode={episode}>
         <IonChip
           className="next-episodes-show-chip"
           data-testid="next_episode_show"
@@ -251,19 +251,10 @@ function EpisodeRow({
         >
           <IonLabel>{show?.name ?? '-'}</IonLabel>
         </IonChip>
-        <div className="tile-title" data-testid="next_episode_name">
-          {episode?.name ?? '-'}
-        </div>
-        <div className="tile-subtitle tile-lines-2" data-testid="next_episode_number">
-          {seasonEpisodeText(row)}
-        </div>
-      </div>
+      </NextEpisodeTexts>
       <div className="tile-trailing">
         {row.isInTheFuture() ? (
-          <div className="next-episode-air" data-testid="next_episode_air">
-            <div>{formatDate(model.dateFormatEnum, airstamp)}</div>
-            <div>{formatTime(model.is24hoursFormat, airstamp)}</div>
-          </div>
+          <NextEpisodeAirTime airstamp={airstamp} formats={model} />
         ) : index === 0 ? (
           <VisibilityDetector
             testId="next_episode_button_visibility_detector"
@@ -302,34 +293,19 @@ function EpisodeList({
   });
   return (
     <div ref={scroller} className="tab-scroll" data-testid="next_episodes_list">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <EpisodeRow
-                row={row}
-                index={item.index}
-                model={model}
-                leadingWidth={leadingWidth}
-                onCheckVisibility={onCheckVisibility}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <MeasuredVirtualRows
+        virtualizer={virtualizer}
+        rows={rows}
+        render={(row, index) => (
+          <EpisodeRow
+            row={row}
+            index={index}
+            model={model}
+            leadingWidth={leadingWidth}
+            onCheckVisibility={onCheckVisibility}
+          />
+        )}
+      />
     </div>
   );
 }

@@ -8,16 +8,14 @@ import {
 import { ChangePasswordStatus } from '../../redux/authentication/authentication_status';
 import { tr } from '../../utils/localization';
 import {
-  ErrorLine,
-  FormButtonRow,
+  FormActions,
   FormShell,
-  FormTextField,
+  FormFieldList,
   notEmpty,
   sameAs,
   useFormFields,
-  useLoadingDialog,
+  useRequestDialog,
 } from '../commons/form_shell';
-import { useStatusReaction } from '../commons/use_status_reaction';
 import { showSnackBar } from '../commons/dialogs';
 
 export class ChangePasswordWidgetViewModel {
@@ -53,21 +51,33 @@ export const changePasswordRules = {
   confirmation: sameAs('password', 'change_password.wrong_password_confirmation'),
 };
 
+const fields = [
+  {
+    name: 'current',
+    kind: 'password',
+    testId: 'change_password_current',
+    labelKey: 'change_password.form.actual_password',
+  },
+  {
+    name: 'password',
+    kind: 'password',
+    testId: 'change_password_new',
+    labelKey: 'change_password.form.new_password',
+  },
+  {
+    name: 'confirmation',
+    kind: 'password',
+    testId: 'change_password_confirmation',
+    labelKey: 'change_password.form.password_confirmation',
+  },
+] as const;
+
 /** The signed-in user's new password, confirmed with the current one. */
 export function ChangePasswordWidget() {
   const model = useStoreConnector(ChangePasswordWidgetViewModel.fromStore, onInit);
   const form = useFormFields(changePasswordRules);
-  const dialog = useLoadingDialog();
-
-  useStatusReaction(model.changePasswordStatus, (status) => {
-    if (status === ChangePasswordStatus.loading) {
-      dialog.show();
-      return;
-    }
-    if (status === ChangePasswordStatus.error || status === ChangePasswordStatus.success) dialog.hide();
-    if (status === ChangePasswordStatus.success) {
-      void showSnackBar(tr('change_password.confirmation_message'), 1000);
-    }
+  useRequestDialog(model.changePasswordStatus, {
+    onSuccess: () => void showSnackBar(tr('change_password.confirmation_message'), 1000),
   });
 
   const update = () => {
@@ -77,46 +87,16 @@ export function ChangePasswordWidget() {
 
   return (
     <FormShell testId="change_password_widget" title={tr('change_password.title')}>
-      <FormTextField
-        testId="change_password_current"
-        icon="lock"
-        label={tr('change_password.form.actual_password')}
-        type="password"
-        maxLength={30}
-        value={form.values.current}
-        onChange={(text) => form.set('current', text)}
-        error={form.errors.current}
-      />
-      <FormTextField
-        testId="change_password_new"
-        icon="lock"
-        label={tr('change_password.form.new_password')}
-        type="password"
-        maxLength={30}
-        value={form.values.password}
-        onChange={(text) => form.set('password', text)}
-        error={form.errors.password}
-      />
-      <FormTextField
-        testId="change_password_confirmation"
-        icon="lock"
-        label={tr('change_password.form.password_confirmation')}
-        type="password"
-        maxLength={30}
-        value={form.values.confirmation}
-        onChange={(text) => form.set('confirmation', text)}
-        error={form.errors.confirmation}
-      />
-      <ErrorLine
-        testId="change_password_error_message"
-        message={model.changePasswordErrorMessage}
-        visible={model.showsError}
-      />
-      <FormButtonRow>
+      <FormFieldList form={form} fields={fields} />
+      <FormActions
+        errorTestId="change_password_error_message"
+        errorMessage={model.changePasswordErrorMessage}
+        showsError={model.showsError}
+      >
         <IonButton data-testid="login_widget_login" onClick={update}>
           {tr('common.update')}
         </IonButton>
-      </FormButtonRow>
+      </FormActions>
     </FormShell>
   );
 }

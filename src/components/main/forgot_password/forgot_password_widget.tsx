@@ -9,15 +9,13 @@ import {
 import { ForgotPasswordStatus } from '../../../redux/authentication/authentication_status';
 import { capitalizeWords, translate, tr } from '../../../utils/localization';
 import {
-  ErrorLine,
-  FormButtonRow,
+  FormActions,
   FormShell,
-  FormTextField,
+  FormFieldList,
   notEmpty,
   useFormFields,
-  useLoadingDialog,
+  useRequestDialog,
 } from '../../commons/form_shell';
-import { useStatusReaction } from '../../commons/use_status_reaction';
 import { showSnackBar } from '../../commons/dialogs';
 
 export class ForgotPasswordWidgetViewModel {
@@ -47,21 +45,22 @@ function onInit(store: AppStore): void {
 
 const rules = { email: notEmpty('common.validation.textNotNull') };
 
+const fields = [
+  {
+    name: 'email',
+    kind: 'email',
+    testId: 'forgot_password_user',
+    labelKey: 'forgot_password.user',
+    autoFocus: true,
+  },
+] as const;
+
 /** Asks the authentication service to send a password-reset mail; the screen stays open. */
 export function ForgotPasswordWidget() {
   const model = useStoreConnector(ForgotPasswordWidgetViewModel.fromStore, onInit);
   const form = useFormFields(rules, true);
-  const dialog = useLoadingDialog();
-
-  useStatusReaction(model.forgotPasswordStatus, (status) => {
-    if (status === ForgotPasswordStatus.loading) {
-      dialog.show();
-      return;
-    }
-    if (status === ForgotPasswordStatus.error || status === ForgotPasswordStatus.success) dialog.hide();
-    if (status === ForgotPasswordStatus.success) {
-      void showSnackBar(tr('forgot_password.confirmation_message'), 2000);
-    }
+  useRequestDialog(model.forgotPasswordStatus, {
+    onSuccess: () => void showSnackBar(tr('forgot_password.confirmation_message'), 2000),
   });
 
   const send = () => {
@@ -75,27 +74,16 @@ export function ForgotPasswordWidget() {
       title={capitalizeWords(translate('forgot_password.title'))}
       animation="resources/lottie/forgot-password.json.zip"
     >
-      <FormTextField
-        testId="forgot_password_user"
-        icon="alternate_email"
-        label={tr('forgot_password.user')}
-        type="email"
-        autoFocus
-        maxLength={60}
-        value={form.values.email}
-        onChange={(text) => form.set('email', text)}
-        error={form.errors.email}
-      />
-      <ErrorLine
-        testId="forgot_password_error_message"
-        message={model.forgotPasswordErrorMessage}
-        visible={model.showsError}
-      />
-      <FormButtonRow>
+      <FormFieldList form={form} fields={fields} />
+      <FormActions
+        errorTestId="forgot_password_error_message"
+        errorMessage={model.forgotPasswordErrorMessage}
+        showsError={model.showsError}
+      >
         <IonButton data-testid="login_widget_login" onClick={send}>
           {tr('common.send')}
         </IonButton>
-      </FormButtonRow>
+      </FormActions>
     </FormShell>
   );
 }

@@ -23,16 +23,14 @@ import { devLog } from '../../../utils/log';
 import { runtimeOs } from '../../../platform/runtime_os';
 import { MaterialIcon } from '../../commons/material_icon';
 import {
-  ErrorLine,
-  FormButtonRow,
+  FormActions,
   FormShell,
-  FormTextField,
+  FormFieldList,
   notEmpty,
   unfocus,
   useFormFields,
-  useLoadingDialog,
+  useRequestDialog,
 } from '../../commons/form_shell';
-import { useStatusReaction } from '../../commons/use_status_reaction';
 import { LegalLinks } from '../../commons/legal_links';
 
 export class LoginWidgetViewModel {
@@ -143,21 +141,17 @@ const rules = {
   password: notEmpty('common.validation.empty_field'),
 };
 
+const fields = [
+  { name: 'email', kind: 'email', testId: 'login_widget_email', labelKey: 'login.user' },
+  { name: 'password', kind: 'password', testId: 'login_widget_password', labelKey: 'login.password' },
+] as const;
+
 /** Sign-in with e-mail and password or a provider; re-authentication while a user is signed in. */
 export function LoginWidget() {
   const model = useStoreConnector(LoginWidgetViewModel.fromStore, onInit);
   const isAppleAvailable = useAppleAvailability();
   const form = useFormFields(rules);
-  const dialog = useLoadingDialog();
-
-  useStatusReaction(model.loginStatus, (status) => {
-    if (status === LoginStatus.loading) {
-      devLog('Loading progress dialog');
-      dialog.show();
-    } else if (status === LoginStatus.error) {
-      dialog.hide();
-    }
-  });
+  useRequestDialog(model.loginStatus, { onLoading: () => devLog('Loading progress dialog') });
 
   const signIn = () => {
     unfocus();
@@ -181,44 +175,29 @@ export function LoginWidget() {
       }
       bottomSheet={<LegalLinks />}
     >
-      <FormTextField
-        testId="login_widget_email"
-        icon="alternate_email"
-        label={tr('login.user')}
-        type="email"
-        maxLength={60}
-        value={form.values.email}
-        onChange={(text) => form.set('email', text)}
-        error={form.errors.email}
+      <FormFieldList
+        form={form}
+        fields={fields}
+        trailing={{
+          password: (
+            <IonButton
+              slot="end"
+              fill="clear"
+              title={tr('login.forgot_password')}
+              aria-label={tr('login.forgot_password')}
+              data-testid="login_widget_forgot_password"
+              onClick={model.navigateToForgotPassword}
+            >
+              <MaterialIcon name="help" />
+            </IonButton>
+          ),
+        }}
       />
-      <FormTextField
-        testId="login_widget_password"
-        icon="lock"
-        label={tr('login.password')}
-        type="password"
-        maxLength={30}
-        value={form.values.password}
-        onChange={(text) => form.set('password', text)}
-        error={form.errors.password}
-        trailing={
-          <IonButton
-            slot="end"
-            fill="clear"
-            title={tr('login.forgot_password')}
-            aria-label={tr('login.forgot_password')}
-            data-testid="login_widget_forgot_password"
-            onClick={model.navigateToForgotPassword}
-          >
-            <MaterialIcon name="help" />
-          </IonButton>
-        }
-      />
-      <ErrorLine
-        testId="login_widget_error_message"
-        message={model.loginErrorMessage}
-        visible={model.loginErrorMessage !== ''}
-      />
-      <FormButtonRow>
+      <FormActions
+        errorTestId="login_widget_error_message"
+        errorMessage={model.loginErrorMessage}
+        showsError={model.loginErrorMessage !== ''}
+      >
         <IonButton data-testid="login_widget_login" onClick={signIn}>
           {capitalizeWords(translate('login.sign_in'))}
         </IonButton>
@@ -227,7 +206,7 @@ export function LoginWidget() {
             {capitalizeWords(translate('login.sign_up'))}
           </IonButton>
         )}
-      </FormButtonRow>
+      </FormActions>
       <div className="login-divider">
         <hr />
         <span>{translate('login.or').toUpperCase()}</span>

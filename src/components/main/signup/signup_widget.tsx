@@ -9,17 +9,15 @@ import {
 import { SignUpStatus } from '../../../redux/authentication/authentication_status';
 import { capitalizeWords, translate, tr } from '../../../utils/localization';
 import {
-  ErrorLine,
-  FormButtonRow,
+  FormActions,
   FormShell,
-  FormTextField,
+  FormFieldList,
   notEmpty,
   sameAs,
   unfocus,
   useFormFields,
-  useLoadingDialog,
+  useRequestDialog,
 } from '../../commons/form_shell';
-import { useStatusReaction } from '../../commons/use_status_reaction';
 
 export class SignupWidgetViewModel {
   constructor(
@@ -47,16 +45,22 @@ export const signupRules = {
   confirmation: sameAs('password', 'sign_up.wrong_password_confirmation'),
 };
 
+const fields = [
+  { name: 'email', kind: 'email', testId: 'sign_up_user', labelKey: 'sign_up.user', autoFocus: true },
+  { name: 'password', kind: 'password', testId: 'sign_up_password', labelKey: 'sign_up.password' },
+  {
+    name: 'confirmation',
+    kind: 'password',
+    testId: 'sign_up_password_confirmation',
+    labelKey: 'sign_up.password_confirmation',
+  },
+] as const;
+
 /** Creates an e-mail and password account; the middleware signs the new user in. */
 export function SignupWidget() {
   const model = useStoreConnector(SignupWidgetViewModel.fromStore, onInit);
   const form = useFormFields(signupRules, true);
-  const dialog = useLoadingDialog();
-
-  useStatusReaction(model.signUpStatus, (status) => {
-    if (status === SignUpStatus.loading) dialog.show();
-    else if (status === SignUpStatus.error) dialog.hide();
-  });
+  useRequestDialog(model.signUpStatus);
 
   const create = () => {
     unfocus();
@@ -70,47 +74,16 @@ export function SignupWidget() {
       title={capitalizeWords(translate('sign_up.title'))}
       animation="resources/lottie/sign-up.json.zip"
     >
-      <FormTextField
-        testId="sign_up_user"
-        icon="alternate_email"
-        label={tr('sign_up.user')}
-        type="email"
-        autoFocus
-        maxLength={60}
-        value={form.values.email}
-        onChange={(text) => form.set('email', text)}
-        error={form.errors.email}
-      />
-      <FormTextField
-        testId="sign_up_password"
-        icon="lock"
-        label={tr('sign_up.password')}
-        type="password"
-        maxLength={30}
-        value={form.values.password}
-        onChange={(text) => form.set('password', text)}
-        error={form.errors.password}
-      />
-      <FormTextField
-        testId="sign_up_password_confirmation"
-        icon="lock"
-        label={tr('sign_up.password_confirmation')}
-        type="password"
-        maxLength={30}
-        value={form.values.confirmation}
-        onChange={(text) => form.set('confirmation', text)}
-        error={form.errors.confirmation}
-      />
-      <ErrorLine
-        testId="sign_up_error_message"
-        message={model.signUpErrorMessage}
-        visible={model.signUpErrorMessage !== ''}
-      />
-      <FormButtonRow>
+      <FormFieldList form={form} fields={fields} />
+      <FormActions
+        errorTestId="sign_up_error_message"
+        errorMessage={model.signUpErrorMessage}
+        showsError={model.signUpErrorMessage !== ''}
+      >
         <IonButton data-testid="signup_widget_create_user" onClick={create}>
           {tr('sign_up.title')}
         </IonButton>
-      </FormButtonRow>
+      </FormActions>
     </FormShell>
   );
 }

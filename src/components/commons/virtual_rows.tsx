@@ -1,0 +1,41 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+
+/**
+ * The rows of a list the virtualizer has in view, each placed at its offset in a box of the whole list's
+ * height and measured once drawn, so rows of any height line up.
+ */
+export function MeasuredVirtualRows<T>({
+  virtualizer,
+  rows,
+  render,
+}: {
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  rows: readonly T[];
+  render: (row: T, index: number) => ReactNode;
+}) {
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (row === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {render(row, item.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
