@@ -141,13 +141,14 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
 
     it('refuses bad sign-ups and sign-ins with the service code and message', async () => {
       const { auth, email } = await signedUpDevice();
-      const cases: [string, Promise<unknown>][] = [
-        ['existing e-mail', auth.createUserWithEmailAndPassword(email, password)],
-        ['badly formed e-mail', auth.createUserWithEmailAndPassword('not-an-address', password)],
-        ['weak password', auth.createUserWithEmailAndPassword(freshEmail(), '123')],
+      // One at a time: a refusal that came while the test awaited an earlier one would go unhandled.
+      const cases: [string, () => Promise<unknown>][] = [
+        ['existing e-mail', () => auth.createUserWithEmailAndPassword(email, password)],
+        ['badly formed e-mail', () => auth.createUserWithEmailAndPassword('not-an-address', password)],
+        ['weak password', () => auth.createUserWithEmailAndPassword(freshEmail(), '123')],
       ];
       const results: Record<string, { code: string; message: string }> = {};
-      for (const [name, promise] of cases) results[name] = await authError(promise);
+      for (const [name, signUp] of cases) results[name] = await authError(signUp());
       await auth.signOut();
       results['wrong password'] = await authError(
         auth.signInWithCredential(emailCredential(email, 'wrong-password')),
