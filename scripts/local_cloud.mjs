@@ -30,14 +30,25 @@ export function localCloudSetting({ auth, database, projectId = localCloudProjec
 }
 
 export async function freePort(host = '127.0.0.1') {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
+  return (await freePorts(1, host))[0];
+}
+
+/** `count` distinct free ports: each probe stays open until all are taken, so none is handed out twice. */
+async function freePorts(count, host = '127.0.0.1') {
+  const probes = [];
+  try {
+    for (let i = 0; i < count; i++) {
+      const probe = createServer();
+      probes.push(probe);
+      await new Promise((resolveProbe, reject) => {
+        probe.once('error', reject);
+        probe.listen(0, host, resolveProbe);
+      });
+    }
+    return probes.map((probe) => probe.address().port);
+  } finally {
+    await Promise.all(probes.map((probe) => new Promise((done) => probe.close(() => done()))));
+  }
 }
 
 function splitAddress(address, fallbackPort) {
@@ -125,26 +136,32 @@ export async function startLocalCloud({
 } = {}) {
   const auth = splitAddress(authAddress, 0);
   const database = splitAddress(databaseAddress, 0);
-  if (!auth.port) auth.port = await freePort(auth.host);
-  const hubPort = await freePort(auth.host);
-  const loggingPort = await freePort(auth.host);
+  const authPortPicked = !auth.port;
+  let hubPort;
+  let loggingPort;
+  /** Ports the emulator is to use that the caller left to us. */
+  const pickPorts = async () => {
+    [hubPort, loggingPort, auth.port = auth.port] = await freePorts(authPortPicked ? 3 : 2, auth.host);
+  };
+  await pickPorts();
 
   // A private folder per stack: the emulator writes its config, logs and hub locator there.
   const workDir = join(root, '.local-cloud', `${projectId}-${process.pid}-${auth.port}`);
   rmSync(workDir, { recursive: true, force: true });
   mkdirSync(workDir, { recursive: true });
-  writeFileSync(
-    join(workDir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { host: auth.host, port: auth.port },
-        hub: { host: auth.host, port: hubPort },
-        logging: { host: auth.host, port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
+  const writeEmulatorConfig = () =>
+    writeFileSync(
+      join(workDir, 'firebase.json'),
+      JSON.stringify({
+        emulators: {
+          auth: { host: auth.host, port: auth.port },
+          hub: { host: auth.host, port: hubPort },
+          logging: { host: auth.host, port: loggingPort },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
 
   const authExport = dataDir && join(dataDir, 'auth');
   if (dataDir) mkdirSync(dataDir, { recursive: true });
@@ -199,8 +216,9 @@ export async function startLocalCloud({
       {},
       'database',
     );
-    const startEmulator = (importDir) =>
-      startChild(
+    const startEmulator = (importDir) => {
+      writeEmulatorConfig();
+      return startChild(
         [
           join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
           'emulators:start',
@@ -216,19 +234,33 @@ export async function startLocalCloud({
         { CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
         'auth',
       );
-    // The emulator answers before it has imported the saved accounts: it is ready once it says so.
+    };
+    // The emulator answers before it has imported the saved accounts: it is ready once it says so. Its
+    // start is slow on a loaded machine (a few seconds alone): the limit only catches one that hangs.
     const ready = (emulator) => waitForOutput(emulator, /All emulators ready/, 60_000);
-    const imported = authExport && existsSync(join(authExport, 'firebase-export-metadata.json'));
+    /** A port we picked was taken by another process before the emulator bound it: worth new ports. */
+    const pickedPortTaken = (emulator) => {
+      const taken = /Could not start (.*), port taken/.exec(emulator.output.join(''));
+      return Boolean(taken) && (authPortPicked || taken[1] !== 'Authentication Emulator');
+    };
+    let importDir =
+      authExport && existsSync(join(authExport, 'firebase-export-metadata.json')) ? authExport : undefined;
     const emulatorReady = async () => {
-      const emulator = startEmulator(imported ? authExport : undefined);
-      try {
-        await ready(emulator);
-      } catch (error) {
-        // Saved accounts the emulator cannot import: keep them aside and start without them.
-        const failure = /Error during Auth Emulator import: .*/.exec(emulator.output.join(''));
-        if (!imported || !failure) throw error;
-        moveAside(authExport, failure[0]);
-        await ready(startEmulator(undefined));
+      for (let attempt = 1; ; attempt++) {
+        const emulator = startEmulator(importDir);
+        try {
+          return await ready(emulator);
+        } catch (error) {
+          if (attempt < 3 && pickedPortTaken(emulator)) {
+            await pickPorts();
+            continue;
+          }
+          // Saved accounts the emulator cannot import: keep them aside and start without them.
+          const failure = /Error during Auth Emulator import: .*/.exec(emulator.output.join(''));
+          if (!importDir || !failure) throw error;
+          moveAside(authExport, failure[0]);
+          importDir = undefined;
+        }
       }
     };
 

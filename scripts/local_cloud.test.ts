@@ -28,10 +28,10 @@ async function answers(address: string): Promise<boolean> {
   }
 }
 
-/** The private folders of stacks of one project (other test files run stacks of their own meanwhile). */
+/** This process's private folders of stacks of one project (other test runs have stacks of their own). */
 const workDirs = (projectId: string) =>
   (existsSync('.local-cloud') ? readdirSync('.local-cloud') : []).filter((d) =>
-    d.startsWith(`${projectId}-`),
+    d.startsWith(`${projectId}-${process.pid}-`),
   );
 
 describe('the local cloud stack', () => {

@@ -141,13 +141,14 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
 
     it('refuses bad sign-ups and sign-ins with the service code and message', async () => {
       const { auth, email } = await signedUpDevice();
-      const cases: [string, Promise<unknown>][] = [
-        ['existing e-mail', auth.createUserWithEmailAndPassword(email, password)],
-        ['badly formed e-mail', auth.createUserWithEmailAndPassword('not-an-address', password)],
-        ['weak password', auth.createUserWithEmailAndPassword(freshEmail(), '123')],
+      // One at a time: a refusal that came while the test awaited an earlier one would go unhandled.
+      const cases: [string, () => Promise<unknown>][] = [
+        ['existing e-mail', () => auth.createUserWithEmailAndPassword(email, password)],
+        ['badly formed e-mail', () => auth.createUserWithEmailAndPassword('not-an-address', password)],
+        ['weak password', () => auth.createUserWithEmailAndPassword(freshEmail(), '123')],
       ];
       const results: Record<string, { code: string; message: string }> = {};
-      for (const [name, promise] of cases) results[name] = await authError(promise);
+      for (const [name, signUp] of cases) results[name] = await authError(signUp());
       await auth.signOut();
       results['wrong password'] = await authError(
         auth.signInWithCredential(emailCredential(email, 'wrong-password')),
@@ -375,7 +376,11 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
 
       for (const stop of [...stops, stopFirst, stopAdded]) stop();
       await first.db.set(`userShows/${uid}-3`, { userId: uid, showId: 3 });
-      await new Promise((r) => setTimeout(r, 100));
+      // Once a new subscription of the same query sees the write, a live one would have seen it too.
+      const later: string[] = [];
+      const stopLater = second.db.onChildAdded(query, record(later, 'added'));
+      await eventually(() => expect(later).toContain(`added ${uid}-3 {"showId":3,"userId":"${uid}"}`));
+      stopLater();
       expect(events).toHaveLength(4);
     });
 
@@ -668,7 +673,11 @@ describe.each([
     const events: string[] = [];
     db.onChildAdded('quiet', (s) => events.push(s.key ?? ''))();
     await db.set('quiet/b', 2);
-    await new Promise((r) => setTimeout(r, 100));
+    // Once a new subscription has both children, the cancelled one would have had them too.
+    const later: string[] = [];
+    const stopLater = db.onChildAdded('quiet', (s) => later.push(s.key ?? ''));
+    await eventually(() => expect(later).toEqual(['a', 'b']));
+    stopLater();
     expect(events).toEqual([]);
   });
 });
