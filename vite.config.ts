@@ -20,11 +20,14 @@ function settingsReadByName(): Plugin {
   };
 }
 
-/** Preloads the icon fonts with the page, so the home shell's icons are drawn with its first frame. */
-function preloadIconFonts(): Plugin {
+/**
+ * Preloads the icon fonts and the Latin text faces with the page, so the home shell's first frame need not
+ * wait for them: they are asked for only once the shell is laid out otherwise.
+ */
+function preloadFonts(): Plugin {
   let base = '/';
   return {
-    name: 'preload-icon-fonts',
+    name: 'preload-fonts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -33,7 +36,9 @@ function preloadIconFonts(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         return Object.keys(bundle ?? {})
-          .filter((file) => /(^|\/)material-icons[\w-]*\.woff2$/.test(file))
+          .filter((file) =>
+            /(^|\/)(material-icons[\w-]*|roboto-latin-[457]00-normal-[\w-]+)\.woff2$/.test(file),
+          )
           .sort()
           .map((file) => ({
             tag: 'link',
@@ -52,7 +57,7 @@ function preloadIconFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), settingsReadByName(), preloadIconFonts()],
+  plugins: [react(), settingsReadByName(), preloadFonts()],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).

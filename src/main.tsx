@@ -21,6 +21,8 @@ import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { StoreContext } from './components/store_context';
 import { ThemeNotifierProvider } from './components/theme_notifier_provider';
 import { MyApp } from './my_app';
+import { holdConsoleOutput } from './utils/log';
+import { afterNextPaint } from './utils/after_next_paint';
 
 /** Sends everything that escapes to the crash reporter. */
 function installCrashHooks(store: AppStore): void {
@@ -57,40 +59,46 @@ async function startCloudServices(platform: Platform): Promise<void> {
 
 export async function loadMainApplication(store: AppStore): Promise<void> {
   const { platform } = store;
-  setupIonicReact({ mode: 'md' });
-  platform.nativeSplash.preserve();
-  void startCloudServices(platform);
-  // The first frame needs the start locale's translations and the saved theme: both load at once.
-  const [i18n, themeIndex] = await Promise.all([
-    initLocalization(platform.keyValueStore, platform.deviceLocale),
-    SharedPreferencesUtils.getInstance(platform.keyValueStore).then(() =>
-      SharedPreferencesUtils.getSelectedTheme(),
-    ),
-  ]);
-  void platform.cloudDatabase.setPersistenceEnabled(true);
+  // The start-up's log lines are written once the first frame is on screen.
+  const releaseConsole = holdConsoleOutput();
+  try {
+    setupIonicReact({ mode: 'md' });
+    platform.nativeSplash.preserve();
+    void startCloudServices(platform);
+    // The first frame needs the start locale's translations and the saved theme: both load at once.
+    const [i18n, themeIndex] = await Promise.all([
+      initLocalization(platform.keyValueStore, platform.deviceLocale),
+      SharedPreferencesUtils.getInstance(platform.keyValueStore).then(() =>
+        SharedPreferencesUtils.getSelectedTheme(),
+      ),
+    ]);
+    void platform.cloudDatabase.setPersistenceEnabled(true);
 
-  installCrashHooks(store);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  const root = createRoot(container, {
-    onCaughtError: (error, info) =>
-      void platform.crashReporter.recordFrameworkError(error, info.componentStack),
-    onUncaughtError: (error, info) =>
-      void platform.crashReporter.recordFrameworkError(error, info.componentStack),
-  });
-  // Rendered at once, with its effects: the splash screen's start-up then opens the home shell before the
-  // browser paints, so the first frame already shows the shell.
-  flushSync(() =>
-    root.render(
-      <I18nextProvider i18n={i18n}>
-        <StoreContext.Provider value={store}>
-          <ThemeNotifierProvider themeIndex={themeIndex}>
-            <MyApp store={store} analytics={platform.analytics} />
-          </ThemeNotifierProvider>
-        </StoreContext.Provider>
-      </I18nextProvider>,
-    ),
-  );
+    installCrashHooks(store);
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element');
+    const root = createRoot(container, {
+      onCaughtError: (error, info) =>
+        void platform.crashReporter.recordFrameworkError(error, info.componentStack),
+      onUncaughtError: (error, info) =>
+        void platform.crashReporter.recordFrameworkError(error, info.componentStack),
+    });
+    // Rendered at once, with its effects: the splash screen's start-up then opens the home shell before the
+    // browser paints, so the first frame already shows the shell.
+    flushSync(() =>
+      root.render(
+        <I18nextProvider i18n={i18n}>
+          <StoreContext.Provider value={store}>
+            <ThemeNotifierProvider themeIndex={themeIndex}>
+              <MyApp store={store} analytics={platform.analytics} />
+            </ThemeNotifierProvider>
+          </StoreContext.Provider>
+        </I18nextProvider>,
+      ),
+    );
+  } finally {
+    afterNextPaint(releaseConsole);
+  }
 }
 
 export function main(): void {

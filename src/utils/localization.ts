@@ -76,6 +76,7 @@ export async function initLocalization(store: KeyValueStore, device: DeviceLocal
     resources: { [locale]: { translation: translations } },
     interpolation: { escapeValue: false },
     returnNull: false,
+    showSupportNotice: false,
   });
   setDateFormatLocale(locale);
   return i18next;

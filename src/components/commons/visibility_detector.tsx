@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { afterNextPaint } from '../../utils/after_next_paint';
 
 /** The fraction of a view on screen, counted as 1 when all of it is (within a pixel's rounding). */
 export function visibleFraction(entry: { isIntersecting: boolean; intersectionRatio: number }): number {
@@ -35,24 +36,29 @@ export function VisibilityDetector({
     if (!target || typeof IntersectionObserver === 'undefined') return;
     let reported: number | null = null;
     let pending: ReturnType<typeof setTimeout> | undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (!last) return;
-        const fraction = visibleFraction(last);
-        clearTimeout(pending);
-        pending = setTimeout(() => {
-          if (fraction === reported) return;
-          reported = fraction;
-          callback.current(fraction);
-        }, visibilityReportDelayMs);
-      },
-      { threshold: [0, 0.5, 0.99, 1] },
-    );
-    observer.observe(target);
+    let observer: IntersectionObserver | undefined;
+    // Watching starts once the view's frame is painted; its reports wait longer than that anyway.
+    const cancelStart = afterNextPaint(() => {
+      observer = new IntersectionObserver(
+        (entries) => {
+          const last = entries[entries.length - 1];
+          if (!last) return;
+          const fraction = visibleFraction(last);
+          clearTimeout(pending);
+          pending = setTimeout(() => {
+            if (fraction === reported) return;
+            reported = fraction;
+            callback.current(fraction);
+          }, visibilityReportDelayMs);
+        },
+        { threshold: [0, 0.5, 0.99, 1] },
+      );
+      observer.observe(target);
+    });
     return () => {
+      cancelStart();
       clearTimeout(pending);
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, []);
 

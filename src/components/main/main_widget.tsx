@@ -15,6 +15,7 @@ import { SearchShowWidget } from './search_show_widget';
 import { ProfileWidget } from '../user/profile_widget';
 import type { ViewContext } from '../../redux/view_context';
 import { onProcessReset } from '../../platform/process_state';
+import { afterNextPaint } from '../../utils/after_next_paint';
 
 export class MainWidgetViewModel {
   static fromStore(_store: AppStore): MainWidgetViewModel {
@@ -110,8 +111,15 @@ export function MainWidget() {
   firstRunOfThisRun ??= SharedPreferencesUtils.checkFirstRun();
   const [selectedIndex, setSelectedIndex] = useState(firstRunOfThisRun ? 2 : 0);
 
+  // The page shown first paints with the shell; the others are built once that frame is on screen (or when
+  // a tab is tapped before), then stay mounted.
+  const [firstShown] = useState(selectedIndex);
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => afterNextPaint(() => setAllBuilt(true)), []);
+
   const onItemTapped = (index: number) => {
     devLog(`new Index: ${index}`);
+    setAllBuilt(true);
     setSelectedIndex(index);
     Keys.appBarKey.currentState?.animateTo(index);
   };
@@ -135,7 +143,7 @@ export function MainWidget() {
           className="indexed-stack-child"
           style={{ display: index === selectedIndex ? 'flex' : 'none' }}
         >
-          {page}
+          {allBuilt || index === firstShown ? page : null}
         </div>
       ))}
     </div>

@@ -13,7 +13,6 @@
 // removes the overlay. A tap on the shade does nothing. `show()` opens the tour on a later turn of the event
 // loop and does nothing while the tour is already open (or about to open).
 import type { Driver } from 'driver.js';
-import 'driver.js/dist/driver.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MaterialIcon } from '../commons/material_icon';
@@ -110,7 +109,8 @@ export class CoachMarkTour {
   }
 
   private async open(): Promise<void> {
-    const { driver } = await import('driver.js');
+    // The engine and its styles load with the first tour.
+    const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
     if (this.status !== 'opening') return;
     this.status = 'open';
     this.driver = driver({
