@@ -29,7 +29,6 @@ async function routeToFixtures(context: BrowserContext, unknown: string[]): Prom
       return;
     }
     const response = await route.fetch({ url: `${fixtures}/${service}${url.pathname}${url.search}` });
-    if (response.status() >= 400) console.log(`fixture ${response.status()} ${url.href}`);
     await route.fulfill({ response });
   });
 }
