@@ -1,4 +1,5 @@
 import type { CloudApp } from './cloud_app';
+import { lazyPlugin } from './plugin_loader';
 
 export type AnalyticsParameters = Record<string, string | number | boolean>;
 
@@ -39,31 +40,27 @@ export class LocalAnalytics implements Analytics {
   }
 }
 
-type AnalyticsPlugin = typeof import('@capacitor-firebase/analytics').FirebaseAnalytics;
-
 /** @capacitor-firebase/analytics on Android and iOS, loaded with the first call. */
 export class CapacitorAnalytics implements Analytics {
-  private plugin: Promise<AnalyticsPlugin> | undefined;
-
-  private load(): Promise<AnalyticsPlugin> {
-    this.plugin ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
-    return this.plugin;
-  }
+  private readonly load = lazyPlugin(
+    () => import('@capacitor-firebase/analytics'),
+    (m) => m.FirebaseAnalytics,
+  );
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    await (await this.load()).logEvent(parameters ? { name, params: parameters } : { name });
+    await (await this.load()).plugin.logEvent(parameters ? { name, params: parameters } : { name });
   }
 
   async setUserId(id: string | null): Promise<void> {
-    await (await this.load()).setUserId({ userId: id });
+    await (await this.load()).plugin.setUserId({ userId: id });
   }
 
   async setUserProperty(name: string, value: string | null): Promise<void> {
-    await (await this.load()).setUserProperty({ key: name, value });
+    await (await this.load()).plugin.setUserProperty({ key: name, value });
   }
 
   async setCurrentScreen(name: string): Promise<void> {
-    await (await this.load()).setCurrentScreen({ screenName: name });
+    await (await this.load()).plugin.setCurrentScreen({ screenName: name });
   }
 }
 

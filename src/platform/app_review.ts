@@ -1,6 +1,6 @@
-import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import { runtimeOs } from './runtime_os';
 import type { UrlLauncher } from './url_launcher';
+import { lazyPlugin } from './plugin_loader';
 
 /** The app's identifiers in the two stores. */
 export interface StoreIds {
@@ -19,21 +19,19 @@ export interface AppReview {
 
 /** @capawesome/capacitor-app-review on the phones; the browser opens the store's web page. */
 export class CapacitorAppReview implements AppReview {
-  private plugin: Promise<AppReviewPlugin> | undefined;
-
   constructor(private readonly urlLauncher: UrlLauncher) {}
 
-  private load(): Promise<AppReviewPlugin> {
-    this.plugin ??= import('@capawesome/capacitor-app-review').then((m) => m.AppReview);
-    return this.plugin;
-  }
+  private readonly load = lazyPlugin(
+    () => import('@capawesome/capacitor-app-review'),
+    (m) => m.AppReview,
+  );
 
   async nativePromptAvailable(): Promise<boolean> {
     return runtimeOs() === 'ios';
   }
 
   async requestReview(): Promise<void> {
-    await (await this.load()).requestReview();
+    await (await this.load()).plugin.requestReview();
   }
 
   async openStorePage(ids: StoreIds): Promise<void> {
@@ -46,7 +44,7 @@ export class CapacitorAppReview implements AppReview {
       return;
     }
     // Android opens the installed package's own page; iOS needs the App Store id.
-    await (await this.load()).openAppStore(os === 'ios' ? { appId: ids.appStoreId } : undefined);
+    await (await this.load()).plugin.openAppStore(os === 'ios' ? { appId: ids.appStoreId } : undefined);
   }
 }
 

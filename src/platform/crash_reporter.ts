@@ -1,4 +1,5 @@
 import { consoleLine } from '../utils/log';
+import { lazyPlugin } from './plugin_loader';
 
 export interface CrashReport {
   error: unknown;
@@ -48,8 +49,6 @@ export class LocalCrashReporter implements CrashReporter {
   }
 }
 
-type CrashlyticsPlugin = typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics;
-
 /** The frames of a JavaScript stack text ("at fn (file:line:column)" or "fn@file:line:column"). */
 export function stackFrames(
   stack: string | undefined,
@@ -71,12 +70,10 @@ export function stackFrames(
  * an e-mail address.
  */
 export class CapacitorCrashReporter implements CrashReporter {
-  private plugin: Promise<CrashlyticsPlugin> | undefined;
-
-  private load(): Promise<CrashlyticsPlugin> {
-    this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
-    return this.plugin;
-  }
+  private readonly load = lazyPlugin(
+    () => import('@capacitor-firebase/crashlytics'),
+    (m) => m.FirebaseCrashlytics,
+  );
 
   async recordError(
     error: unknown,
@@ -85,7 +82,7 @@ export class CapacitorCrashReporter implements CrashReporter {
   ): Promise<void> {
     const message = options.reason ? `${options.reason}: ${describe(error)}` : describe(error);
     if (options.printDetails) consoleLine(`Recorded error: ${describe(error)}${stack ? `\n${stack}` : ''}`);
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     await plugin.recordException({ message, stacktrace: stackFrames(stack) });
   }
 
@@ -93,10 +90,10 @@ export class CapacitorCrashReporter implements CrashReporter {
     const stack = error instanceof Error ? error.stack : undefined;
     await (
       await this.load()
-    ).recordException({ message: describe(error), stacktrace: stackFrames(stack ?? componentStack) });
+    ).plugin.recordException({ message: describe(error), stacktrace: stackFrames(stack ?? componentStack) });
   }
 
   async log(message: string): Promise<void> {
-    await (await this.load()).log({ message });
+    await (await this.load()).plugin.log({ message });
   }
 }

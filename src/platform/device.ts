@@ -1,4 +1,4 @@
-import type { DevicePlugin } from '@capacitor/device';
+import { lazyPlugin } from './plugin_loader';
 import { runtimeOs, type RuntimeOs } from './runtime_os';
 
 /** Android build properties; null where the platform gives none. */
@@ -68,7 +68,10 @@ export interface Device {
 
 /** @capacitor/device, loaded with the first read. */
 export class CapacitorDevice implements Device {
-  private plugin: Promise<DevicePlugin> | undefined;
+  private readonly load = lazyPlugin(
+    () => import('@capacitor/device'),
+    (m) => m.Device,
+  );
 
   get os(): RuntimeOs {
     return runtimeOs();
@@ -76,8 +79,7 @@ export class CapacitorDevice implements Device {
 
   private async read() {
     try {
-      this.plugin ??= import('@capacitor/device').then((m) => m.Device);
-      const plugin = await this.plugin;
+      const { plugin } = await this.load();
       const [info, id] = await Promise.all([plugin.getInfo(), plugin.getId()]);
       return { info, identifier: id.identifier };
     } catch (error) {

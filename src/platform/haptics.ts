@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { HapticsPlugin } from '@capacitor/haptics';
+import { lazyPlugin } from './plugin_loader';
 
 /** The device's vibrator. */
 export interface Haptics {
@@ -10,7 +10,10 @@ export interface Haptics {
 
 /** @capacitor/haptics, loaded with the first vibration. */
 export class CapacitorHaptics implements Haptics {
-  private plugin: Promise<HapticsPlugin> | undefined;
+  private readonly load = lazyPlugin(
+    () => import('@capacitor/haptics'),
+    (m) => m.Haptics,
+  );
 
   async hasVibrator(): Promise<boolean> {
     // The plugin cannot tell; phones have one, browsers only where the Vibration API exists.
@@ -18,8 +21,7 @@ export class CapacitorHaptics implements Haptics {
   }
 
   async vibrate(): Promise<void> {
-    this.plugin ??= import('@capacitor/haptics').then((m) => m.Haptics);
-    await (await this.plugin).vibrate();
+    await (await this.load()).plugin.vibrate();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { BadgePlugin } from '@capawesome/capacitor-badge';
+import { lazyPlugin } from './plugin_loader';
 
 /** The count on the app's launcher icon. */
 export interface LauncherBadge {
@@ -9,23 +9,21 @@ export interface LauncherBadge {
 
 /** @capawesome/capacitor-badge, loaded with the first call. */
 export class CapacitorLauncherBadge implements LauncherBadge {
-  private plugin: Promise<BadgePlugin> | undefined;
-
-  private load(): Promise<BadgePlugin> {
-    this.plugin ??= import('@capawesome/capacitor-badge').then((m) => m.Badge);
-    return this.plugin;
-  }
+  private readonly load = lazyPlugin(
+    () => import('@capawesome/capacitor-badge'),
+    (m) => m.Badge,
+  );
 
   async isSupported(): Promise<boolean> {
-    return (await (await this.load()).isSupported()).isSupported;
+    return (await (await this.load()).plugin.isSupported()).isSupported;
   }
 
   async setCount(count: number): Promise<void> {
-    await (await this.load()).set({ count });
+    await (await this.load()).plugin.set({ count });
   }
 
   async remove(): Promise<void> {
-    await (await this.load()).clear();
+    await (await this.load()).plugin.clear();
   }
 }
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { runtimeOs } from './runtime_os';
+import { lazyPlugin } from './plugin_loader';
 
 /** One notification to show once at an absolute instant. */
 export interface ScheduledNotification {
@@ -45,17 +46,16 @@ function payloadOf(extra: unknown): string | null {
 
 /** @capacitor/local-notifications, loaded with the first call (the phones only). */
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private plugin: Promise<LocalNotificationsPlugin> | undefined;
   private handler: NotificationTapHandler | undefined;
   private listening = false;
 
-  private load(): Promise<LocalNotificationsPlugin> {
-    this.plugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-    return this.plugin;
-  }
+  private readonly load = lazyPlugin(
+    () => import('@capacitor/local-notifications'),
+    (m) => m.LocalNotifications,
+  );
 
   async initialize(): Promise<void> {
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     const os = runtimeOs();
     if (os === 'android') {
       const { channels } = await plugin.listChannels();
@@ -74,7 +74,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     this.listening = true;
     // One plugin listener for the process; it calls whichever handler was set last. (Foreground
     // delivery needs no handler: the iOS versions that reported it as a tap are not supported.)
-    void this.load().then((plugin) =>
+    void this.load().then(({ plugin }) =>
       plugin.addListener('localNotificationActionPerformed', (event) =>
         this.handler?.(payloadOf(event.notification.extra)),
       ),
@@ -82,7 +82,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async requestPermission(): Promise<boolean> {
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     let { display } = await plugin.checkPermissions();
     if (display === 'prompt' || display === 'prompt-with-rationale') {
       ({ display } = await plugin.requestPermissions());
@@ -91,7 +91,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async pending(): Promise<ScheduledNotification[]> {
-    const { notifications } = await (await this.load()).getPending();
+    const { notifications } = await (await this.load()).plugin.getPending();
     return notifications.map((n) => ({
       id: n.id,
       title: n.title,
@@ -102,7 +102,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     const schema: LocalNotificationSchema = {
       id: notification.id,
       title: notification.title,
@@ -117,11 +117,11 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async cancel(id: number): Promise<void> {
-    await (await this.load()).cancel({ notifications: [{ id }] });
+    await (await this.load()).plugin.cancel({ notifications: [{ id }] });
   }
 
   async cancelAll(): Promise<void> {
-    await (await this.load()).cancelAll();
+    await (await this.load()).plugin.cancelAll();
   }
 }
 

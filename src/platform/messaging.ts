@@ -1,3 +1,5 @@
+import { lazyPlugin } from './plugin_loader';
+
 /** A push message: its data payload, values as the service sent them. */
 export interface PushMessage {
   readonly data: Readonly<Record<string, unknown>>;
@@ -13,33 +15,30 @@ export interface Messaging {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-type MessagingPlugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
-
 /** How long a tap that launched the app may take to reach the page: the plugin hands it over once. */
 const launchTapWindowMillis = 1000;
 
 /** @capacitor-firebase/messaging on Android and iOS, loaded with the first call. */
 export class CapacitorMessaging implements Messaging {
-  private plugin: Promise<MessagingPlugin> | undefined;
   private initial: Promise<PushMessage | null> | undefined;
 
-  private load(): Promise<MessagingPlugin> {
-    this.plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
-    return this.plugin;
-  }
+  private readonly load = lazyPlugin(
+    () => import('@capacitor-firebase/messaging'),
+    (m) => m.FirebaseMessaging,
+  );
 
   async isSupported(): Promise<boolean> {
-    return (await (await this.load()).isSupported()).isSupported;
+    return (await (await this.load()).plugin.isSupported()).isSupported;
   }
 
   async getToken(): Promise<string> {
-    return (await (await this.load()).getToken()).token;
+    return (await (await this.load()).plugin.getToken()).token;
   }
 
   /** The first notification tap of the process, kept for later asks, as the launching message is. */
   getInitialMessage(): Promise<PushMessage | null> {
     this.initial ??= (async () => {
-      const plugin = await this.load();
+      const { plugin } = await this.load();
       let found: PushMessage | null = null;
       const handle = await plugin.addListener('notificationActionPerformed', (event) => {
         const data = event.notification.data;
