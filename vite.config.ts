@@ -86,6 +86,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // Limits for a slow or loaded machine: they catch a hang, not slowness (a few tests start the local
+    // cloud stack or ESLint).
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
     // The UI kit's React wrappers set element properties only in their browser build; Node would pick the
     // server one, so component tests resolve the browser build through the bundler.
     alias: [

@@ -64,6 +64,24 @@ const playwrightFailed = playwright?.stats?.unexpected ?? 0;
 passed += (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0);
 failed += playwrightFailed || (ok.e2e ? 0 : 1);
 
+// The names of failed tests come last, where a log cut to its tail still shows them.
+const failedNames = [];
+for (const file of vitest?.testResults ?? []) {
+  if (file.status === 'failed' && !file.assertionResults?.some((a) => a.status === 'failed'))
+    failedNames.push(`${file.name}: ${String(file.message ?? '').split('\n')[0]}`);
+  for (const a of file.assertionResults ?? [])
+    if (a.status === 'failed')
+      failedNames.push(`${file.name} › ${a.fullName}: ${String(a.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300)}`);
+}
+const playwrightFailures = (suite) => [
+  ...(suite.specs ?? []).flatMap((spec) =>
+    spec.tests.some((t) => t.status === 'unexpected') ? [`${spec.file} › ${spec.title}`] : [],
+  ),
+  ...(suite.suites ?? []).flatMap(playwrightFailures),
+];
+for (const suite of playwright?.suites ?? []) failedNames.push(...playwrightFailures(suite));
+if (failedNames.length) console.log(`\nFailed tests:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
+
 const failedSteps = Object.entries(ok)
   .filter(([, good]) => !good)
   .map(([name]) => name);

@@ -7,8 +7,10 @@ const layerRules = new Set(['no-restricted-imports', 'no-restricted-syntax']);
 
 let eslint: ESLint;
 
-beforeAll(() => {
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root, overrideConfigFile: 'eslint.config.js' });
+  // The first lint loads the configuration and its plugins: slow on a loaded machine, so not inside a test.
+  await eslint.lintText('export {};', { filePath: 'src/utils/x.ts' });
 });
 
 /** The import rules that `npm run lint` reports for `code` written at `filePath`. */

@@ -43,10 +43,10 @@ const requested = (path: string) => fixture.server.requests.filter((r) => r.path
 
 describe('opening an episode', () => {
   it.each([
-    ['the same show', () => new Show({ showId: 82 }), 0],
-    ['another show', () => new Show({ showId: 83 }), 1],
-    ['no show', () => null, 1],
-  ])('while the slice holds %s fetches the episode list %d times', async (_case, held, fetches) => {
+    ['the same show', 0, () => new Show({ showId: 82 })],
+    ['another show', 1, () => new Show({ showId: 83 })],
+    ['no show', 1, () => null],
+  ])('while the slice holds %s fetches the episode list %d times', async (_case, fetches, held) => {
     const { store, dispatched } = createTimelineStore();
     store.dispatch(SetSelectedEpisodeAction(null, held()));
     store.dispatch(LoadEpisodeInfoAction(pilot(), crown()));
