@@ -1,11 +1,14 @@
 // Dialogs, bottom sheets and snack bars: one way to open each, through the UI kit's controllers.
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+// The overlay elements load with the first overlay of their kind, not with the app's first screen.
+const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+const defineLoading = () =>
+  import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
+const defineModal = () => import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
+const defineToast = () => import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
 
 export interface DialogButton<T> {
   /** Shown in upper case. */
@@ -30,7 +33,7 @@ export interface DialogOptions<T> {
  * Opens a dialog and resolves with the value of the button that closed it; a tap outside gives undefined.
  */
 export async function showDialog<T = boolean>(options: DialogOptions<T>): Promise<T | undefined> {
-  defineAlert();
+  await defineAlert();
   let pressed: DialogButton<T> | undefined;
   const alert = await alertController.create({
     header: options.title,
@@ -64,7 +67,7 @@ export async function showSnackBar(
   durationMs = 4000,
   action?: SnackBarAction,
 ): Promise<void> {
-  defineToast();
+  await defineToast();
   const toast = await toastController.create({
     message,
     duration: durationMs,
@@ -91,7 +94,7 @@ export async function showSheet(
   render: (close: () => Promise<void>) => ReactNode,
   options: { testId?: string } = {},
 ): Promise<void> {
-  defineModal();
+  await defineModal();
   const container = document.createElement('div');
   container.className = 'ion-page sheet-content';
   if (options.testId) container.dataset.testid = options.testId;
@@ -124,13 +127,14 @@ export function createLoadingDialog(): LoadingDialog {
   return {
     show(message, testId) {
       if (current) return;
-      defineLoading();
-      current = loadingController
-        .create({
-          message,
-          backdropDismiss: false,
-          htmlAttributes: testId ? { 'data-testid': testId } : undefined,
-        })
+      current = defineLoading()
+        .then(() =>
+          loadingController.create({
+            message,
+            backdropDismiss: false,
+            htmlAttributes: testId ? { 'data-testid': testId } : undefined,
+          }),
+        )
         .then(async (loading) => {
           await loading.present();
           return loading;
@@ -153,7 +157,7 @@ export async function showContentDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: { testId?: string } = {},
 ): Promise<T | undefined> {
-  defineModal();
+  await defineModal();
   const container = document.createElement('div');
   container.className = 'content-dialog-body';
   if (options.testId) container.dataset.testid = options.testId;

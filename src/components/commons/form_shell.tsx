@@ -1,6 +1,7 @@
 // The shell of the account forms: page, title, the animation beside or above the form items (576 px),
 // the text fields with their rules, the fading red error line and the one loading dialog.
-import { IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonInput } from './ion_input';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keys } from '../../utils/keys';
 import { tr } from '../../utils/localization';

@@ -3,6 +3,7 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { MaterialIcon } from './material_icon';
 import { assetUrl } from './asset_url';
+import { CircularProgress } from './circular_progress';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
@@ -39,7 +40,7 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
       />
       {status === 'loading' ? (
         <div style={centred} data-testid="image_loading">
-          <span className="image-loading-spinner" />
+          <CircularProgress size={20} />
         </div>
       ) : null}
     </>

@@ -59,4 +59,19 @@ describe('SearchTextFieldWidget', () => {
     fireEvent.click(screen.getByTitle('Clear'));
     expect(controller.text).toBe('');
   });
+
+  it('floats its label while focused or holding text, and rests it on the line otherwise', async () => {
+    const { controller, input } = await renderField();
+    const field = input.closest('.search-text-field')!;
+    const floating = () => field.classList.contains('search-text-field-floating');
+    expect(floating()).toBe(false);
+    fireEvent.focus(input);
+    expect(floating()).toBe(true);
+    fireEvent.blur(input);
+    expect(floating()).toBe(false);
+    act(() => {
+      controller.text = 'Lost';
+    });
+    expect(floating()).toBe(true);
+  });
 });

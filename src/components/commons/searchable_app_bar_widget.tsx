@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonInput } from './ion_input';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialIcon } from './material_icon';
 import { tr } from '../../utils/localization';

@@ -1,4 +1,3 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -21,7 +20,8 @@ import { ImageWidget } from '../commons/image_widget';
 import { MaterialIcon } from '../commons/material_icon';
 import { NotFoundIcon } from '../commons/not_found_icon';
 import { ShowListTileWidget } from '../commons/show_list_tile_widget';
-import { searchTextMaxLength } from '../commons/search_text_field_widget';
+import { SearchField } from '../commons/search_text_field_widget';
+import { CircularProgress } from '../commons/circular_progress';
 import { VisibilityDetector } from '../commons/visibility_detector';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { CornerRibbon } from './favorite_shows_widget';
@@ -173,50 +173,22 @@ function QueryField({
   controller: TextEditingController;
   model: SearchShowWidgetViewModel;
 }) {
-  const [text, setText] = useState(controller.text);
-  // The field follows the controller (the refill rule, the clear button).
-  useLayoutEffect(() => controller.addListener(setText), [controller]);
-  const clearLabel = tr('common.clear');
   return (
-    <IonInput
-      className="search-text-field search-query-field"
-      data-testid="searchTextFieldKey"
-      label={tr('search.title')}
-      labelPlacement="floating"
-      value={text}
-      maxlength={searchTextMaxLength}
-      autocorrect={false}
-      spellcheck={false}
-      inputmode="text"
-      enterkeyhint="search"
-      onIonInput={(event) => {
-        const typed = event.detail.value ?? '';
-        const kept = Array.from(typed).slice(0, searchTextMaxLength).join('');
-        if (kept !== typed) event.target.value = kept;
-        controller.text = kept;
-      }}
+    <SearchField
+      className="search-query-field"
+      testId="searchTextFieldKey"
+      clearTestId="search_clear"
+      controller={controller}
+      icon={
+        <span className="search-text-field-icon" data-testid="favoriteSearchTutorialWatchedTabKey">
+          <MaterialIcon name="search" />
+        </span>
+      }
       onKeyDown={(event) => {
         if (event.key === 'Enter') model.searchShows(controller.text);
       }}
-    >
-      <span slot="start" className="search-text-field-icon" data-testid="favoriteSearchTutorialWatchedTabKey">
-        <MaterialIcon name="search" />
-      </span>
-      <IonButton
-        slot="end"
-        fill="clear"
-        color="medium"
-        title={clearLabel}
-        aria-label={clearLabel}
-        data-testid="search_clear"
-        onClick={() => {
-          model.clearQuery();
-          controller.text = '';
-        }}
-      >
-        <MaterialIcon name="close" />
-      </IonButton>
-    </IonInput>
+      onClear={() => model.clearQuery()}
+    />
   );
 }
 
@@ -276,7 +248,7 @@ function EmptyView({ model }: { model: SearchShowWidgetViewModel }) {
       <AdsBannerWidget />
       {model.suggestedShows.length === 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <IonSpinner name="circular" data-testid="suggestions_loading" />
+          <CircularProgress testId="suggestions_loading" />
         </div>
       ) : (
         <div className="suggestions-grid">

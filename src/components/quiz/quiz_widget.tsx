@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -23,6 +22,7 @@ import { MaterialIcon } from '../commons/material_icon';
 import { ImageWidget } from '../commons/image_widget';
 import { showDialog } from '../commons/dialogs';
 import { useBackGuard } from '../commons/back_guard';
+import { CircularProgress } from '../commons/circular_progress';
 
 export class QuizWidgetViewModel {
   constructor(
@@ -199,7 +199,7 @@ export function QuizWidget() {
       <IonContent className="ion-padding">
         {waiting ? (
           <div className="quiz-waiting" data-testid="quiz_waiting">
-            <IonSpinner name="circular" />
+            <CircularProgress />
           </div>
         ) : finished ? (
           <FinishedView quiz={model.quiz} />

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ShowReviewDetail, ShowReviewResult } from '../../domain/entity/show_review_result';
@@ -7,6 +6,7 @@ import { capitalizeWords, translate } from '../../utils/localization';
 import { ImageWidget } from '../commons/image_widget';
 import { MaterialIcon } from '../commons/material_icon';
 import { RatingWidget } from '../commons/rating_widget';
+import { CircularProgress } from '../commons/circular_progress';
 
 export class ShowReviewsWidgetViewModel {
   constructor(
@@ -62,7 +62,7 @@ export function ShowReviewsWidget() {
   if (results === null)
     return (
       <div className="reviews-loading" data-testid="reviews_loading">
-        <IonSpinner name="circular" />
+        <CircularProgress />
       </div>
     );
   if (results.length === 0)

@@ -1,4 +1,5 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../commons/ion_input';
 import { useState } from 'react';
 import { StoreContext, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';

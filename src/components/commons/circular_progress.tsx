@@ -1,0 +1,11 @@
+/** The circular loading indicator: drawn by CSS alone, cheap on a first screen and in long grids. */
+export function CircularProgress({ size = 28, testId }: { size?: number; testId?: string }) {
+  return (
+    <span
+      className="circular-progress"
+      role="progressbar"
+      data-testid={testId}
+      style={{ width: size, height: size, borderWidth: Math.max(2, Math.round(size / 10)) }}
+    />
+  );
+}
