@@ -1,5 +1,11 @@
 // Dialogs, bottom sheets and snack bars: one way to open each, through the UI kit's controllers.
-import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import {
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -9,6 +15,8 @@ const defineLoading = () =>
   import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
 const defineModal = () => import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
 const defineToast = () => import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
+const definePopover = () =>
+  import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement());
 
 export interface DialogButton<T> {
   /** Shown in upper case. */
@@ -111,6 +119,23 @@ export async function showSheet(
   root.render(render(close));
   void modal.onDidDismiss().then(() => root.unmount());
   await modal.present();
+}
+
+/**
+ * Opens a popover menu by the element that `event` came from; `render` builds its content with a function
+ * that closes it. Resolves when the menu is open. The content is rendered apart from the page, as it is at
+ * the moment the menu opens.
+ */
+export async function showPopover(render: (close: () => void) => ReactNode, event: Event): Promise<void> {
+  await definePopover();
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  const popover = await popoverController.create({ component: container, event });
+  const close = () => void popover.dismiss();
+  root.render(render(close));
+  // Unmounting while React may be rendering is refused: leave it to the next turn.
+  void popover.onDidDismiss().then(() => setTimeout(() => root.unmount(), 0));
+  await popover.present();
 }
 
 /** A modal loading dialog with a spinner and a message; a tap outside does not close it. */

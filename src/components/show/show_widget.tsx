@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonPage, IonPopover } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -45,7 +45,7 @@ import { FavoriteWidget } from '../commons/favorite_widget';
 import { ImageWidget } from '../commons/image_widget';
 import { MaterialIcon } from '../commons/material_icon';
 import { BackButton } from '../commons/back_button';
-import { showSnackBar } from '../commons/dialogs';
+import { showPopover, showSnackBar } from '../commons/dialogs';
 import { displayUserListForm } from '../user/form_user_list_widget';
 import { WatchedRules, type ChangeWatchStatus } from './watched_rules';
 import { ShowInfoWidget } from './show_info_widget';
@@ -191,10 +191,8 @@ const tabs = [
 
 function ShowMenu({ model, items }: { model: ViewShowWidgetViewModel; items: ShowMenuItem[] }) {
   const store = useStore();
-  const [open, setOpen] = useState<MouseEvent | null>(null);
-  const close = () => setOpen(null);
 
-  const toggleList = (list: UserList, inList: boolean) => {
+  const toggleList = (list: UserList, inList: boolean, close: () => void) => {
     close();
     const undo = () => (inList ? model.addShowToList(list) : model.removeShowFromList(list));
     if (inList) model.removeShowFromList(list);
@@ -206,7 +204,7 @@ function ShowMenu({ model, items }: { model: ViewShowWidgetViewModel; items: Sho
     );
   };
 
-  const render = (item: ShowMenuItem, index: number) => {
+  const render = (item: ShowMenuItem, index: number, close: () => void) => {
     switch (item.kind) {
       case 'archive':
         return (
@@ -242,7 +240,7 @@ function ShowMenu({ model, items }: { model: ViewShowWidgetViewModel; items: Sho
             className="show-menu-item"
             data-testid={`show_menu_list_${item.list.id}`}
             data-in-list={item.inList}
-            onClick={() => toggleList(item.list, item.inList)}
+            onClick={() => toggleList(item.list, item.inList, close)}
           >
             <MaterialIcon name={item.inList ? 'remove' : 'add'} color="var(--ion-color-primary)" />
             <span className="show-menu-fade">{item.list.formattedName}</span>
@@ -282,15 +280,19 @@ function ShowMenu({ model, items }: { model: ViewShowWidgetViewModel; items: Sho
         aria-label={label}
         title={label}
         data-testid={Keys.showPopupMenuKey.name}
-        onClick={(event) => setOpen(event.nativeEvent)}
+        onClick={(event) =>
+          void showPopover(
+            (close) => (
+              <div className="show-menu" data-testid="show_menu">
+                {items.map((item, index) => render(item, index, close))}
+              </div>
+            ),
+            event.nativeEvent,
+          )
+        }
       >
         <MaterialIcon name="more_vert" />
       </IonButton>
-      <IonPopover isOpen={open !== null} event={open ?? undefined} onDidDismiss={close}>
-        <div className="show-menu" data-testid="show_menu">
-          {items.map(render)}
-        </div>
-      </IonPopover>
     </>
   );
 }
