@@ -247,6 +247,8 @@ test('archiving from the menu shows the banner; the menu then offers to unarchiv
   await makeFavorite(page);
   await page.getByTestId('showPopupMenuKey').click();
   await page.getByTestId('show_menu_archive').click();
+  // A choice closes the menu.
+  await expect(page.getByTestId('show_menu')).toHaveCount(0);
   await expect(page.getByTestId('snack_bar')).toContainText('Archive');
   await expect(page.getByTestId('show_archived_banner')).toHaveText('Archived');
   await page.getByTestId('showPopupMenuKey').click();

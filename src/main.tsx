@@ -61,6 +61,11 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
   const { platform } = store;
   // The start-up's log lines are written once the first frame is on screen.
   const releaseConsole = holdConsoleOutput();
+  // The cloud SDK's code runs once the first frame is on screen, or after a second should no frame come (a
+  // hidden page paints none).
+  let releaseCloud!: () => void;
+  platform.cloudApp.holdUntil(new Promise<void>((resolve) => (releaseCloud = resolve)));
+  setTimeout(() => releaseCloud(), 1000);
   try {
     setupIonicReact({ mode: 'md' });
     platform.nativeSplash.preserve();
@@ -98,6 +103,7 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
     );
   } finally {
     afterNextPaint(releaseConsole);
+    afterNextPaint(releaseCloud);
   }
 }
 

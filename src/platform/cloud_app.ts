@@ -3,6 +3,11 @@ import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 /** The default cloud app: initialised once at start-up, before any cloud service is used. */
 export interface CloudApp {
   initialize(): Promise<void>;
+  /**
+   * Holds the SDK's load until `ready` settles (the app's first frame): a call to `initialize` meanwhile
+   * waits, so the SDK's code is not run before that frame.
+   */
+  holdUntil(ready: Promise<unknown>): void;
   /** The SDK app once initialised; absent in local mode. */
   readonly firebaseApp: FirebaseApp | undefined;
 }
@@ -12,14 +17,21 @@ export class FirebaseCloudApp implements CloudApp {
 
   private initializing: Promise<void> | undefined;
 
+  private hold: Promise<unknown> = Promise.resolve();
+
   /** `name` sets a named app beside the default one (tests run several devices in one process). */
   constructor(
     private readonly options: FirebaseOptions,
     private readonly name?: string,
   ) {}
 
+  holdUntil(ready: Promise<unknown>): void {
+    this.hold = ready.catch(() => undefined);
+  }
+
   initialize(): Promise<void> {
     this.initializing ??= (async () => {
+      await this.hold;
       const { initializeApp } = await import('firebase/app');
       this.app = this.name ? initializeApp(this.options, this.name) : initializeApp(this.options);
     })();
@@ -36,6 +48,10 @@ export class LocalCloudApp implements CloudApp {
 
   async initialize(): Promise<void> {
     this.initialized = true;
+  }
+
+  holdUntil(): void {
+    // Nothing to load.
   }
 
   get firebaseApp(): undefined {

@@ -68,12 +68,13 @@ abstract class RemoteConfigReads implements RemoteConfig {
 type RemoteConfigSdk = typeof import('firebase/remote-config');
 
 /**
- * The cloud's remote configuration. The SDK loads in the background; until it has, reads
- * give the in-app defaults, which is what the SDK itself answers before a first activation.
+ * The cloud's remote configuration. The SDK loads with the first settings or fetch (not with the app, whose
+ * first screen it would hold); until it has, reads give the in-app defaults, which is what the SDK itself
+ * answers before a first activation.
  */
 export class FirebaseRemoteConfig extends RemoteConfigReads {
   private sdk: RemoteConfigSdk | undefined;
-  private readonly loading: Promise<RemoteConfigSdk>;
+  private loading: Promise<RemoteConfigSdk> | undefined;
   private instance: FirebaseRemoteConfigInstance | undefined;
 
   constructor(
@@ -81,9 +82,11 @@ export class FirebaseRemoteConfig extends RemoteConfigReads {
     private defaults: RemoteConfigDefaults = {},
   ) {
     super();
-    this.loading = import('firebase/remote-config').then((sdk) => (this.sdk = sdk));
-    // A failed load shows in the first call that needs the SDK.
-    this.loading.catch(() => undefined);
+  }
+
+  private load(): Promise<RemoteConfigSdk> {
+    this.loading ??= import('firebase/remote-config').then((sdk) => (this.sdk = sdk));
+    return this.loading;
   }
 
   private app(): FirebaseApp {
@@ -129,11 +132,11 @@ export class FirebaseRemoteConfig extends RemoteConfigReads {
   }
 
   async setSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.rc(await this.loading).settings = { ...settings };
+    this.rc(await this.load()).settings = { ...settings };
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const sdk = await this.loading;
+    const sdk = await this.load();
     return sdk.fetchAndActivate(this.rc(sdk));
   }
 }
