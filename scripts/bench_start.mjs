@@ -161,6 +161,12 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The middle half of the values: how much the machine moved the runs. */
+const middleHalf = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[Math.floor((sorted.length - 1) / 4)], sorted[Math.ceil(((sorted.length - 1) * 3) / 4)]];
+};
+
 /**
  * Rounds of one run of the blank app and one of each app build, in an order that rotates from round to
  * round, so that every build meets the same load of the machine; each app's ratio is taken within a round.
@@ -183,6 +189,7 @@ async function measure(browser, targets) {
     name: t.name,
     time: median(times.get(t.name)),
     ratio: median(ratios.get(t.name)),
+    spread: middleHalf(ratios.get(t.name)),
   }));
 }
 
@@ -230,6 +237,6 @@ console.log(`blank app: first screen ${blankTime.toFixed(0)} ms (median of ${run
 for (const r of apps)
   console.log(
     `${r.name === 'local' ? 'local cloud' : 'no cloud'}: home shell ${r.time.toFixed(0)} ms, ` +
-      `median ratio ${r.ratio.toFixed(2)}`,
+      `median ratio ${r.ratio.toFixed(2)} (middle half of the rounds ${r.spread.map((x) => x.toFixed(2)).join('–')})`,
   );
 console.log(apps.map((r) => `${r.name} ${r.ratio.toFixed(2)}`).join(', '));

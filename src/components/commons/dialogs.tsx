@@ -8,6 +8,7 @@ import {
 } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { devLog } from '../../utils/log';
 
 // The overlay elements load with the first overlay of their kind, not with the app's first screen.
 const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
@@ -152,7 +153,7 @@ export function createLoadingDialog(): LoadingDialog {
   return {
     show(message, testId) {
       if (current) return;
-      current = defineLoading()
+      const opening = defineLoading()
         .then(() =>
           loadingController.create({
             message,
@@ -164,11 +165,20 @@ export function createLoadingDialog(): LoadingDialog {
           await loading.present();
           return loading;
         });
+      current = opening;
+      // A dialog that could not open (its code did not load) is not waited for: the next one tries again.
+      opening.catch((error: unknown) => {
+        devLog(`The loading dialog could not open: ${String(error)}`);
+        if (current === opening) current = undefined;
+      });
     },
     hide() {
       const opening = current;
       current = undefined;
-      void opening?.then((loading) => loading.dismiss());
+      void opening?.then(
+        (loading) => loading.dismiss(),
+        () => undefined,
+      );
     },
   };
 }
