@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { e2eLocalCloud } from './scripts/local_cloud.mjs';
-import { chromiumPath } from './test/chromium';
+import { chromiumPath } from './test/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8110);
 /** The fixture server of the outside services (pictures included) and the shared-views test page. */

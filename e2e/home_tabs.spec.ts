@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {} from './harness/app_handle';
+import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
@@ -28,17 +29,7 @@ async function openApp(
     await route.fulfill(body ? { contentType: 'image/jpeg', body } : { status: 404, body: '' });
   });
   await markToursWatched(page, tours);
-  await page.addInitScript(
-    ({ firstRun }) => {
-      // Seeded once per test: a reload keeps what the app itself stored.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      if (!firstRun) localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-      // Ads off: no banners in the way.
-      localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
-    },
-    { firstRun },
-  );
+  await seedStartPreferences(page, { firstRun });
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
 
 // A new user's walk through the shipped app (the preview server) on the local cloud stack. The build knows
@@ -58,15 +59,7 @@ async function openDevice(context: BrowserContext, { firstRun = false, width = 3
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
   await page.setViewportSize({ width, height: 800 });
   await markToursWatched(page);
-  await page.addInitScript(
-    ({ firstRun }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      if (!firstRun) localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-      localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
-    },
-    { firstRun },
-  );
+  await seedStartPreferences(page, { firstRun });
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   return { page, errors, unknownHosts };

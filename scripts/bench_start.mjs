@@ -9,7 +9,7 @@
 // script starts (the production case: cloud app, App Check and session restore at start). The builds run in
 // rounds, one run of each per round; prints, for each app build, the median of its per-round ratio to the
 // blank app.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -17,6 +17,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startLocalCloud } from './local_cloud.mjs';
+import { chromiumPath } from '../test/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, '.bench-start');
@@ -110,19 +111,6 @@ function serve(dir) {
       done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
     ),
   );
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 /* global MutationObserver, document, requestAnimationFrame, window -- these run in the page */

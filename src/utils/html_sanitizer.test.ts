@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { summarySanitizeConfig } from './html_sanitizer';
-import { chromiumPath } from '../../test/chromium';
+import { chromiumPath } from '../../test/chromium.mjs';
 
 // The sanitiser needs a real browser's parser (the test DOM's is not one it supports), so the table runs
 // the same library and settings in Chromium.
