@@ -17,10 +17,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The project id of the local stack; a "demo-" project makes the emulator refuse every real service. */
 export const localCloudProject = 'demo-plot-wick';
 
-/** The addresses the e2e build is made for (the Playwright harness starts the stack there). */
+/** The addresses the e2e build is made for (the Playwright harness starts the stack there); E2E_AUTH_PORT and
+ * E2E_DATABASE_PORT move them, so two runs can share a machine. */
 export const e2eLocalCloud = {
-  auth: '127.0.0.1:9199',
-  database: '127.0.0.1:9100',
+  auth: `127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9199}`,
+  database: `127.0.0.1:${process.env.E2E_DATABASE_PORT ?? 9100}`,
   projectId: localCloudProject,
 };
 
