@@ -71,7 +71,11 @@ for (const file of vitest?.testResults ?? []) {
     failedNames.push(`${file.name}: ${String(file.message ?? '').split('\n')[0]}`);
   for (const a of file.assertionResults ?? [])
     if (a.status === 'failed')
-      failedNames.push(`${file.name} › ${a.fullName}: ${String(a.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300)}`);
+      failedNames.push(
+        `${file.name} › ${a.fullName}: ${String(a.failureMessages?.[0] ?? '')
+          .split('\n')[0]
+          .slice(0, 300)}`,
+      );
 }
 const playwrightFailures = (suite) => [
   ...(suite.specs ?? []).flatMap((spec) =>

@@ -11,7 +11,7 @@ import { Keys } from './utils/keys';
 import { ThemeUtils, type AppTheme } from './utils/theme_utils';
 import { useThemeNotifier } from './components/theme_notifier_provider';
 import { SplashScreenWidget } from './components/main/splash_screen_widget';
-import { LocalAdOverlay } from './components/commons/local_ad_overlay';
+import { LocalAdOverlay } from './components/commons/ads/local_ad_overlay';
 import { currentLocale } from './utils/localization';
 import type { ThemeMode } from './utils/app_theme_notifier';
 

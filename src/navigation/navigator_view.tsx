@@ -1,6 +1,6 @@
 import { Suspense, memo, useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, PageRoute, Route, RouteName } from './navigator';
-import { PageErrorBoundary } from '../components/commons/page_error_boundary';
+import { PageErrorBoundary } from '../components/commons/frame/page_error_boundary';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { useStreamModel } from '../utils/view_model';
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { PlaceholderScreen } from '../commons/frame/placeholder_screen';
 
 export function EpisodeInfoWidget() {
   return <PlaceholderScreen title="EpisodeInfoWidget" />;

@@ -5,9 +5,9 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
 import { tr } from '../../utils/localization';
-import { BackButton } from '../commons/back_button';
-import { MaterialIcon } from '../commons/material_icon';
-import { MeasuredVirtualRows } from '../commons/virtual_rows';
+import { BackButton } from '../commons/frame/back_button';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { CardRow } from './favorite_shows_widget';
 
 export class ArchivedFavoriteShowsWidgetViewModel {

@@ -5,8 +5,8 @@ import type { AppStore } from '../../redux/store';
 import type { FavoriteFilter } from '../../redux/favorite/favorite_filter';
 import { capitalizeWords, translate } from '../../utils/localization';
 import { devLog } from '../../utils/log';
-import { MultiSelectChip, SelectChipOption } from '../commons/multi_select_chip';
-import { showContentDialog } from '../commons/dialogs';
+import { MultiSelectChip, SelectChipOption } from '../commons/forms/multi_select_chip';
+import { showContentDialog } from '../commons/dialogs/dialogs';
 
 export class FavoriteFilterWidgetViewModel {
   static fromStore(_store: AppStore): FavoriteFilterWidgetViewModel {

@@ -14,14 +14,14 @@ import { MarkWatchedEpisodeAction } from '../../redux/next_episode/next_episode_
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { consoleLine } from '../../utils/log';
-import { ImageWidget } from '../commons/image_widget';
-import { MaterialIcon } from '../commons/material_icon';
-import { LottieAssetWidget } from '../commons/lottie_asset_widget';
-import { VisibilityDetector } from '../commons/visibility_detector';
-import { MeasuredVirtualRows } from '../commons/virtual_rows';
-import { useScreenWidth } from '../commons/responsive';
-import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/next_episode_card_widget';
-import { episodeOfRow, showOfFavorite } from '../commons/parsed_records';
+import { ImageWidget } from '../commons/pictures/image_widget';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
+import { VisibilityDetector } from '../commons/lists/visibility_detector';
+import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
+import { useScreenWidth } from '../commons/frame/responsive';
+import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/tiles/next_episode_card_widget';
+import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { tr, translate } from '../../utils/localization';
-import { MaterialIcon } from '../commons/material_icon';
+import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** Under an empty view, for a signed-out user: "or" between two lines, and the sign-in button. */
 export function SignInOffer({ openLogin }: { openLogin: () => void }) {

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -18,11 +10,11 @@ import { RegisterEventAction } from '../../redux/settings/settings_actions';
 import { getScoreColor } from '../../utils/score_color';
 import { Keys } from '../../utils/keys';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
-import { MaterialIcon } from '../commons/material_icon';
-import { ImageWidget } from '../commons/image_widget';
-import { showDialog } from '../commons/dialogs';
-import { useBackGuard } from '../commons/back_guard';
-import { CircularProgress } from '../commons/circular_progress';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { ImageWidget } from '../commons/pictures/image_widget';
+import { showDialog } from '../commons/dialogs/dialogs';
+import { useBackGuard } from '../commons/dialogs/back_guard';
+import { CircularProgress } from '../commons/frame/circular_progress';
 
 export class QuizWidgetViewModel {
   constructor(

@@ -15,8 +15,8 @@ import {
   sameAs,
   useFormFields,
   useRequestDialog,
-} from '../commons/form_shell';
-import { showSnackBar } from '../commons/dialogs';
+} from '../commons/forms/form_shell';
+import { showSnackBar } from '../commons/dialogs/dialogs';
 
 export class ChangePasswordWidgetViewModel {
   constructor(

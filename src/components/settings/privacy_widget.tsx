@@ -5,9 +5,9 @@ import type { AppStore } from '../../redux/store';
 import { MarkPrivacyPolicyAccepted } from '../../redux/settings/settings_actions';
 import { Keys } from '../../utils/keys';
 import { translate } from '../../utils/localization';
-import { Responsive, useScreenWidth } from '../commons/responsive';
-import { LegalLinks } from '../commons/legal_links';
-import { useBackGuard } from '../commons/back_guard';
+import { Responsive, useScreenWidth } from '../commons/frame/responsive';
+import { LegalLinks } from '../commons/forms/legal_links';
+import { useBackGuard } from '../commons/dialogs/back_guard';
 
 export class PrivacyWidgetViewModel {
   constructor(readonly markPrivacyPolicyAccepted: () => void) {}

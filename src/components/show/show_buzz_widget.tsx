@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
-import { TweetTileWidget } from '../commons/tweet_tile_widget';
+import { TweetTileWidget } from '../commons/tiles/tweet_tile_widget';
 
 export class ShowBuzzWidgetViewModel {
   constructor(readonly tweets: TweetTileData[]) {}

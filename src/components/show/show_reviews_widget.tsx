@@ -3,10 +3,10 @@ import type { AppStore } from '../../redux/store';
 import type { ShowReviewDetail, ShowReviewResult } from '../../domain/entity/show_review_result';
 import { timeAgo } from '../../utils/relative_time';
 import { capitalizeWords, translate } from '../../utils/localization';
-import { ImageWidget } from '../commons/image_widget';
-import { MaterialIcon } from '../commons/material_icon';
-import { RatingWidget } from '../commons/rating_widget';
-import { CircularProgress } from '../commons/circular_progress';
+import { ImageWidget } from '../commons/pictures/image_widget';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { RatingWidget } from '../commons/tiles/rating_widget';
+import { CircularProgress } from '../commons/frame/circular_progress';
 
 export class ShowReviewsWidgetViewModel {
   constructor(

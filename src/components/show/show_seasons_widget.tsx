@@ -5,10 +5,10 @@ import { formatDate, formatTime } from '../../utils/date_format_enum';
 import { tryParseDateTime } from '../../utils/iso_date';
 import { Keys } from '../../utils/keys';
 import { tr, translate } from '../../utils/localization';
-import { MaterialIcon } from '../commons/material_icon';
-import { NextEpisodeCardWidget } from '../commons/next_episode_card_widget';
-import { ExpandableCard } from '../commons/expandable_card';
-import { showDialog } from '../commons/dialogs';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { NextEpisodeCardWidget } from '../commons/tiles/next_episode_card_widget';
+import { ExpandableCard } from '../commons/lists/expandable_card';
+import { showDialog } from '../commons/dialogs/dialogs';
 import { seasonToggle, watchedToggle, type AskMarkAll } from './watched_rules';
 import type { ViewShowWidgetViewModel } from './show_widget';
 

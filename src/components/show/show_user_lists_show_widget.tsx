@@ -6,8 +6,8 @@ import type { UserListShow } from '../../domain/dao/user_list_show';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedUserListAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
 import { tr } from '../../utils/localization';
-import { ExpandableCard } from '../commons/expandable_card';
-import { MaterialIcon } from '../commons/material_icon';
+import { ExpandableCard } from '../commons/lists/expandable_card';
+import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** The user's lists in ascending id order (a sorted copy). */
 export function userListsById(lists: readonly UserList[]): UserList[] {

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../commons/back_button';
+import { BackButton } from '../commons/frame/back_button';
 import { ShowBuzzWidget } from './show_buzz_widget';
 
 /** The posts page of the selected show. */

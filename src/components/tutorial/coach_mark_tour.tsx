@@ -15,7 +15,7 @@
 import type { Driver } from 'driver.js';
 import type { CSSProperties, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MaterialIcon } from '../commons/material_icon';
+import { MaterialIcon } from '../commons/pictures/material_icon';
 import { consoleLine } from '../../utils/log';
 
 export interface TourTarget {

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { IonInput } from '../commons/ion_input';
+import { IonInput } from '../commons/forms/ion_input';
 import { useState } from 'react';
 import { StoreContext, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -11,8 +11,8 @@ import { getFirebaseConfigIntegerValue } from '../../utils/firebase_utils';
 import { GlobalKey } from '../../utils/global_key';
 import { TextEditingController, useControllerText } from '../../utils/text_editing_controller';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
-import { MaterialIcon } from '../commons/material_icon';
-import { showContentDialog } from '../commons/dialogs';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { showContentDialog } from '../commons/dialogs/dialogs';
 
 /** The longest list name. */
 export const userListNameMaxLength = 16;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../commons/placeholder_screen';
+import { PlaceholderScreen } from '../commons/frame/placeholder_screen';
 import type { Library } from '../../domain/dao/library';
 
 export function VideoPlayerWidget(_props: { path: string; library: Library }) {

@@ -1,6 +1,13 @@
 import { tryParseDateTime } from '../../utils/iso_date';
 import { StringUtils } from '../../utils/string_utils';
-import { decodeJsonObject, readInt, readSafeInt, readText, type JsonObject, readPicture } from '../../utils/json';
+import {
+  decodeJsonObject,
+  readInt,
+  readSafeInt,
+  readText,
+  type JsonObject,
+  readPicture,
+} from '../../utils/json';
 import { equalById } from './identity';
 
 export interface EpisodeFields {

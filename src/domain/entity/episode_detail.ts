@@ -1,6 +1,13 @@
 import { systemClock } from '../../utils/clock';
 import { parseDateTime } from '../../utils/iso_date';
-import { readInt, readNumber, readObjectList, readSafeInt, readText, type JsonObject } from '../../utils/json';
+import {
+  readInt,
+  readNumber,
+  readObjectList,
+  readSafeInt,
+  readText,
+  type JsonObject,
+} from '../../utils/json';
 
 /** One guest star of an episode; only the number of entries is used. */
 export class EpisodeCastDetail {

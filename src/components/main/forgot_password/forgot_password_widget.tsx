@@ -15,8 +15,8 @@ import {
   notEmpty,
   useFormFields,
   useRequestDialog,
-} from '../../commons/form_shell';
-import { showSnackBar } from '../../commons/dialogs';
+} from '../../commons/forms/form_shell';
+import { showSnackBar } from '../../commons/dialogs/dialogs';
 
 export class ForgotPasswordWidgetViewModel {
   constructor(

@@ -21,7 +21,7 @@ import { getFirebaseConfigBooleanValue } from '../../../utils/firebase_utils';
 import { capitalizeWords, tr, translate } from '../../../utils/localization';
 import { devLog } from '../../../utils/log';
 import { runtimeOs } from '../../../platform/runtime_os';
-import { MaterialIcon } from '../../commons/material_icon';
+import { MaterialIcon } from '../../commons/pictures/material_icon';
 import {
   FormActions,
   FormShell,
@@ -30,8 +30,8 @@ import {
   unfocus,
   useFormFields,
   useRequestDialog,
-} from '../../commons/form_shell';
-import { LegalLinks } from '../../commons/legal_links';
+} from '../../commons/forms/form_shell';
+import { LegalLinks } from '../../commons/forms/legal_links';
 
 export class LoginWidgetViewModel {
   constructor(

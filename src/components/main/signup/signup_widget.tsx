@@ -17,7 +17,7 @@ import {
   unfocus,
   useFormFields,
   useRequestDialog,
-} from '../../commons/form_shell';
+} from '../../commons/forms/form_shell';
 
 export class SignupWidgetViewModel {
   constructor(
