@@ -1,7 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
-import { useStreamModel, type ModelEquality } from '../utils/view_model';
+import { createDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
 
 export const StoreContext = createContext<AppStore | null>(null);
 
@@ -20,19 +20,21 @@ export function usePlatform(): Platform {
  * view), the view re-renders only when `equals` (shallow by default) finds the rebuilt model different,
  * and `onInit` runs once per mount, before the view's first frame is painted (what it dispatches is in that
  * frame; the splash screen's start-up waits for no frame). Callbacks in the model reach the view as stable
- * forwarders to the latest build's, so they never defeat the comparison and never run stale.
+ * forwarders to the latest build's, so they never defeat the comparison and never run stale. `derive` is
+ * this view's own memo (see `Derive`), kept for as long as the view is mounted.
  */
 export function useStoreConnector<M>(
-  fromStore: (store: AppStore) => M,
+  fromStore: (store: AppStore, derive: Derive) => M,
   onInit?: (store: AppStore) => void,
   equals?: ModelEquality<M>,
 ): M {
   const store = useStore();
   const initialised = useRef(false);
+  const derive = useMemo(createDerive, []);
   const model = useStreamModel(
     store.onChange,
     () => store.state,
-    () => fromStore(store),
+    () => fromStore(store, derive),
     equals,
   );
   useLayoutEffect(() => {

@@ -120,3 +120,37 @@ export function useStreamModel<M>(
   const subscription = useMemo(() => new ModelSubscription<M>(stream), [stream]);
   return useSyncExternalStore(subscription.subscribe, () => subscription.snapshot(current(), build, equals));
 }
+
+/**
+ * The base of a view model built from one fields object: `class XViewModel extends ViewModel<XFields>() {}`.
+ * The fields become the model's own fields, so a missing or misplaced one fails to compile and the shallow
+ * comparison sees each of them.
+ */
+export function ViewModel<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
+}
+
+/**
+ * Derives a value once per set of inputs, per view: `derive(compute, a, b)` returns the last result of
+ * `compute` while `a` and `b` are the same objects, so a model built again from unchanged state holds
+ * the same lists and rule objects. `compute` must be a module-level function (its identity is the key).
+ */
+export type Derive = <A extends readonly unknown[], R>(compute: (...inputs: A) => R, ...inputs: A) => R;
+
+/** A fresh memo: one per view instance (`useStoreConnector` keeps one); a plain call gets a new one. */
+export function createDerive(): Derive {
+  const last = new Map<(...inputs: never[]) => unknown, { inputs: readonly unknown[]; result: unknown }>();
+  return <A extends readonly unknown[], R>(compute: (...inputs: A) => R, ...inputs: A): R => {
+    const key = compute as unknown as (...inputs: never[]) => unknown;
+    const hit = last.get(key);
+    if (hit && hit.inputs.length === inputs.length && hit.inputs.every((v, i) => Object.is(v, inputs[i])))
+      return hit.result as R;
+    const result = compute(...inputs);
+    last.set(key, { inputs, result });
+    return result;
+  };
+}
