@@ -111,7 +111,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type information for the promise rules; files outside tsconfig.json (none today) would be refused.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -120,6 +124,9 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       // Our own factories share their type's name (the action creators).
       '@typescript-eslint/no-redeclare': 'off',
+      // A promise is awaited, returned or marked `void`; none is passed where a plain callback is expected.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

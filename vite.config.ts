@@ -84,6 +84,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    // bench/ holds the Playwright timing runs (npm run bench:e2e); Vitest's benches sit beside their code.
+    benchmark: { include: ['src/**/*.bench.{ts,tsx}', 'scripts/**/*.bench.{ts,mjs}'] },
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     // Limits for a slow or loaded machine: they catch a hang, not slowness (a few tests start the local

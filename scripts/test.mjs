@@ -28,6 +28,7 @@ const fixtureUrl = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
 const ok = {
   typecheck: run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   lint: run('lint', npx, ['eslint', '.', '--max-warnings', '0']),
+  format: run('format', npx, ['prettier', '--check', '.']),
   unit: run('unit tests', npx, [
     'vitest',
     'run',

@@ -39,9 +39,15 @@ function setup() {
 describe('NavigatorView', () => {
   it('renders only the pushed page; the covered pages keep what they rendered', () => {
     const { navigator, renders } = setup();
-    act(() => navigator.pushNamed('/main_widget'));
-    act(() => navigator.pushNamed('/settings_widget'));
-    act(() => navigator.pop());
+    act(() => {
+      void navigator.pushNamed('/main_widget');
+    });
+    act(() => {
+      void navigator.pushNamed('/settings_widget');
+    });
+    act(() => {
+      void navigator.pop();
+    });
     expect(renders).toEqual(['home', 'main', 'settings']);
     expect(document.querySelector('.nav-top')?.getAttribute('data-route')).toBe('/main_widget');
     expect(document.querySelectorAll('.nav-covered')).toHaveLength(1);
@@ -49,7 +55,9 @@ describe('NavigatorView', () => {
 
   it("rebuilds every page of the stack on the root view's own rebuild", () => {
     const { navigator, renders, rebuild } = setup();
-    act(() => navigator.pushNamed('/main_widget'));
+    act(() => {
+      void navigator.pushNamed('/main_widget');
+    });
     renders.length = 0;
     rebuild(0);
     expect(renders).toEqual([]);
