@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The cloud plugins share a package name in Swift Package Manager; linking each under its own folder keeps
-// them apart.
+// Swift Package Manager names a local package after its folder, and the cloud plugins' folders (analytics,
+// messaging, …) clash with other packages' names: each is linked under its plugin's name instead.
 const linkedPackages = [
   '@capacitor-firebase/analytics',
   '@capacitor-firebase/authentication',
