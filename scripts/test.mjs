@@ -9,10 +9,21 @@ const results = 'test-reports';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-function run(title, command, args, env = {}) {
+function run(title, command, args, env = {}, stdin = 'inherit') {
   console.log(`\n== ${title}`);
-  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(command, args, {
+    stdio: [stdin, 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   return r.status === 0;
+}
+
+/** Whether git sees no change under `paths`, else prints what changed. */
+function unchanged(...paths) {
+  const r = spawnSync('git', ['status', '--porcelain', '--', ...paths], { encoding: 'utf8' });
+  if (r.status !== 0) console.log(r.stderr);
+  else if (r.stdout) console.log(`The sync changed the native projects:\n${r.stdout}`);
+  return r.status === 0 && r.stdout === '';
 }
 
 function readJson(path) {
@@ -46,6 +57,11 @@ const ok = {
     VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud),
   }),
 };
+// The native projects take the build in and must stay as committed (its copies there are git-ignored).
+ok.native =
+  ok.build &&
+  run('native projects sync', 'npm', ['run', 'cap', '--', 'sync'], { CI: 'true' }, 'ignore') &&
+  unchanged('android', 'ios');
 ok.e2e =
   ok.build && ok.harness
     ? run('e2e tests', npx, ['playwright', 'test', '--reporter=list,json'], {

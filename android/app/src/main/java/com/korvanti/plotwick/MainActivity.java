@@ -1,0 +1,5 @@
+package com.korvanti.plotwick;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
