@@ -26,7 +26,8 @@ let stack: LocalCloud;
 let server: DatabaseServer;
 let dir: string;
 let serial = 0;
-const accounts: Record<'owner' | 'other', { uid: string; email: string }> = {} as never;
+type Who = 'owner' | 'other' | 'short' | 'long';
+const accounts: Record<Who, { uid: string; email: string }> = {} as never;
 
 function device() {
   const local = parseLocalCloud(stack.setting);
@@ -37,7 +38,7 @@ function device() {
   };
 }
 
-async function signedIn(who: 'owner' | 'other'): Promise<CloudDatabase> {
+async function signedIn(who: Who): Promise<CloudDatabase> {
   const { auth, db } = device();
   await auth.ready();
   await auth.signInWithCredential(emailCredential(accounts[who].email, password));
@@ -62,7 +63,26 @@ beforeAll(async () => {
     accounts[who] = { uid, email };
     await auth.signOut();
   }
+  // Two users of chosen ids, one beginning with the other's and "-", made as the emulator's admin.
+  const short = `sq${Date.now()}`;
+  for (const [who, uid] of [
+    ['short', short],
+    ['long', `${short}-7`],
+  ] as const) {
+    const email = `${who}${Date.now()}@example.com`;
+    const response = await fetch(
+      `http://${stack.auth}/identitytoolkit.googleapis.com/v1/projects/${stack.projectId}/accounts`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId: uid, email, password }),
+      },
+    );
+    if (!response.ok) throw new Error(`No account ${uid}: ${await response.text()}`);
+    accounts[who] = { uid, email };
+  }
   const owner = accounts.owner.uid;
+  const long = accounts.long.uid;
   // Records of the owner under keys the app no longer writes, as older versions left them.
   dir = mkdtempSync(join(tmpdir(), 'plot-wick-rules-'));
   const dataFile = join(dir, 'database.json');
@@ -70,7 +90,11 @@ beforeAll(async () => {
     dataFile,
     JSON.stringify({
       users: { 'legacy-profile': { userId: owner, displayName: 'Old' } },
-      userShows: { 'legacy-show': { userId: owner, showId: 169, watchedEpisodes: [3], isA: false } },
+      userShows: {
+        'legacy-show': { userId: owner, showId: 169, watchedEpisodes: [3], isA: false },
+        'legacy-short': { userId: short, showId: 170, watchedEpisodes: [4] },
+        [`${long}-6`]: { userId: long, showId: 6, watchedEpisodes: [1] },
+      },
     }),
   );
   server = await startDatabaseServer({
@@ -176,12 +200,19 @@ describe('database rules: the owner', () => {
     await db.set(FirebaseUserList.firebasePath(uid, 1), new FirebaseUserList({ shows: [82] }).toJson());
     const named = new FirebaseUserList({ name: 'Weekend', shows: [5, 82] }).toJson();
     await db.set(FirebaseUserList.firebasePath(uid, 1699999999123456), named);
+    // An empty list is stored as no child at all.
+    await db.set(
+      FirebaseUserList.firebasePath(uid, 2),
+      new FirebaseUserList({ name: 'Empty', shows: [] }).toJson(),
+    );
     expect((await db.get(FirebaseUserList.firebaseRootPath(uid))).children.map((c) => c.key)).toEqual([
       '1',
+      '2',
       '1699999999123456',
     ]);
     await db.remove(FirebaseUserList.firebasePath(uid, 1699999999123456));
-    expect(seen).toEqual(['1', '1699999999123456']);
+    await db.remove(FirebaseUserList.firebasePath(uid, 2));
+    expect(seen).toEqual(['1', '1699999999123456', '2']);
     stop();
   });
 
@@ -274,5 +305,85 @@ describe('database rules: another user and a signed-out client', () => {
     expect((await db.get(childEquals('userShows', 'userId', other))).children.map((c) => c.key)).toEqual([
       `${other}-82`,
     ]);
+  });
+});
+
+const fill = (v: unknown, ids: Record<string, string>): unknown =>
+  JSON.parse(JSON.stringify(v).replace(/\$(uid|short|long)/g, (_, name: string) => ids[name]!));
+
+describe('database rules: records the app could not read back', () => {
+  const max = Number.MAX_SAFE_INTEGER;
+  const clients = [
+    ['the owner', () => signedIn('owner')],
+    ['another user', () => signedIn('other')],
+    ['a signed-out client', () => signedOut()],
+  ] as const;
+
+  it.each<[string, string, unknown]>([
+    [
+      'watched ids that are one long text',
+      'userShows/$uid-7',
+      { userId: '$uid', showId: 7, watchedEpisodes: 'w'.repeat(5 * 1024 * 1024) },
+    ],
+    [
+      'watched ids that are a truth value',
+      'userShows/$uid-7',
+      { userId: '$uid', showId: 7, watchedEpisodes: true },
+    ],
+    [
+      'watched ids keyed as no list is',
+      'userShows/$uid-7',
+      { userId: '$uid', showId: 7, watchedEpisodes: { '01': 5 } },
+    ],
+    ['a show id past the safe integers', 'userShows/$uid-7', { userId: '$uid', showId: 1e300 }],
+    [
+      'a watched id past the safe integers',
+      'userShows/$uid-7',
+      { userId: '$uid', showId: 7, watchedEpisodes: [max + 1] },
+    ],
+    ['a record under the key of another show', 'userShows/$uid-7', { userId: '$uid', showId: 8 }],
+    ['a record under a key with a leading zero', 'userShows/$uid-07', { userId: '$uid', showId: 7 }],
+    ['list shows that are text', 'userLists/$uid/lists/3', { name: 'x', shows: 'abc' }],
+    ['a list show id past the safe integers', 'userLists/$uid/lists/3', { shows: [max + 1] }],
+  ])('refuses %s to the owner, another user and a signed-out client', async (_, path, value) => {
+    const ids = { uid: accounts.owner.uid };
+    for (const [, client] of clients) {
+      const db = await client();
+      await denied(db.set(fill(path, ids) as string, fill(value, ids)));
+    }
+  });
+});
+
+describe('database rules: a user id that begins with another user id and "-"', () => {
+  const max = Number.MAX_SAFE_INTEGER;
+  // "$short" is a user id, "$long" is "$short-7": the key "$long-5" is the long id's show 5, not the short id's.
+  it.each<[string, Who | 'out', 'set' | 'get' | 'mark', string, number, boolean]>([
+    ['the short id creates a record under the long id’s key', 'short', 'set', '$long-5', 5, false],
+    ['the short id probes whether one is there', 'short', 'get', '$long-5', 5, false],
+    ['the short id marks an episode under it', 'short', 'mark', '$long-5', 5, false],
+    ['the short id reads one that is there', 'short', 'get', '$long-6', 6, false],
+    ['another user probes one', 'other', 'get', '$long-5', 5, false],
+    ['a signed-out client creates one', 'out', 'set', '$long-5', 5, false],
+    ['a signed-out client probes one', 'out', 'get', '$long-5', 5, false],
+    ['the long id marks an episode of a show it has no record of yet', 'long', 'mark', '$long-8', 8, true],
+    ['the short id writes its own record', 'short', 'set', '$short-5', 5, true],
+    ['the short id writes the largest safe show id', 'short', 'set', `$short-${max}`, max, true],
+    ['the short id marks an episode under an old key', 'short', 'mark', 'legacy-short', 170, true],
+    ['the short id moves an old record to another show', 'short', 'set', 'legacy-short', 171, false],
+  ])('%s (%s %s %s %s): allowed %s', async (_, who, op, key, showId, allowed) => {
+    const ids = { short: accounts.short.uid, long: accounts.long.uid };
+    const db = who === 'out' ? await signedOut() : await signedIn(who);
+    const uid = accounts[who === 'out' ? 'short' : who].uid;
+    const path = UserShow.firebasePath(fill(key, ids) as string);
+    const done =
+      op === 'set'
+        ? db.set(path, showOf(uid, showId))
+        : op === 'mark'
+          ? db.transaction(path, addEpisode(uid, showId, 1))
+          : db.get(path);
+    if (!allowed) return denied(done);
+    await done;
+    const stored = await db.get(path);
+    expect([stored.child('userId').value, stored.child('showId').value]).toEqual([uid, showId]);
   });
 });

@@ -35,12 +35,21 @@ describe('tryParseDateTime', () => {
     expect(tryParseDateTime('2011-04-17 21:05')).toEqual(new Date(2011, 3, 17, 21, 5));
   });
 
-  it.each(['', '-', 'soon', '2011-13-01', '2011-02-30', '2011-04-17T25:00', '17.04.2011', null, undefined])(
-    'gives null for %j',
-    (text) => {
-      expect(tryParseDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '-',
+    'soon',
+    '2011-13-01',
+    '2011-02-30',
+    '2011-04-17T25:00',
+    '17.04.2011',
+    '999999-12-31',
+    '999999-12-31T00:00Z',
+    null,
+    undefined,
+  ])('gives null for %j', (text) => {
+    expect(tryParseDateTime(text)).toBeNull();
+  });
 
   it('fails with a format error in its strict form', () => {
     expect(parseDateTime('2012-04-01')).toEqual(new Date(2012, 3, 1));

@@ -18,7 +18,7 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
-/** The date-time of the text; null when it is null, empty or not such a date. */
+/** The date-time of the text; null when it is null, empty, not such a date or past what a Date holds. */
 export function tryParseDateTime(text: string | null | undefined): Date | null {
   if (text === null || text === undefined) return null;
   const m = isoPattern.exec(text);
@@ -38,7 +38,7 @@ export function tryParseDateTime(text: string | null | undefined): Date | null {
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, millis);
-    return local;
+    return validOrNull(local);
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -49,7 +49,12 @@ export function tryParseDateTime(text: string | null | undefined): Date | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  return validOrNull(new Date(utc.getTime() - offsetMinutes * 60_000));
+}
+
+/** Null for an invalid Date: a year such as 999999 lies past the Date range. */
+function validOrNull(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** As `tryParseDateTime`, but a text that is not such a date is a FormatError. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  JsonDepthError,
   JsonTypeError,
   decodeJsonObject,
   decodeUtf8,
@@ -12,6 +13,7 @@ import {
   readObjectOrEmpty,
   readSafeInt,
   readText,
+  requireJsonDepth,
   requireObject,
   requireText,
   readTextList,
@@ -62,5 +64,18 @@ describe('JSON readers', () => {
     expect(decodeJsonObject('{"a":1}')).toEqual({ a: 1 });
     expect(() => decodeJsonObject('null')).toThrow(TypeError);
     expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x22, 0xc3, 0xa9, 0x22]))).toBe('"é"');
+  });
+
+  // Each value is an object or list three levels deep, under a limit of three.
+  it.each<[string, unknown, boolean]>([
+    ['lists', [[[1]]], true],
+    ['objects', { a: { b: { c: 'x' } } }, true],
+    ['a deeper branch beside shallow ones', { a: 1, b: [2, { c: [] }] }, false],
+    ['one level more', { a: { b: { c: {} } } }, false],
+    ['a text or a number', 'x', true],
+  ])('measures the depth of %s', (_, value, within) => {
+    const check = () => requireJsonDepth(value, 3, 'v');
+    if (within) expect(check()).toBe(value);
+    else expect(check).toThrow(new JsonDepthError('v', 3));
   });
 });

@@ -28,6 +28,32 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+/** JSON whose objects and lists lie deeper than a reader takes (a TypeError). */
+export class JsonDepthError extends TypeError {
+  constructor(
+    readonly what: string,
+    readonly maxDepth: number,
+  ) {
+    super(`"${what}" is nested more than ${maxDepth} levels deep`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/**
+ * The value, when no object or list in it lies more than `maxDepth` levels down (the value itself being
+ * the first); a JsonDepthError otherwise. Walks without recursion, so any depth is measured.
+ */
+export function requireJsonDepth<T>(value: T, maxDepth: number, what: string): T {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > maxDepth) throw new JsonDepthError(what, maxDepth);
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return value;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

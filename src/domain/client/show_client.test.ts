@@ -70,6 +70,15 @@ describe('ShowClient', () => {
     expect(fixture.server.requests[0]).toMatchObject({ service: 'web', path: '/popular.json' });
   });
 
+  it('leaves out search results without a show', async () => {
+    fixture.server.stub('catalogue', '/search/shows', {
+      body: [{ score: 1, show: null }, { score: 0.9 }, { score: 0.8, show: { id: 9, name: 'Pixel Street' } }],
+    });
+    expect((await ShowClient.searchShows('pixel')).map((s) => [s.showId, s.getShowTitle()])).toEqual([
+      [9, 'Pixel Street'],
+    ]);
+  });
+
   it('decodes UTF-8 whatever charset the answer names', async () => {
     fixture.server.stub('catalogue', '/search/shows', {
       headers: { 'content-type': 'application/json; charset=ISO-8859-1' },

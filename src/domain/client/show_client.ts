@@ -16,7 +16,10 @@ export class ShowClient {
     const response = await new MetricHttpClient(
       catalogueUrl(`/search/shows?q=${encodeURIComponent(text)}`),
     ).get();
-    return mapList(response, (result) => Show.fromMap(readObject(result, 'show') ?? {}));
+    // A result without its show is left out.
+    return mapList(response, (result) => readObject(result, 'show'))
+      .filter((show) => show !== null)
+      .map((show) => Show.fromMap(show));
   }
 
   /** By the IMDb number without its "tt", padded to seven digits. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFixture } from '../../../test/fixture_server.mjs';
 import { readBuildConfig } from '../../platform/build_config';
-import { JsonTypeError, type JsonObject } from '../../utils/json';
+import { JsonDepthError, JsonTypeError, type JsonObject } from '../../utils/json';
 import { Show, showFromJson } from './show';
 
 const fixture = async (id: number) => (await readFixture('catalogue', `shows/${id}.json`)) as JsonObject;
@@ -104,6 +104,29 @@ describe('Show.fromMap', () => {
     expect(() => Show.fromMap(json)).toThrow(JsonTypeError);
     expect(() => Show.fromMap(json)).toThrow(TypeError);
   });
+
+  const deep = (depth: number, wrap: (inner: unknown) => unknown) => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = wrap(value);
+    return value;
+  };
+  it.each<[string, () => Show]>([
+    ['lists in a field no show has', () => Show.fromMap({ id: 1, extra: deep(5000, (v) => [v]) })],
+    ['objects in a read field', () => Show.fromMap({ id: 1, network: deep(5000, (v) => ({ name: v })) })],
+    [
+      'an embedded episode',
+      () =>
+        Show.fromMap({ id: 1, _embedded: { episodes: [{ id: 2, links: deep(5000, (v) => ({ a: v })) }] } }),
+    ],
+    [
+      'a stored JSON text',
+      () =>
+        showFromJson(JSON.stringify({ id: 1 }).replace('}', `,"x":${'['.repeat(5000)}${']'.repeat(5000)}}`)),
+    ],
+  ])('fails with a depth error on JSON nested 5,000 levels deep in %s', (_, parse) => {
+    expect(parse).toThrow(JsonDepthError);
+    expect(parse).toThrow('"show" is nested more than 64 levels deep');
+  });
 });
 
 describe('Show', () => {
@@ -112,14 +135,18 @@ describe('Show', () => {
     const b = new Show({ showId: 2, premiered: '2015-06-24' });
     const undated1 = new Show({ showId: 3, premiered: '-' });
     const undated2 = new Show({ showId: 4 });
+    // A year past the Date range counts as none.
+    const undated3 = new Show({ showId: 5, premiered: '999999-12-31' });
     expect(undated1.compareTo(undated2)).toBe(0);
     expect(undated2.compareTo(undated1)).toBe(0);
+    expect(undated3.compareTo(undated1)).toBe(0);
+    expect([undated3.compareTo(a), a.compareTo(undated3)]).toEqual([-1, 1]);
     expect(undated1.compareTo(a)).toBe(-1);
     expect(a.compareTo(undated1)).toBe(1);
     expect(a.compareTo(b)).toBe(1);
     expect(b.compareTo(a)).toBe(-1);
-    expect([a, undated1, b, undated2].sort((x, y) => x.compareTo(y)).map((s) => s.showId)).toEqual([
-      3, 4, 2, 1,
+    expect([a, undated1, b, undated3, undated2].sort((x, y) => x.compareTo(y)).map((s) => s.showId)).toEqual([
+      3, 5, 4, 2, 1,
     ]);
   });
 
@@ -135,6 +162,7 @@ describe('Show', () => {
   it('builds the title, language and network texts', () => {
     expect(new Show({ name: 'A', premiered: 'soon' }).getShowTitle()).toBe('A');
     expect(new Show({ name: 'A', premiered: '0999-05-01' }).getShowTitle()).toBe('A (0999)');
+    expect(new Show({ name: 'A', premiered: '999999-12-31' }).getShowTitle()).toBe('A');
     expect(new Show({ language: '   ' }).getLanguageDescription()).toBe('-');
     expect(new Show({ language: ' Dutch' }).getLanguageDescription()).toBe(' Dutch');
     expect(new Show({ network: 'N', country: '' }).getNetworkDescription()).toBe('N');

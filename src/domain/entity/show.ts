@@ -8,6 +8,7 @@ import {
   readSafeInt,
   readText,
   readTextList,
+  requireJsonDepth,
   type JsonObject,
 } from '../../utils/json';
 import { equalById } from './identity';
@@ -31,6 +32,9 @@ export interface ShowFields {
   imdb?: string | null;
   tmdbId?: number | null;
 }
+
+/** A show with its episodes embedded is about six levels deep; text nested far deeper is no show. */
+const maxShowDepth = 64;
 
 /** One show of the catalogue. */
 export class Show {
@@ -78,7 +82,9 @@ export class Show {
     this.tmdbId = fields.tmdbId ?? null;
   }
 
+  /** A JsonTypeError for a field of another type, a JsonDepthError for one nested deeper than any show is. */
   static fromMap(json: JsonObject): Show {
+    requireJsonDepth(json, maxShowDepth, 'show');
     const image = readObjectOrEmpty(json, 'image');
     const rating = readObjectOrEmpty(json, 'rating');
     const network = readObjectOrEmpty(json, 'network');
