@@ -28,6 +28,7 @@ import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
+import { ViewModel } from '../../utils/view_model';
 
 /** The four groups of watch progress, each in the favourites' order. */
 export interface FavoriteGroups {
@@ -115,47 +116,49 @@ export function filterFavorites(
   });
 }
 
-export class FavoriteShowsViewModel {
-  constructor(
-    readonly favorites: Favorite[],
-    readonly archivedCount: number,
-    readonly watching: Favorite[],
-    readonly upToDate: Favorite[],
-    readonly notStarted: Favorite[],
-    readonly completed: Favorite[],
-    readonly userListShows: readonly UserListShow[],
-    readonly filter: FavoriteFilter,
-    readonly setFilter: (filter: FavoriteFilter) => void,
-    readonly openLogin: () => void,
-    readonly openArchived: () => void,
-  ) {}
+interface FavoriteShowsFields {
+  favorites: Favorite[];
+  archivedCount: number;
+  watching: Favorite[];
+  upToDate: Favorite[];
+  notStarted: Favorite[];
+  completed: Favorite[];
+  userListShows: readonly UserListShow[];
+  filter: FavoriteFilter;
+  setFilter: (filter: FavoriteFilter) => void;
+  openLogin: () => void;
+  openArchived: () => void;
+}
 
+export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
   static fromStore(store: AppStore): FavoriteShowsViewModel {
     const { favoriteState, userState } = store.state;
     const groups = groupsOf(favoriteState.favorites, favoriteState.latestNextEpisodes);
-    return new FavoriteShowsViewModel(
-      favoriteState.favorites,
-      groups.archivedCount,
-      groups.watching,
-      groups.upToDate,
-      groups.notStarted,
-      groups.completed,
-      userState.userListShows,
-      favoriteState.filter,
-      (filter) => store.dispatch(SetFavoriteFilterAction(filter)),
-      () => store.dispatch(NavigateToLoginAction()),
-      () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
-    );
+    return new FavoriteShowsViewModel({
+      favorites: favoriteState.favorites,
+      archivedCount: groups.archivedCount,
+      watching: groups.watching,
+      upToDate: groups.upToDate,
+      notStarted: groups.notStarted,
+      completed: groups.completed,
+      userListShows: userState.userListShows,
+      filter: favoriteState.filter,
+      setFilter: (filter) => store.dispatch(SetFavoriteFilterAction(filter)),
+      openLogin: () => store.dispatch(NavigateToLoginAction()),
+      openArchived: () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
+    });
   }
 }
 
-export class FavoriteCardWidgetViewModel {
-  constructor(readonly openShow: (show: Show) => void) {}
+interface FavoriteCardWidgetFields {
+  openShow: (show: Show) => void;
+}
 
+export class FavoriteCardWidgetViewModel extends ViewModel<FavoriteCardWidgetFields>() {
   static fromStore(store: AppStore): FavoriteCardWidgetViewModel {
-    return new FavoriteCardWidgetViewModel((show) =>
-      store.dispatch(NavigateToSelectedShowAction(show, false)),
-    );
+    return new FavoriteCardWidgetViewModel({
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+    });
   }
 }
 

@@ -13,28 +13,29 @@ import { TextEditingController, useControllerText } from '../../utils/text_editi
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showContentDialog } from '../commons/dialogs/dialogs';
+import { ViewModel } from '../../utils/view_model';
 
 /** The longest list name. */
 export const userListNameMaxLength = 16;
 
-export class UserListFormWidgetViewModel {
-  constructor(
-    readonly userLists: readonly UserList[],
-    readonly isListsPerUserReached: boolean,
-    readonly saveUserList: (list: UserList, show: Show | null | undefined) => void,
-  ) {}
+interface UserListFormWidgetFields {
+  userLists: readonly UserList[];
+  isListsPerUserReached: boolean;
+  saveUserList: (list: UserList, show: Show | null | undefined) => void;
+}
 
+export class UserListFormWidgetViewModel extends ViewModel<UserListFormWidgetFields>() {
   static fromStore(store: AppStore): UserListFormWidgetViewModel {
     const { userLists } = store.state.userState;
-    return new UserListFormWidgetViewModel(
+    return new UserListFormWidgetViewModel({
       userLists,
-      userLists.length >= getFirebaseConfigIntegerValue('maxListsPerUser', 25),
-      (list, show) => {
+      isListsPerUserReached: userLists.length >= getFirebaseConfigIntegerValue('maxListsPerUser', 25),
+      saveUserList: (list, show) => {
         if (list.id !== null) store.dispatch(UpdateUserListAction(list));
         else
           store.dispatch(CreateUserListAction(list, show ? new UserListShow({ showId: show.showId }) : null));
       },
-    );
+    });
   }
 }
 
