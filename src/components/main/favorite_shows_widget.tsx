@@ -16,7 +16,6 @@ import {
 } from '../../redux/navigation/navigation_actions';
 import { tr, translate, capitalizeWords } from '../../utils/localization';
 import { devLog } from '../../utils/log';
-import { onProcessReset } from '../../platform/process_state';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -28,7 +27,7 @@ import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
-import { ViewModel } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 /** The four groups of watch progress, each in the favourites' order. */
 export interface FavoriteGroups {
@@ -76,19 +75,6 @@ export function groupFavorites(
   return groups;
 }
 
-// The groups of the last lists seen: the model keeps the same group lists while the lists do not change.
-let lastGrouping: { favorites: unknown; latest: unknown; groups: FavoriteGroups } | undefined;
-onProcessReset(() => {
-  lastGrouping = undefined;
-});
-
-function groupsOf(favorites: Favorite[], latest: NextEpisode[]): FavoriteGroups {
-  if (lastGrouping?.favorites !== favorites || lastGrouping.latest !== latest) {
-    lastGrouping = { favorites, latest, groups: groupFavorites(favorites, latest) };
-  }
-  return lastGrouping.groups;
-}
-
 /**
  * The favourites of a group that pass both filters: the show's name contains the query in any letter case,
  * and, while the filter names lists, the show is in one of them.
@@ -131,9 +117,9 @@ interface FavoriteShowsFields {
 }
 
 export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
-  static fromStore(store: AppStore): FavoriteShowsViewModel {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): FavoriteShowsViewModel {
     const { favoriteState, userState } = store.state;
-    const groups = groupsOf(favoriteState.favorites, favoriteState.latestNextEpisodes);
+    const groups = derive(groupFavorites, favoriteState.favorites, favoriteState.latestNextEpisodes);
     return new FavoriteShowsViewModel({
       favorites: favoriteState.favorites,
       archivedCount: groups.archivedCount,

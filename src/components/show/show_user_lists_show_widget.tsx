@@ -8,7 +8,7 @@ import { NavigateToSelectedUserListAction, RemoveShowToUserListAction } from '..
 import { tr } from '../../utils/localization';
 import { ExpandableCard } from '../commons/lists/expandable_card';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import { ViewModel } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 /** The user's lists in ascending id order (a sorted copy). */
 export function userListsById(lists: readonly UserList[]): UserList[] {
@@ -28,12 +28,12 @@ interface ShowUserListsShowWidgetFields {
 }
 
 export class ShowUserListsShowWidgetViewModel extends ViewModel<ShowUserListsShowWidgetFields>() {
-  static fromStore(store: AppStore): ShowUserListsShowWidgetViewModel {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): ShowUserListsShowWidgetViewModel {
     const { userState, showState } = store.state;
     const show = showState.selectedShow;
     return new ShowUserListsShowWidgetViewModel({
-      userLists: userListsById(userState.userLists),
-      userListShows: entriesOfShow(userState.userListShows, show),
+      userLists: derive(userListsById, userState.userLists),
+      userListShows: derive(entriesOfShow, userState.userListShows, show),
       openUserList: (list) => store.dispatch(NavigateToSelectedUserListAction(list)),
       removeShowFromList: (list) => store.dispatch(RemoveShowToUserListAction(list, show)),
     });

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
+import type { Platform } from '../../platform/platform';
 import type { Show } from '../../domain/entity/show';
 import type { Video } from '../../domain/entity/results_video';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -52,8 +53,13 @@ import { ShowInfoWidget } from './show_info_widget';
 import { ShowSeasonsWidget } from './show_seasons_widget';
 import { ShowReviewsWidget } from './show_reviews_widget';
 import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 import './show_widget.css';
-import { ViewModel } from '../../utils/view_model';
+
+/** The watched rules over the show's rows, reading "now" from the platform's clock. */
+function watchedRulesOver(rows: readonly NextEpisode[], platform: Platform): WatchedRules {
+  return new WatchedRules(rows, () => platform.clock.now());
+}
 
 interface ViewShowWidgetFields {
   selectedShow: Show;
@@ -98,7 +104,7 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
     return this.watchedRules.getNextEpisodeByEpisode(episode);
   }
 
-  static fromStore(store: AppStore): ViewShowWidgetViewModel {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): ViewShowWidgetViewModel {
     const { showState, favoriteState, userState, settingsState, nextEpisodeState } = store.state;
     const show = showState.selectedShow;
     const favorite = favoriteState.favorites.find((f) => f.showId === show.showId) ?? null;
@@ -113,8 +119,8 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
       cast: showState.cast,
       crew: showState.crew,
       watchProviders: showState.watchProviders,
-      userLists: userListsById(userState.userLists),
-      userListShows: entriesOfShow(userState.userListShows, show),
+      userLists: derive(userListsById, userState.userLists),
+      userListShows: derive(entriesOfShow, userState.userListShows, show),
       selectedCountryCode: settingsState.selectedCountryCode,
       isQuizTutorialWatched: settingsState.isQuizTutorialWatched,
       dateFormatEnum: settingsState.dateFormatEnum,
@@ -136,7 +142,7 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
         store.dispatch(CreateQuizAction(quizShow, after.seasons, after.cast));
       },
       openSeasonChartsWidget: () => store.dispatch(NavigateToEpisodeChartAction()),
-      watchedRules: new WatchedRules(nextEpisodeState.nextEpisodesByShow, () => store.platform.clock.now()),
+      watchedRules: derive(watchedRulesOver, nextEpisodeState.nextEpisodesByShow, store.platform),
       changeWatchStatusForAnEpisode: (nextEpisode, watched, markAllPending = false) =>
         store.dispatch(
           watched
