@@ -32,6 +32,7 @@ export class QuizWidgetViewModel extends ViewModel<QuizWidgetFields>() {
       show,
       quiz,
       selectedQuestion,
+      // The question on screen as the store holds it at the tap, not as this model saw it.
       answer: (index) =>
         store.dispatch(
           SetAnswerToQuestionAndRequestNextAction(store.state.quizState.selectedQuestion, index),

@@ -29,6 +29,7 @@ export class FavoriteWidgetViewModel extends ViewModel<FavoriteWidgetFields>() {
     return new FavoriteWidgetViewModel({
       numberOfFavorites: favoriteState.favorites.length,
       user: userState.user,
+      // Read from the state current at the call.
       findFavoriteByShow: (show) =>
         store.state.favoriteState.favorites.find((f) => f.showId === show.showId) ?? null,
       openLogin: () => store.dispatch(NavigateToLoginAction()),
