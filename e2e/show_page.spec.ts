@@ -284,3 +284,25 @@ test('a new list made through the form holds the show; undo from the snack bar t
   await removed.getByTestId('snack_bar_undo').click();
   await expect(chips).toHaveText(['Winter']);
 });
+
+test('at the maximum of lists the form has no create button and Enter in the name field creates nothing', async ({
+  page,
+}) => {
+  await openShow(page, { signedIn: true });
+  await makeFavorite(page);
+  await page.evaluate(() => window.e2e.setRemoteValue('maxListsPerUser', 0));
+  await page.getByTestId('showPopupMenuKey').click();
+  await page.getByTestId('show_menu_create').click();
+  const form = page.getByTestId('user_list_form');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('user_list_form_confirm')).toHaveCount(0);
+  const field = form.getByTestId('user_list_name_field').locator('input');
+  await field.fill('Winter');
+  await field.press('Enter');
+  await expect(form).toBeVisible();
+  expect(await page.evaluate(() => window.e2e.actionTypes())).not.toContain('CreateUserListAction');
+  await form.getByTestId('user_list_form_cancel').click();
+  await expect(form).toHaveCount(0);
+  await page.getByTestId('showPopupMenuKey').click();
+  await expect(page.locator('[data-testid^="show_menu_list_"]')).toHaveCount(0);
+});

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 // One dispatch with 40 connected views mounted over a 500-favourite state: how many views render and how
 // long the dispatch takes until React has committed, with the connector re-rendering every view on every
-// state (before) and only the views whose rebuilt model differs (after). Run with `npm run bench`.
-import { act, useEffect, useReducer } from 'react';
+// state (before) and only the views whose rebuilt model differs (after). Then the show page open over the
+// four home tabs at the same 500 favourites: one unrelated dispatch must render none of the show page's
+// views (checked here, before the timings). Run with `npm run bench`.
+import { act, Profiler, useEffect, useReducer, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { readFileSync } from 'node:fs';
@@ -12,7 +14,17 @@ import { settle, type AppStore } from '../redux/store';
 import { SetCalculateFavoriteStatisticsAction, SetFavoritesAction } from '../redux/favorite/favorite_actions';
 import { Favorite } from '../domain/dao/favorite';
 import { showFromJson } from '../domain/entity/show';
-import { SetVibrationEnabledAction } from '../redux/settings/settings_actions';
+import { SetTutorialInformationAction, SetVibrationEnabledAction } from '../redux/settings/settings_actions';
+import { SetSeletectedShowAction, SetShowCastAction, SetShowSeasonsAction } from '../redux/show/show_actions';
+import { SetNextEpisodesByShowAction } from '../redux/next_episode/next_episode_actions';
+import { NextEpisode } from '../domain/dao/next_episode';
+import { initTestLocalization } from '../../test/localization';
+import { quizCast, quizSeasons } from '../../test/quiz_fixtures';
+import { ViewShowWidget } from './show/show_widget';
+import { NextEpisodesWidget } from './main/next_episodes_widget';
+import { FavoriteShowsWidget } from './main/favorite_shows_widget';
+import { SearchShowWidget } from './main/search_show_widget';
+import { ProfileWidget } from './user/profile_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -141,11 +153,90 @@ async function measure(name: string, dispatch: () => Promise<number>, runs = 30)
 await measure('before (every view on every state)', before.dispatch);
 await measure('after (only changed models)', after.dispatch);
 
+/** The four home tabs and the show page of one of the 500 favourites, each part with a count of its commits. */
+async function mountShowPageOverTabs() {
+  await initTestLocalization();
+  const store = createReducerStore();
+  const show = favorites[0]!.show!;
+  store.dispatch(SetTutorialInformationAction(true, true, true, true, true));
+  store.dispatch(SetFavoritesAction(favorites, []));
+  store.dispatch(SetSeletectedShowAction(show));
+  store.dispatch(SetShowSeasonsAction(quizSeasons()));
+  store.dispatch(SetShowCastAction(quizCast(12)));
+  store.dispatch(SetNextEpisodesByShowAction([new NextEpisode({ showId: show.showId })]));
+  const commits = { showPage: 0, tabs: 0 };
+  const counted = (part: keyof typeof commits, children: ReactNode) => (
+    <Profiler id={part} onRender={() => commits[part]++}>
+      {children}
+    </Profiler>
+  );
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <StoreContext.Provider value={store}>
+        {counted(
+          'tabs',
+          <>
+            <NextEpisodesWidget />
+            <FavoriteShowsWidget />
+            <SearchShowWidget />
+            <ProfileWidget />
+          </>,
+        )}
+        {counted('showPage', <ViewShowWidget />)}
+      </StoreContext.Provider>,
+    ),
+  );
+  await act(async () => settle(store));
+
+  let watched = 0;
+  /** One dispatch that changes the statistics only, until React has committed; each part's commits. */
+  const dispatch = async (): Promise<{ showPage: number; tabs: number }> => {
+    commits.showPage = 0;
+    commits.tabs = 0;
+    watched++;
+    await act(async () => {
+      store.dispatch(SetCalculateFavoriteStatisticsAction(watched, watched));
+      await settle(store);
+    });
+    return { ...commits };
+  };
+  return { dispatch };
+}
+
+const showPage = await mountShowPageOverTabs();
+{
+  await showPage.dispatch(); // warm-up
+  const runs = 30;
+  let showPageCommits = 0;
+  let tabCommits = 0;
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) {
+    const commits = await showPage.dispatch();
+    showPageCommits += commits.showPage;
+    tabCommits += commits.tabs;
+  }
+  const ms = (performance.now() - start) / runs;
+  console.log(
+    `show page over the four tabs: the show page committed ${showPageCommits} times and the tabs ${tabCommits} times in ${runs} unrelated dispatches, ${ms.toFixed(2)} ms per dispatch (${favoriteCount} favourites)`,
+  );
+  if (showPageCommits !== 0)
+    throw new Error(`The show page rendered ${showPageCommits} times for unrelated dispatches`);
+}
+
 describe(`one dispatch, ${views.length} connected views, ${favoriteCount} favourites`, () => {
   bench('before: every view re-renders', async () => {
     await before.dispatch();
   });
   bench('after: only the views whose model changed', async () => {
     await after.dispatch();
+  });
+});
+
+describe(`one unrelated dispatch, the show page over the four tabs, ${favoriteCount} favourites`, () => {
+  bench('renders none of the show page', async () => {
+    await showPage.dispatch();
   });
 });

@@ -9,14 +9,17 @@ import { BackButton } from '../commons/frame/back_button';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { CardRow } from './favorite_shows_widget';
+import { ViewModel } from '../../utils/view_model';
 
-export class ArchivedFavoriteShowsWidgetViewModel {
-  constructor(readonly favorites: Favorite[]) {}
+interface ArchivedFavoriteShowsWidgetFields {
+  favorites: Favorite[];
+}
 
+export class ArchivedFavoriteShowsWidgetViewModel extends ViewModel<ArchivedFavoriteShowsWidgetFields>() {
   static fromStore(store: AppStore): ArchivedFavoriteShowsWidgetViewModel {
-    return new ArchivedFavoriteShowsWidgetViewModel(
-      store.state.favoriteState.favorites.filter((favorite) => favorite.isArchived === true),
-    );
+    return new ArchivedFavoriteShowsWidgetViewModel({
+      favorites: store.state.favoriteState.favorites.filter((favorite) => favorite.isArchived === true),
+    });
   }
 }
 

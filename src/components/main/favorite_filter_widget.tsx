@@ -7,10 +7,11 @@ import { capitalizeWords, translate } from '../../utils/localization';
 import { devLog } from '../../utils/log';
 import { MultiSelectChip, SelectChipOption } from '../commons/forms/multi_select_chip';
 import { showContentDialog } from '../commons/dialogs/dialogs';
+import { ViewModel } from '../../utils/view_model';
 
-export class FavoriteFilterWidgetViewModel {
+export class FavoriteFilterWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore): FavoriteFilterWidgetViewModel {
-    return new FavoriteFilterWidgetViewModel();
+    return new FavoriteFilterWidgetViewModel({});
   }
 }
 

@@ -8,6 +8,7 @@ import { FavoriteFilter } from '../../redux/favorite/favorite_filter';
 import { SetFavoriteFilterAction, SetFavoritesAction } from '../../redux/favorite/favorite_actions';
 import { SetUserListShowsAction } from '../../redux/user/user_actions';
 import { filterFavorites, FavoriteShowsViewModel, gridLines, groupFavorites } from './favorite_shows_widget';
+import { createDerive } from '../../utils/view_model';
 
 let nextId = 1;
 
@@ -149,14 +150,15 @@ describe('FavoriteShowsViewModel.fromStore', () => {
     expect(model.filter).toBe(store.state.favoriteState.filter);
   });
 
-  it('keeps the same group lists while the favourites do not change', () => {
+  it("keeps the same group lists, through the view's memo, while the favourites do not change", () => {
     const { store } = createTestStore({ chain: [] });
+    const derive = createDerive();
     store.dispatch(SetFavoritesAction([favorite(1)], []));
-    const before = FavoriteShowsViewModel.fromStore(store);
+    const before = FavoriteShowsViewModel.fromStore(store, derive);
     store.dispatch(SetFavoriteFilterAction(new FavoriteFilter({ userListIds: [1] })));
-    const after = FavoriteShowsViewModel.fromStore(store);
+    const after = FavoriteShowsViewModel.fromStore(store, derive);
     expect(after.notStarted).toBe(before.notStarted);
     store.dispatch(SetFavoritesAction([favorite(1)], []));
-    expect(FavoriteShowsViewModel.fromStore(store).notStarted).not.toBe(before.notStarted);
+    expect(FavoriteShowsViewModel.fromStore(store, derive).notStarted).not.toBe(before.notStarted);
   });
 });

@@ -16,7 +16,6 @@ import {
 } from '../../redux/navigation/navigation_actions';
 import { tr, translate, capitalizeWords } from '../../utils/localization';
 import { devLog } from '../../utils/log';
-import { onProcessReset } from '../../platform/process_state';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -28,6 +27,7 @@ import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 /** The four groups of watch progress, each in the favourites' order. */
 export interface FavoriteGroups {
@@ -75,19 +75,6 @@ export function groupFavorites(
   return groups;
 }
 
-// The groups of the last lists seen: the model keeps the same group lists while the lists do not change.
-let lastGrouping: { favorites: unknown; latest: unknown; groups: FavoriteGroups } | undefined;
-onProcessReset(() => {
-  lastGrouping = undefined;
-});
-
-function groupsOf(favorites: Favorite[], latest: NextEpisode[]): FavoriteGroups {
-  if (lastGrouping?.favorites !== favorites || lastGrouping.latest !== latest) {
-    lastGrouping = { favorites, latest, groups: groupFavorites(favorites, latest) };
-  }
-  return lastGrouping.groups;
-}
-
 /**
  * The favourites of a group that pass both filters: the show's name contains the query in any letter case,
  * and, while the filter names lists, the show is in one of them.
@@ -115,47 +102,49 @@ export function filterFavorites(
   });
 }
 
-export class FavoriteShowsViewModel {
-  constructor(
-    readonly favorites: Favorite[],
-    readonly archivedCount: number,
-    readonly watching: Favorite[],
-    readonly upToDate: Favorite[],
-    readonly notStarted: Favorite[],
-    readonly completed: Favorite[],
-    readonly userListShows: readonly UserListShow[],
-    readonly filter: FavoriteFilter,
-    readonly setFilter: (filter: FavoriteFilter) => void,
-    readonly openLogin: () => void,
-    readonly openArchived: () => void,
-  ) {}
+interface FavoriteShowsFields {
+  favorites: Favorite[];
+  archivedCount: number;
+  watching: Favorite[];
+  upToDate: Favorite[];
+  notStarted: Favorite[];
+  completed: Favorite[];
+  userListShows: readonly UserListShow[];
+  filter: FavoriteFilter;
+  setFilter: (filter: FavoriteFilter) => void;
+  openLogin: () => void;
+  openArchived: () => void;
+}
 
-  static fromStore(store: AppStore): FavoriteShowsViewModel {
+export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): FavoriteShowsViewModel {
     const { favoriteState, userState } = store.state;
-    const groups = groupsOf(favoriteState.favorites, favoriteState.latestNextEpisodes);
-    return new FavoriteShowsViewModel(
-      favoriteState.favorites,
-      groups.archivedCount,
-      groups.watching,
-      groups.upToDate,
-      groups.notStarted,
-      groups.completed,
-      userState.userListShows,
-      favoriteState.filter,
-      (filter) => store.dispatch(SetFavoriteFilterAction(filter)),
-      () => store.dispatch(NavigateToLoginAction()),
-      () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
-    );
+    const groups = derive(groupFavorites, favoriteState.favorites, favoriteState.latestNextEpisodes);
+    return new FavoriteShowsViewModel({
+      favorites: favoriteState.favorites,
+      archivedCount: groups.archivedCount,
+      watching: groups.watching,
+      upToDate: groups.upToDate,
+      notStarted: groups.notStarted,
+      completed: groups.completed,
+      userListShows: userState.userListShows,
+      filter: favoriteState.filter,
+      setFilter: (filter) => store.dispatch(SetFavoriteFilterAction(filter)),
+      openLogin: () => store.dispatch(NavigateToLoginAction()),
+      openArchived: () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
+    });
   }
 }
 
-export class FavoriteCardWidgetViewModel {
-  constructor(readonly openShow: (show: Show) => void) {}
+interface FavoriteCardWidgetFields {
+  openShow: (show: Show) => void;
+}
 
+export class FavoriteCardWidgetViewModel extends ViewModel<FavoriteCardWidgetFields>() {
   static fromStore(store: AppStore): FavoriteCardWidgetViewModel {
-    return new FavoriteCardWidgetViewModel((show) =>
-      store.dispatch(NavigateToSelectedShowAction(show, false)),
-    );
+    return new FavoriteCardWidgetViewModel({
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+    });
   }
 }
 

@@ -16,10 +16,11 @@ import { ProfileWidget } from '../user/profile_widget';
 import type { ViewContext } from '../../redux/view_context';
 import { onProcessReset } from '../../platform/process_state';
 import { afterNextPaint } from '../../utils/after_next_paint';
+import { ViewModel } from '../../utils/view_model';
 
-export class MainWidgetViewModel {
+export class MainWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore): MainWidgetViewModel {
-    return new MainWidgetViewModel();
+    return new MainWidgetViewModel({});
   }
 }
 

@@ -24,47 +24,48 @@ import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/tiles/next_epis
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
+import { ViewModel } from '../../utils/view_model';
 
-export class NextEpisodesWidgetViewModel {
-  constructor(
-    readonly futureNextEpisodes: NextEpisode[],
-    readonly nextEpisodesToWatch: NextEpisode[],
-    readonly isNextEpisodeTabTutorialWatched: boolean,
-    readonly isNextEpisodeTutorialWatched: boolean,
-    readonly isAuthenticated: boolean,
-    readonly dateFormatEnum: DateFormatEnum,
-    readonly is24hoursFormat: boolean,
-    readonly getShow: (showId: number | null) => Show | null,
-    readonly openEpisode: (episode: Episode, show: Show) => void,
-    readonly openShow: (show: Show) => void,
-    readonly openLogin: () => void,
-    readonly markWatched: (nextEpisode: NextEpisode) => void,
-    readonly markWatchedEpisodeTutorial: () => void,
-    readonly markWatchedEpisodeTabTutorial: () => void,
-  ) {}
+interface NextEpisodesWidgetFields {
+  futureNextEpisodes: NextEpisode[];
+  nextEpisodesToWatch: NextEpisode[];
+  isNextEpisodeTabTutorialWatched: boolean;
+  isNextEpisodeTutorialWatched: boolean;
+  isAuthenticated: boolean;
+  dateFormatEnum: DateFormatEnum;
+  is24hoursFormat: boolean;
+  getShow: (showId: number | null) => Show | null;
+  openEpisode: (episode: Episode, show: Show) => void;
+  openShow: (show: Show) => void;
+  openLogin: () => void;
+  markWatched: (nextEpisode: NextEpisode) => void;
+  markWatchedEpisodeTutorial: () => void;
+  markWatchedEpisodeTabTutorial: () => void;
+}
 
+export class NextEpisodesWidgetViewModel extends ViewModel<NextEpisodesWidgetFields>() {
   static fromStore(store: AppStore): NextEpisodesWidgetViewModel {
     const { nextEpisodeState, settingsState, userState, favoriteState } = store.state;
     const favorites = favoriteState.favorites;
-    return new NextEpisodesWidgetViewModel(
-      nextEpisodeState.futureNextEpisodes,
-      nextEpisodeState.nextEpisodesToWatch,
-      settingsState.isNextEpisodeTabTutorialWatched,
-      settingsState.isNextEpisodeTutorialWatched,
-      userState.user.userId !== null,
-      settingsState.dateFormatEnum,
-      settingsState.is24hoursFormat,
-      (showId) => {
+    return new NextEpisodesWidgetViewModel({
+      futureNextEpisodes: nextEpisodeState.futureNextEpisodes,
+      nextEpisodesToWatch: nextEpisodeState.nextEpisodesToWatch,
+      isNextEpisodeTabTutorialWatched: settingsState.isNextEpisodeTabTutorialWatched,
+      isNextEpisodeTutorialWatched: settingsState.isNextEpisodeTutorialWatched,
+      isAuthenticated: userState.user.userId !== null,
+      dateFormatEnum: settingsState.dateFormatEnum,
+      is24hoursFormat: settingsState.is24hoursFormat,
+      getShow: (showId) => {
         const favorite = favorites.find((f) => f.showId === showId);
         return favorite ? showOfFavorite(favorite) : null;
       },
-      (episode, show) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
-      (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
-      () => store.dispatch(NavigateToLoginAction()),
-      (nextEpisode) => store.dispatch(MarkWatchedEpisodeAction(nextEpisode, false)),
-      () => store.dispatch(SetTutorialInformationAction(null, true)),
-      () => store.dispatch(SetTutorialInformationAction(true)),
-    );
+      openEpisode: (episode, show) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+      openLogin: () => store.dispatch(NavigateToLoginAction()),
+      markWatched: (nextEpisode) => store.dispatch(MarkWatchedEpisodeAction(nextEpisode, false)),
+      markWatchedEpisodeTutorial: () => store.dispatch(SetTutorialInformationAction(null, true)),
+      markWatchedEpisodeTabTutorial: () => store.dispatch(SetTutorialInformationAction(true)),
+    });
   }
 }
 

@@ -25,41 +25,43 @@ import { CircularProgress } from '../commons/frame/circular_progress';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { CornerRibbon } from './favorite_shows_widget';
+import { ViewModel } from '../../utils/view_model';
 
-export class SearchShowWidgetViewModel {
-  constructor(
-    readonly query: string,
-    readonly queryMessage: string,
-    readonly shows: Show[],
-    readonly archivedFavoriteShowIds: number[],
-    readonly suggestedShows: Show[],
-    readonly isFavoriteSearchTutorialWatched: boolean,
-    readonly isSearchTutorialWatched: boolean,
-    readonly searchShows: (query: string) => void,
-    readonly clearQuery: () => void,
-    readonly openShow: (show: Show) => void,
-    readonly markWatchedFavoriteSearchTutorial: () => void,
-    readonly markWatchedSearchTutorialTutorial: () => void,
-    readonly loadSuggestions: () => void,
-  ) {}
+interface SearchShowWidgetFields {
+  query: string;
+  queryMessage: string;
+  shows: Show[];
+  archivedFavoriteShowIds: number[];
+  suggestedShows: Show[];
+  isFavoriteSearchTutorialWatched: boolean;
+  isSearchTutorialWatched: boolean;
+  searchShows: (query: string) => void;
+  clearQuery: () => void;
+  openShow: (show: Show) => void;
+  markWatchedFavoriteSearchTutorial: () => void;
+  markWatchedSearchTutorialTutorial: () => void;
+  loadSuggestions: () => void;
+}
 
+export class SearchShowWidgetViewModel extends ViewModel<SearchShowWidgetFields>() {
   static fromStore(store: AppStore): SearchShowWidgetViewModel {
     const { showState, favoriteState, settingsState } = store.state;
-    return new SearchShowWidgetViewModel(
-      showState.query,
-      showState.queryMessage,
-      showState.shows,
-      archivedShowIds(favoriteState.favorites),
-      showState.suggestedShows,
-      settingsState.isFavoriteSearchTutorialWatched,
-      settingsState.isSearchTutorialWatched,
-      (query) => store.dispatch(SearchShowsAction(query)),
-      () => store.dispatch(ClearQueryAction()),
-      (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
-      () => store.dispatch(SetTutorialInformationAction(null, null, true)),
-      () => store.dispatch(SetTutorialInformationAction(null, null, null, true)),
-      () => store.dispatch(LoadSuggestedShowsAction()),
-    );
+    return new SearchShowWidgetViewModel({
+      query: showState.query,
+      queryMessage: showState.queryMessage,
+      shows: showState.shows,
+      archivedFavoriteShowIds: archivedShowIds(favoriteState.favorites),
+      suggestedShows: showState.suggestedShows,
+      isFavoriteSearchTutorialWatched: settingsState.isFavoriteSearchTutorialWatched,
+      isSearchTutorialWatched: settingsState.isSearchTutorialWatched,
+      searchShows: (query) => store.dispatch(SearchShowsAction(query)),
+      clearQuery: () => store.dispatch(ClearQueryAction()),
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+      markWatchedFavoriteSearchTutorial: () => store.dispatch(SetTutorialInformationAction(null, null, true)),
+      markWatchedSearchTutorialTutorial: () =>
+        store.dispatch(SetTutorialInformationAction(null, null, null, true)),
+      loadSuggestions: () => store.dispatch(LoadSuggestedShowsAction()),
+    });
   }
 }
 

@@ -11,10 +11,11 @@ import {
 import { CheckLoggedIn } from '../../redux/authentication/authentication_actions';
 import { currentLocale } from '../../utils/localization';
 import type { ViewContext } from '../../redux/view_context';
+import { ViewModel } from '../../utils/view_model';
 
-export class SplashScreenWidgetViewModel {
+export class SplashScreenWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore): SplashScreenWidgetViewModel {
-    return new SplashScreenWidgetViewModel();
+    return new SplashScreenWidgetViewModel({});
   }
 }
 

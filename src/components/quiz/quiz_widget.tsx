@@ -15,32 +15,33 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { useBackGuard } from '../commons/dialogs/back_guard';
 import { CircularProgress } from '../commons/frame/circular_progress';
+import { ViewModel } from '../../utils/view_model';
 
-export class QuizWidgetViewModel {
-  constructor(
-    readonly show: Show,
-    readonly quiz: Quiz,
-    readonly selectedQuestion: Question,
-    readonly answer: (index: number) => void,
-    readonly registerQuizCancelledEvent: () => void,
-  ) {}
+interface QuizWidgetFields {
+  show: Show;
+  quiz: Quiz;
+  selectedQuestion: Question;
+  answer: (index: number) => void;
+  registerQuizCancelledEvent: () => void;
+}
 
+export class QuizWidgetViewModel extends ViewModel<QuizWidgetFields>() {
   static fromStore(store: AppStore): QuizWidgetViewModel {
     const { show, quiz, selectedQuestion } = store.state.quizState;
-    return new QuizWidgetViewModel(
+    return new QuizWidgetViewModel({
       show,
       quiz,
       selectedQuestion,
       // The question on screen as the store holds it at the tap, not as this model saw it.
-      (index) =>
+      answer: (index) =>
         store.dispatch(
           SetAnswerToQuestionAndRequestNextAction(store.state.quizState.selectedQuestion, index),
         ),
-      () =>
+      registerQuizCancelledEvent: () =>
         store.dispatch(
           RegisterEventAction('plotwick_quiz_cancelled', show.showId === null ? {} : { showId: show.showId }),
         ),
-    );
+    });
   }
 }
 

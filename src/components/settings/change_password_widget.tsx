@@ -17,21 +17,22 @@ import {
   useRequestDialog,
 } from '../commons/forms/form_shell';
 import { showSnackBar } from '../commons/dialogs/dialogs';
+import { ViewModel } from '../../utils/view_model';
 
-export class ChangePasswordWidgetViewModel {
-  constructor(
-    readonly changePasswordStatus: ChangePasswordStatus,
-    readonly changePasswordErrorMessage: string,
-    readonly changePassword: (currentPassword: string, newPassword: string) => void,
-  ) {}
+interface ChangePasswordWidgetFields {
+  changePasswordStatus: ChangePasswordStatus;
+  changePasswordErrorMessage: string;
+  changePassword: (currentPassword: string, newPassword: string) => void;
+}
 
+export class ChangePasswordWidgetViewModel extends ViewModel<ChangePasswordWidgetFields>() {
   static fromStore(store: AppStore): ChangePasswordWidgetViewModel {
     const { changePasswordStatus, changePasswordErrorMessage } = store.state.authenticationState;
-    return new ChangePasswordWidgetViewModel(
+    return new ChangePasswordWidgetViewModel({
       changePasswordStatus,
       changePasswordErrorMessage,
-      (current, next) => store.dispatch(ChangePasswordAction(current, next)),
-    );
+      changePassword: (current, next) => store.dispatch(ChangePasswordAction(current, next)),
+    });
   }
 
   /** The red line shows only after a failed change, with a message. */

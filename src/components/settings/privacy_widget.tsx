@@ -8,12 +8,17 @@ import { translate } from '../../utils/localization';
 import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { LegalLinks } from '../commons/forms/legal_links';
 import { useBackGuard } from '../commons/dialogs/back_guard';
+import { ViewModel } from '../../utils/view_model';
 
-export class PrivacyWidgetViewModel {
-  constructor(readonly markPrivacyPolicyAccepted: () => void) {}
+interface PrivacyWidgetFields {
+  markPrivacyPolicyAccepted: () => void;
+}
 
+export class PrivacyWidgetViewModel extends ViewModel<PrivacyWidgetFields>() {
   static fromStore(store: AppStore): PrivacyWidgetViewModel {
-    return new PrivacyWidgetViewModel(() => store.dispatch(MarkPrivacyPolicyAccepted()));
+    return new PrivacyWidgetViewModel({
+      markPrivacyPolicyAccepted: () => store.dispatch(MarkPrivacyPolicyAccepted()),
+    });
   }
 }
 

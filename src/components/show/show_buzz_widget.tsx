@@ -3,12 +3,15 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
 import { TweetTileWidget } from '../commons/tiles/tweet_tile_widget';
+import { ViewModel } from '../../utils/view_model';
 
-export class ShowBuzzWidgetViewModel {
-  constructor(readonly tweets: TweetTileData[]) {}
+interface ShowBuzzWidgetFields {
+  tweets: TweetTileData[];
+}
 
+export class ShowBuzzWidgetViewModel extends ViewModel<ShowBuzzWidgetFields>() {
   static fromStore(store: AppStore): ShowBuzzWidgetViewModel {
-    return new ShowBuzzWidgetViewModel(store.state.showState.tweets);
+    return new ShowBuzzWidgetViewModel({ tweets: store.state.showState.tweets });
   }
 }
 

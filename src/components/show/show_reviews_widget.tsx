@@ -7,15 +7,19 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { CircularProgress } from '../commons/frame/circular_progress';
+import { ViewModel } from '../../utils/view_model';
 
-export class ShowReviewsWidgetViewModel {
-  constructor(
-    readonly review: ShowReviewResult,
-    readonly now: number,
-  ) {}
+interface ShowReviewsWidgetFields {
+  review: ShowReviewResult;
+  now: number;
+}
 
+export class ShowReviewsWidgetViewModel extends ViewModel<ShowReviewsWidgetFields>() {
   static fromStore(store: AppStore): ShowReviewsWidgetViewModel {
-    return new ShowReviewsWidgetViewModel(store.state.showState.review, store.platform.clock.now());
+    return new ShowReviewsWidgetViewModel({
+      review: store.state.showState.review,
+      now: store.platform.clock.now(),
+    });
   }
 }
 

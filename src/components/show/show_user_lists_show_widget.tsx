@@ -8,6 +8,7 @@ import { NavigateToSelectedUserListAction, RemoveShowToUserListAction } from '..
 import { tr } from '../../utils/localization';
 import { ExpandableCard } from '../commons/lists/expandable_card';
 import { MaterialIcon } from '../commons/pictures/material_icon';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 /** The user's lists in ascending id order (a sorted copy). */
 export function userListsById(lists: readonly UserList[]): UserList[] {
@@ -19,23 +20,23 @@ export function entriesOfShow(entries: readonly UserListShow[], show: Show): Use
   return entries.filter((entry) => entry.showId === show.showId);
 }
 
-export class ShowUserListsShowWidgetViewModel {
-  constructor(
-    readonly userLists: UserList[],
-    readonly userListShows: UserListShow[],
-    readonly openUserList: (list: UserList) => void,
-    readonly removeShowFromList: (list: UserList) => void,
-  ) {}
+interface ShowUserListsShowWidgetFields {
+  userLists: UserList[];
+  userListShows: UserListShow[];
+  openUserList: (list: UserList) => void;
+  removeShowFromList: (list: UserList) => void;
+}
 
-  static fromStore(store: AppStore): ShowUserListsShowWidgetViewModel {
+export class ShowUserListsShowWidgetViewModel extends ViewModel<ShowUserListsShowWidgetFields>() {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): ShowUserListsShowWidgetViewModel {
     const { userState, showState } = store.state;
     const show = showState.selectedShow;
-    return new ShowUserListsShowWidgetViewModel(
-      userListsById(userState.userLists),
-      entriesOfShow(userState.userListShows, show),
-      (list) => store.dispatch(NavigateToSelectedUserListAction(list)),
-      (list) => store.dispatch(RemoveShowToUserListAction(list, show)),
-    );
+    return new ShowUserListsShowWidgetViewModel({
+      userLists: derive(userListsById, userState.userLists),
+      userListShows: derive(entriesOfShow, userState.userListShows, show),
+      openUserList: (list) => store.dispatch(NavigateToSelectedUserListAction(list)),
+      removeShowFromList: (list) => store.dispatch(RemoveShowToUserListAction(list, show)),
+    });
   }
 }
 

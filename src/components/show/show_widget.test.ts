@@ -152,6 +152,16 @@ describe('showMenuItems', () => {
   });
 });
 
+describe('the show page model from one fields object', () => {
+  it('refuses a missing field at compile time and keeps its methods', () => {
+    const { watchedRules, ...rest } = setUp().model();
+    // @ts-expect-error the watched rules are missing
+    new ViewShowWidgetViewModel(rest);
+    const rebuilt = new ViewShowWidgetViewModel({ ...rest, watchedRules });
+    expect(showMenuItems(rebuilt)).toEqual(showMenuItems(setUp().model()));
+  });
+});
+
 describe('ShowUserListsShowWidgetViewModel', () => {
   it('one chip per entry of the show, in stored order; an entry whose list is gone has none', () => {
     const { store } = setUp({ inLists: [30, 99, 1] });

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
+import type { Platform } from '../../platform/platform';
 import type { Show } from '../../domain/entity/show';
 import type { Video } from '../../domain/entity/results_video';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -52,103 +53,110 @@ import { ShowInfoWidget } from './show_info_widget';
 import { ShowSeasonsWidget } from './show_seasons_widget';
 import { ShowReviewsWidget } from './show_reviews_widget';
 import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 import './show_widget.css';
 
-export class ViewShowWidgetViewModel {
-  constructor(
-    readonly selectedShow: Show,
-    readonly videos: Video[],
-    readonly favorite: Favorite | null,
-    readonly images: Image[],
-    readonly seasons: Season[],
-    readonly episodes: SeasonEpisodes,
-    readonly cast: Cast[],
-    readonly crew: Crew[],
-    readonly watchProviders: ReadonlyMap<string, WatchProvider[]>,
-    readonly userLists: UserList[],
-    readonly userListShows: UserListShow[],
-    readonly selectedCountryCode: string,
-    readonly isQuizTutorialWatched: boolean,
-    readonly dateFormatEnum: DateFormatEnum,
-    readonly is24hoursFormat: boolean,
-    readonly debugMode: boolean,
-    readonly adsEnabled: boolean,
-    readonly isTweetsForShowEnabled: boolean,
-    readonly loadSeasons: () => void,
-    readonly loadReviews: () => void,
-    readonly loadEpisodes: (season: Season) => void,
-    readonly openCast: (cast: Cast) => void,
-    readonly openCrew: (crew: Crew) => void,
-    readonly openEpisode: (episode: Episode) => void,
-    readonly openAllCast: () => void,
-    readonly openAllCrew: () => void,
-    readonly openQuiz: (show: Show) => void,
-    readonly openSeasonChartsWidget: () => void,
-    /** The watched rules over the show's rows as they stood at this build. */
-    readonly watchedRules: WatchedRules,
-    readonly changeWatchStatusForAnEpisode: ChangeWatchStatus,
-    readonly markWatchedQuizTutorial: () => void,
-    readonly changeArchiveStatus: () => void,
-    readonly addShowToList: (list: UserList) => void,
-    readonly removeShowFromList: (list: UserList) => void,
-  ) {}
+/** The watched rules over the show's rows, reading "now" from the platform's clock. */
+function watchedRulesOver(rows: readonly NextEpisode[], platform: Platform): WatchedRules {
+  return new WatchedRules(rows, () => platform.clock.now());
+}
 
+interface ViewShowWidgetFields {
+  selectedShow: Show;
+  videos: Video[];
+  favorite: Favorite | null;
+  images: Image[];
+  seasons: Season[];
+  episodes: SeasonEpisodes;
+  cast: Cast[];
+  crew: Crew[];
+  watchProviders: ReadonlyMap<string, WatchProvider[]>;
+  userLists: UserList[];
+  userListShows: UserListShow[];
+  selectedCountryCode: string;
+  isQuizTutorialWatched: boolean;
+  dateFormatEnum: DateFormatEnum;
+  is24hoursFormat: boolean;
+  debugMode: boolean;
+  adsEnabled: boolean;
+  isTweetsForShowEnabled: boolean;
+  loadSeasons: () => void;
+  loadReviews: () => void;
+  loadEpisodes: (season: Season) => void;
+  openCast: (cast: Cast) => void;
+  openCrew: (crew: Crew) => void;
+  openEpisode: (episode: Episode) => void;
+  openAllCast: () => void;
+  openAllCrew: () => void;
+  openQuiz: (show: Show) => void;
+  openSeasonChartsWidget: () => void;
+  /** The watched rules over the show's rows as they stood at this build. */
+  watchedRules: WatchedRules;
+  changeWatchStatusForAnEpisode: ChangeWatchStatus;
+  markWatchedQuizTutorial: () => void;
+  changeArchiveStatus: () => void;
+  addShowToList: (list: UserList) => void;
+  removeShowFromList: (list: UserList) => void;
+}
+
+export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
   getNextEpisodeByEpisode(episode: Episode): NextEpisode | undefined {
     return this.watchedRules.getNextEpisodeByEpisode(episode);
   }
 
-  static fromStore(store: AppStore): ViewShowWidgetViewModel {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): ViewShowWidgetViewModel {
     const { showState, favoriteState, userState, settingsState, nextEpisodeState } = store.state;
     const show = showState.selectedShow;
     const favorite = favoriteState.favorites.find((f) => f.showId === show.showId) ?? null;
     const { debugMode } = settingsState;
-    return new ViewShowWidgetViewModel(
-      show,
-      showState.videos,
+    return new ViewShowWidgetViewModel({
+      selectedShow: show,
+      videos: showState.videos,
       favorite,
-      showState.images,
-      showState.seasons,
-      showState.episodes,
-      showState.cast,
-      showState.crew,
-      showState.watchProviders,
-      userListsById(userState.userLists),
-      entriesOfShow(userState.userListShows, show),
-      settingsState.selectedCountryCode,
-      settingsState.isQuizTutorialWatched,
-      settingsState.dateFormatEnum,
-      settingsState.is24hoursFormat,
+      images: showState.images,
+      seasons: showState.seasons,
+      episodes: showState.episodes,
+      cast: showState.cast,
+      crew: showState.crew,
+      watchProviders: showState.watchProviders,
+      userLists: derive(userListsById, userState.userLists),
+      userListShows: derive(entriesOfShow, userState.userListShows, show),
+      selectedCountryCode: settingsState.selectedCountryCode,
+      isQuizTutorialWatched: settingsState.isQuizTutorialWatched,
+      dateFormatEnum: settingsState.dateFormatEnum,
+      is24hoursFormat: settingsState.is24hoursFormat,
       debugMode,
-      settingsState.adsEnabled,
-      debugMode || getFirebaseConfigBooleanValue('isTweetsForShowsEnabled'),
-      () => store.dispatch(LoadShowSeasonsAction(show)),
-      () => store.dispatch(LoadShowReviewResultAction(show)),
-      (season) => store.dispatch(LoadSeasonEpisodesAction(season)),
-      (cast) => store.dispatch(NavigateToCastInfoAction(cast)),
-      (crew) => store.dispatch(NavigateToCrewInfoAction(crew)),
-      (episode) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
-      () => store.dispatch(NavigateToCastListAction()),
-      () => store.dispatch(NavigateToCrewListAction()),
-      (quizShow) => {
+      adsEnabled: settingsState.adsEnabled,
+      isTweetsForShowEnabled: debugMode || getFirebaseConfigBooleanValue('isTweetsForShowsEnabled'),
+      loadSeasons: () => store.dispatch(LoadShowSeasonsAction(show)),
+      loadReviews: () => store.dispatch(LoadShowReviewResultAction(show)),
+      loadEpisodes: (season) => store.dispatch(LoadSeasonEpisodesAction(season)),
+      openCast: (cast) => store.dispatch(NavigateToCastInfoAction(cast)),
+      openCrew: (crew) => store.dispatch(NavigateToCrewInfoAction(crew)),
+      openEpisode: (episode) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
+      openAllCast: () => store.dispatch(NavigateToCastListAction()),
+      openAllCrew: () => store.dispatch(NavigateToCrewListAction()),
+      openQuiz: (quizShow) => {
         store.dispatch(NavigateToQuizAction(quizShow));
         const after = store.state.showState;
         store.dispatch(CreateQuizAction(quizShow, after.seasons, after.cast));
       },
-      () => store.dispatch(NavigateToEpisodeChartAction()),
-      new WatchedRules(nextEpisodeState.nextEpisodesByShow, () => store.platform.clock.now()),
-      (nextEpisode, watched, markAllPending = false) =>
+      openSeasonChartsWidget: () => store.dispatch(NavigateToEpisodeChartAction()),
+      watchedRules: derive(watchedRulesOver, nextEpisodeState.nextEpisodesByShow, store.platform),
+      changeWatchStatusForAnEpisode: (nextEpisode, watched, markAllPending = false) =>
         store.dispatch(
           watched
             ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
             : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
         ),
-      () => store.dispatch(SetTutorialInformationAction(null, null, null, null, true)),
-      () => {
+      markWatchedQuizTutorial: () =>
+        store.dispatch(SetTutorialInformationAction(null, null, null, null, true)),
+      changeArchiveStatus: () => {
         if (favorite) store.dispatch(ArchiveFavoriteAction(favorite, !favorite.isArchived));
       },
-      (list) => store.dispatch(AddShowToUserListAction(list, show)),
-      (list) => store.dispatch(RemoveShowToUserListAction(list, show)),
-    );
+      addShowToList: (list) => store.dispatch(AddShowToUserListAction(list, show)),
+      removeShowFromList: (list) => store.dispatch(RemoveShowToUserListAction(list, show)),
+    });
   }
 }
 

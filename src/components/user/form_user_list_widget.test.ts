@@ -76,4 +76,11 @@ describe('UserListFormWidgetViewModel', () => {
     expect(second?.userListShow).toBeNull();
     expect(dispatched.of(UpdateUserListAction)).toEqual([UpdateUserListAction(drama)]);
   });
+
+  it('at the maximum a new list is never sent, a rename still is', () => {
+    const { model, dispatched } = setUp(2, 2);
+    model.saveUserList(new UserList({ name: 'New' }), null);
+    model.saveUserList(drama, null);
+    expect(dispatched.types).toEqual(['UpdateUserListAction']);
+  });
 });

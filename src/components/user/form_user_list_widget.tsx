@@ -13,28 +13,35 @@ import { TextEditingController, useControllerText } from '../../utils/text_editi
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showContentDialog } from '../commons/dialogs/dialogs';
+import { ViewModel } from '../../utils/view_model';
 
 /** The longest list name. */
 export const userListNameMaxLength = 16;
 
-export class UserListFormWidgetViewModel {
-  constructor(
-    readonly userLists: readonly UserList[],
-    readonly isListsPerUserReached: boolean,
-    readonly saveUserList: (list: UserList, show: Show | null | undefined) => void,
-  ) {}
+interface UserListFormWidgetFields {
+  userLists: readonly UserList[];
+  isListsPerUserReached: boolean;
+  saveUserList: (list: UserList, show: Show | null | undefined) => void;
+}
 
+/** Whether the user holds the most lists allowed (the system list included): no more are created. */
+function listsPerUserReached(userLists: readonly UserList[]): boolean {
+  return userLists.length >= getFirebaseConfigIntegerValue('maxListsPerUser', 25);
+}
+
+export class UserListFormWidgetViewModel extends ViewModel<UserListFormWidgetFields>() {
   static fromStore(store: AppStore): UserListFormWidgetViewModel {
     const { userLists } = store.state.userState;
-    return new UserListFormWidgetViewModel(
+    return new UserListFormWidgetViewModel({
       userLists,
-      userLists.length >= getFirebaseConfigIntegerValue('maxListsPerUser', 25),
-      (list, show) => {
+      isListsPerUserReached: listsPerUserReached(userLists),
+      saveUserList: (list, show) => {
         if (list.id !== null) store.dispatch(UpdateUserListAction(list));
-        else
+        // Checked again at the moment of sending: no list is created past the maximum by any path.
+        else if (!listsPerUserReached(store.state.userState.userLists))
           store.dispatch(CreateUserListAction(list, show ? new UserListShow({ showId: show.showId }) : null));
       },
-    );
+    });
   }
 }
 
@@ -66,7 +73,8 @@ export const UserListFormWidget = {
   userListNameController: new TextEditingController(),
 };
 
-function UserListForm({
+/** The form's body; `displayUserListForm` shows it in a dialog. */
+export function UserListForm({
   close,
   userListToBeUpdated,
   showToBeAdded,
@@ -82,6 +90,8 @@ function UserListForm({
   const creating = isCreatingList(userListToBeUpdated);
 
   const confirm = () => {
+    // At the maximum a new list is not sent, whether by the (hidden) button or by Enter in the field.
+    if (creating && model.isListsPerUserReached) return;
     const message = validateUserListName(controller.text, model.userLists, userListToBeUpdated);
     setError(message);
     if (message !== null) return;

@@ -8,12 +8,15 @@ import { tr, translate } from '../../../utils/localization';
 import { Responsive } from '../frame/responsive';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
+import { ViewModel } from '../../../utils/view_model';
 
-export class BannerWidgetViewModel {
-  constructor(readonly adsEnabled: boolean) {}
+interface BannerWidgetFields {
+  adsEnabled: boolean;
+}
 
+export class BannerWidgetViewModel extends ViewModel<BannerWidgetFields>() {
   static fromStore(store: AppStore): BannerWidgetViewModel {
-    return new BannerWidgetViewModel(store.state.settingsState.adsEnabled);
+    return new BannerWidgetViewModel({ adsEnabled: store.state.settingsState.adsEnabled });
   }
 }
 

@@ -6,17 +6,19 @@ import { consoleLine } from '../../../utils/log';
 import { currentLocale, tr } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showSheet } from '../dialogs/dialogs';
+import { ViewModel } from '../../../utils/view_model';
 
-export class CountryPickerWidgetViewModel {
-  constructor(
-    readonly selectedCountryCode: string,
-    readonly changeSelectedCountryCode: (code: string) => void,
-  ) {}
+interface CountryPickerWidgetFields {
+  selectedCountryCode: string;
+  changeSelectedCountryCode: (code: string) => void;
+}
 
+export class CountryPickerWidgetViewModel extends ViewModel<CountryPickerWidgetFields>() {
   static fromStore(store: AppStore): CountryPickerWidgetViewModel {
-    return new CountryPickerWidgetViewModel(store.state.settingsState.selectedCountryCode, (code) =>
-      store.dispatch(SetSelectedCountryCode(code, true)),
-    );
+    return new CountryPickerWidgetViewModel({
+      selectedCountryCode: store.state.settingsState.selectedCountryCode,
+      changeSelectedCountryCode: (code) => store.dispatch(SetSelectedCountryCode(code, true)),
+    });
   }
 }
 

@@ -5,14 +5,17 @@ import { NavigateToSelectedShowAction } from '../../../redux/show/show_actions';
 import { StringUtils } from '../../../utils/string_utils';
 import { ImageWidget } from '../pictures/image_widget';
 import { FavoriteWidget } from '../tiles/favorite_widget';
+import { ViewModel } from '../../../utils/view_model';
 
-export class ShowListTileWidgetViewModel {
-  constructor(readonly openShow: (show: Show) => void) {}
+interface ShowListTileWidgetFields {
+  openShow: (show: Show) => void;
+}
 
+export class ShowListTileWidgetViewModel extends ViewModel<ShowListTileWidgetFields>() {
   static fromStore(store: AppStore): ShowListTileWidgetViewModel {
-    return new ShowListTileWidgetViewModel((show) =>
-      store.dispatch(NavigateToSelectedShowAction(show, true)),
-    );
+    return new ShowListTileWidgetViewModel({
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, true)),
+    });
   }
 }
 

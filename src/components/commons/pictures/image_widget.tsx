@@ -4,14 +4,17 @@ import type { AppStore } from '../../../redux/store';
 import { MaterialIcon } from './material_icon';
 import { assetUrl } from './asset_url';
 import { CircularProgress } from '../frame/circular_progress';
+import { ViewModel } from '../../../utils/view_model';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
-export class ImageWidgetViewModel {
-  constructor(readonly isBlurImageEnabled: boolean) {}
+interface ImageWidgetFields {
+  isBlurImageEnabled: boolean;
+}
 
+export class ImageWidgetViewModel extends ViewModel<ImageWidgetFields>() {
   static fromStore(store: AppStore): ImageWidgetViewModel {
-    return new ImageWidgetViewModel(store.state.settingsState.isBlurImageEnabled);
+    return new ImageWidgetViewModel({ isBlurImageEnabled: store.state.settingsState.isBlurImageEnabled });
   }
 }
 

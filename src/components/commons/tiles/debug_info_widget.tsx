@@ -1,16 +1,20 @@
 import type { CSSProperties } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
+import { ViewModel } from '../../../utils/view_model';
 
-export class DebugInfoWidgetViewModel {
-  constructor(
-    readonly debugMode: boolean,
-    readonly isDebugInfoEnabled: boolean,
-  ) {}
+interface DebugInfoWidgetFields {
+  debugMode: boolean;
+  isDebugInfoEnabled: boolean;
+}
 
+export class DebugInfoWidgetViewModel extends ViewModel<DebugInfoWidgetFields>() {
   static fromStore(store: AppStore): DebugInfoWidgetViewModel {
     const { settingsState } = store.state;
-    return new DebugInfoWidgetViewModel(settingsState.debugMode, settingsState.isDebugInfoEnabled);
+    return new DebugInfoWidgetViewModel({
+      debugMode: settingsState.debugMode,
+      isDebugInfoEnabled: settingsState.isDebugInfoEnabled,
+    });
   }
 }
 

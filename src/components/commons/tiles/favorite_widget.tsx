@@ -11,30 +11,32 @@ import { devLog } from '../../../utils/log';
 import { capitalizeWords, tr, translate } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
+import { ViewModel } from '../../../utils/view_model';
 
-export class FavoriteWidgetViewModel {
-  constructor(
-    readonly numberOfFavorites: number,
-    readonly user: User,
-    readonly findFavoriteByShow: (show: Show) => Favorite | null,
-    readonly openLogin: () => void,
-    readonly saveFavorite: (show: Show) => void,
-    readonly removeFavorite: (favorite: Favorite) => void,
-    readonly maxShowsPerUser: number,
-  ) {}
+interface FavoriteWidgetFields {
+  numberOfFavorites: number;
+  user: User;
+  findFavoriteByShow: (show: Show) => Favorite | null;
+  openLogin: () => void;
+  saveFavorite: (show: Show) => void;
+  removeFavorite: (favorite: Favorite) => void;
+  maxShowsPerUser: number;
+}
 
+export class FavoriteWidgetViewModel extends ViewModel<FavoriteWidgetFields>() {
   static fromStore(store: AppStore): FavoriteWidgetViewModel {
     const { favoriteState, userState } = store.state;
-    return new FavoriteWidgetViewModel(
-      favoriteState.favorites.length,
-      userState.user,
+    return new FavoriteWidgetViewModel({
+      numberOfFavorites: favoriteState.favorites.length,
+      user: userState.user,
       // Read from the state current at the call.
-      (show) => store.state.favoriteState.favorites.find((f) => f.showId === show.showId) ?? null,
-      () => store.dispatch(NavigateToLoginAction()),
-      (show) => store.dispatch(SaveFavoriteAction(show, true)),
-      (favorite) => store.dispatch(DeleteFavoriteAction(favorite, true, true)),
-      getFirebaseConfigIntegerValue('maxShowsPerUser', 250),
-    );
+      findFavoriteByShow: (show) =>
+        store.state.favoriteState.favorites.find((f) => f.showId === show.showId) ?? null,
+      openLogin: () => store.dispatch(NavigateToLoginAction()),
+      saveFavorite: (show) => store.dispatch(SaveFavoriteAction(show, true)),
+      removeFavorite: (favorite) => store.dispatch(DeleteFavoriteAction(favorite, true, true)),
+      maxShowsPerUser: getFirebaseConfigIntegerValue('maxShowsPerUser', 250),
+    });
   }
 }
 

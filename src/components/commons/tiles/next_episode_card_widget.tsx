@@ -13,6 +13,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { capitalizeWords, translate } from '../../../utils/localization';
 import { ImageWidget } from '../pictures/image_widget';
 import { MaterialIcon } from '../pictures/material_icon';
+import { ViewModel } from '../../../utils/view_model';
 
 /** The selected show's next episode to watch, else its next one to air, else null. */
 export function nextEpisodeOfSelectedShow(state: AppState): NextEpisode | null {
@@ -25,26 +26,26 @@ export function nextEpisodeOfSelectedShow(state: AppState): NextEpisode | null {
   );
 }
 
-export class NextEpisodeCardWidgetViewModel {
-  constructor(
-    readonly nextEpisode: NextEpisode | null,
-    readonly selectedShow: Show,
-    readonly dateFormatEnum: DateFormatEnum,
-    readonly is24hoursFormat: boolean,
-    readonly openEpisode: (episode: Episode, show: Show) => void,
-    readonly markWatched: (nextEpisode: NextEpisode) => void,
-  ) {}
+interface NextEpisodeCardWidgetFields {
+  nextEpisode: NextEpisode | null;
+  selectedShow: Show;
+  dateFormatEnum: DateFormatEnum;
+  is24hoursFormat: boolean;
+  openEpisode: (episode: Episode, show: Show) => void;
+  markWatched: (nextEpisode: NextEpisode) => void;
+}
 
+export class NextEpisodeCardWidgetViewModel extends ViewModel<NextEpisodeCardWidgetFields>() {
   static fromStore(store: AppStore): NextEpisodeCardWidgetViewModel {
     const { settingsState, showState } = store.state;
-    return new NextEpisodeCardWidgetViewModel(
-      nextEpisodeOfSelectedShow(store.state),
-      showState.selectedShow,
-      settingsState.dateFormatEnum,
-      settingsState.is24hoursFormat,
-      (episode, show) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
-      (nextEpisode) => store.dispatch(MarkWatchedEpisodeAction(nextEpisode, false)),
-    );
+    return new NextEpisodeCardWidgetViewModel({
+      nextEpisode: nextEpisodeOfSelectedShow(store.state),
+      selectedShow: showState.selectedShow,
+      dateFormatEnum: settingsState.dateFormatEnum,
+      is24hoursFormat: settingsState.is24hoursFormat,
+      openEpisode: (episode, show) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
+      markWatched: (nextEpisode) => store.dispatch(MarkWatchedEpisodeAction(nextEpisode, false)),
+    });
   }
 }
 

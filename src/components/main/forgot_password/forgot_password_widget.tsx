@@ -17,19 +17,22 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { showSnackBar } from '../../commons/dialogs/dialogs';
+import { ViewModel } from '../../../utils/view_model';
 
-export class ForgotPasswordWidgetViewModel {
-  constructor(
-    readonly forgotPasswordErrorMessage: string,
-    readonly forgotPasswordStatus: ForgotPasswordStatus,
-    readonly sendForgotPasswordEmail: (email: string) => void,
-  ) {}
+interface ForgotPasswordWidgetFields {
+  forgotPasswordErrorMessage: string;
+  forgotPasswordStatus: ForgotPasswordStatus;
+  sendForgotPasswordEmail: (email: string) => void;
+}
 
+export class ForgotPasswordWidgetViewModel extends ViewModel<ForgotPasswordWidgetFields>() {
   static fromStore(store: AppStore): ForgotPasswordWidgetViewModel {
     const { errorMessage, forgotPasswordStatus } = store.state.authenticationState;
-    return new ForgotPasswordWidgetViewModel(errorMessage, forgotPasswordStatus, (email) =>
-      store.dispatch(SendForgotPasswordEmailAction(email)),
-    );
+    return new ForgotPasswordWidgetViewModel({
+      forgotPasswordErrorMessage: errorMessage,
+      forgotPasswordStatus,
+      sendForgotPasswordEmail: (email) => store.dispatch(SendForgotPasswordEmailAction(email)),
+    });
   }
 
   /** The red line shows only after a failed request, with a message. */

@@ -32,45 +32,46 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { LegalLinks } from '../../commons/forms/legal_links';
+import { ViewModel } from '../../../utils/view_model';
 
-export class LoginWidgetViewModel {
-  constructor(
-    readonly version: string,
-    readonly loginErrorMessage: string,
-    readonly loginStatus: LoginStatus,
-    readonly isFacebookEnabled: boolean,
-    readonly isTwitterEnabled: boolean,
-    readonly debugMode: boolean,
-    readonly isAuthenticated: boolean,
-    readonly login: (email: string, password: string) => void,
-    readonly loginWithGoogle: () => void,
-    readonly loginWithFacebook: () => void,
-    readonly loginWithTwitter: () => void,
-    readonly loginWithApple: () => void,
-    readonly navigateToSignup: () => void,
-    readonly navigateToForgotPassword: () => void,
-  ) {}
+interface LoginWidgetFields {
+  version: string;
+  loginErrorMessage: string;
+  loginStatus: LoginStatus;
+  isFacebookEnabled: boolean;
+  isTwitterEnabled: boolean;
+  debugMode: boolean;
+  isAuthenticated: boolean;
+  login: (email: string, password: string) => void;
+  loginWithGoogle: () => void;
+  loginWithFacebook: () => void;
+  loginWithTwitter: () => void;
+  loginWithApple: () => void;
+  navigateToSignup: () => void;
+  navigateToForgotPassword: () => void;
+}
 
+export class LoginWidgetViewModel extends ViewModel<LoginWidgetFields>() {
   static fromStore(store: AppStore): LoginWidgetViewModel {
     const { authenticationState, settingsState, userState } = store.state;
     const { version, buildNumber } = settingsState.packageInfo;
     const userId = userState.user.userId;
-    return new LoginWidgetViewModel(
-      `${version}+${buildNumber}`,
-      authenticationState.loginErrorMessage,
-      authenticationState.loginStatus,
-      getFirebaseConfigBooleanValue('isFacebookAuthenticationEnabled'),
-      getFirebaseConfigBooleanValue('isTwitterAuthenticationEnabled'),
-      settingsState.debugMode,
-      userId !== null && userId !== undefined && userId !== '',
-      (email, password) => store.dispatch(LoginEmailPasswordAction(email.trim(), password)),
-      () => store.dispatch(GoogleLoginAction()),
-      () => store.dispatch(FacebookLoginAction()),
-      () => devLog('Logging with Twitter'),
-      () => store.dispatch(AppleLoginAction()),
-      () => store.dispatch(NavigateToSignupAction()),
-      () => store.dispatch(NavigateToForgotPasswordAction()),
-    );
+    return new LoginWidgetViewModel({
+      version: `${version}+${buildNumber}`,
+      loginErrorMessage: authenticationState.loginErrorMessage,
+      loginStatus: authenticationState.loginStatus,
+      isFacebookEnabled: getFirebaseConfigBooleanValue('isFacebookAuthenticationEnabled'),
+      isTwitterEnabled: getFirebaseConfigBooleanValue('isTwitterAuthenticationEnabled'),
+      debugMode: settingsState.debugMode,
+      isAuthenticated: userId !== null && userId !== undefined && userId !== '',
+      login: (email, password) => store.dispatch(LoginEmailPasswordAction(email.trim(), password)),
+      loginWithGoogle: () => store.dispatch(GoogleLoginAction()),
+      loginWithFacebook: () => store.dispatch(FacebookLoginAction()),
+      loginWithTwitter: () => devLog('Logging with Twitter'),
+      loginWithApple: () => store.dispatch(AppleLoginAction()),
+      navigateToSignup: () => store.dispatch(NavigateToSignupAction()),
+      navigateToForgotPassword: () => store.dispatch(NavigateToForgotPasswordAction()),
+    });
   }
 }
 

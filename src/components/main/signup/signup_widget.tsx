@@ -18,19 +18,22 @@ import {
   useFormFields,
   useRequestDialog,
 } from '../../commons/forms/form_shell';
+import { ViewModel } from '../../../utils/view_model';
 
-export class SignupWidgetViewModel {
-  constructor(
-    readonly signUpErrorMessage: string,
-    readonly signUpStatus: SignUpStatus,
-    readonly createUser: (email: string, password: string) => void,
-  ) {}
+interface SignupWidgetFields {
+  signUpErrorMessage: string;
+  signUpStatus: SignUpStatus;
+  createUser: (email: string, password: string) => void;
+}
 
+export class SignupWidgetViewModel extends ViewModel<SignupWidgetFields>() {
   static fromStore(store: AppStore): SignupWidgetViewModel {
     const { errorMessage, signUpStatus } = store.state.authenticationState;
-    return new SignupWidgetViewModel(errorMessage, signUpStatus, (email, password) =>
-      store.dispatch(CreateUserAction(email, password)),
-    );
+    return new SignupWidgetViewModel({
+      signUpErrorMessage: errorMessage,
+      signUpStatus,
+      createUser: (email, password) => store.dispatch(CreateUserAction(email, password)),
+    });
   }
 }
 
