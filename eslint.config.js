@@ -17,9 +17,10 @@ import globals from 'globals';
 //   redux       src/redux/: store, slices, actions, reducers, middleware; they name the routes of the route
 //               table, and only the navigation middleware drives the navigator (the others dispatch its
 //               actions)
-//   views       src/components/, src/navigation/ (the navigator view and `useNavigator()`, the views' one way
-//               to the navigator), src/my_app.tsx (which makes the navigator), src/main.tsx, src/index.tsx and
-//               src/route_screens.ts (the screens of the route table's names and pages)
+//   views       src/components/, src/navigation/navigator_view.tsx, src/navigation/use_navigator.ts
+//               (`useNavigator()`, the views' one way to the navigator), src/my_app.tsx (which makes the
+//               navigator), src/main.tsx, src/index.tsx and src/route_screens.ts (the screens of the route
+//               table's names and pages)
 // Tests follow the layer of the code they sit beside; test/ (shared test support) may import anything.
 // Static imports, `export … from`, `import()` and `import('…')` types are all checked.
 
