@@ -8,23 +8,48 @@ import globals from 'globals';
 //               of utils it uses only the leaf modules that import nothing but platform types (the logs,
 //               the key blanking of addresses, the remote-configuration defaults)
 //   utils       src/utils/: shared utilities, reaching services through platform(); they may also use the
-//               navigator service (src/navigation/navigator.ts, which imports only utils): the element
-//               keys hold it
+//               navigator service (src/navigation/navigator.ts, which imports utils and the route table's
+//               types): the element keys hold it
 //   env         src/env/: the service keys of the build settings
 //   domain      src/domain/: records, REST clients, database and repositories
-//   redux       src/redux/: store, slices, actions, reducers, middleware; they drive the navigator and name
-//               the routes of src/route_table.ts
-//   views       src/components/, src/navigation/navigator_view.tsx, src/my_app.tsx, src/main.tsx, src/index.tsx
-//               and src/route_screens.ts (the screens of the route table's names)
+//   routes      src/route_table.ts: the route names and the arguments of the unnamed pages (domain
+//               records); no screen, no navigator
+//   redux       src/redux/: store, slices, actions, reducers, middleware; they name the routes of the route
+//               table, and only the navigation middleware drives the navigator (the others dispatch its
+//               actions)
+//   views       src/components/, src/navigation/navigator_view.tsx, src/navigation/use_navigator.ts
+//               (`useNavigator()`, the views' one way to the navigator), src/my_app.tsx (which makes the
+//               navigator), src/main.tsx, src/index.tsx and src/route_screens.ts (the screens of the route
+//               table's names and pages)
 // Tests follow the layer of the code they sit beside; test/ (shared test support) may import anything.
 // Static imports, `export … from`, `import()` and `import('…')` types are all checked.
 
 const sdkModules = String.raw`^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome)(/|$)|^firebase(/|$)|^sql\.js(/|$)`;
 /** A relative import that climbs out to one of the named folders or modules of src/. */
 const above = (...names) => String.raw`^(\.\./)+(${names.join('|')})(/|$)`;
+/** A relative import, from a module at the top of src/, of one of the named folders or modules there. */
+const beside = (...names) => String.raw`^\./(${names.join('|')})(/|$)`;
 
 const sdk = { regex: sdkModules, message: 'SDKs and plugins are reached through a port of src/platform/.' };
 const views = ['components', 'my_app', 'main', 'index', 'route_screens'];
+
+// The one way to the navigator of each side: its handle `Keys.navKey` (and the navigation middleware's
+// accessor `navigator()`) is for the navigation middleware; views use `useNavigator()`.
+const navKeySelectors = [
+  "MemberExpression[object.name='Keys'][property.name='navKey']",
+  "VariableDeclarator[init.name='Keys'] > ObjectPattern > Property[key.name='navKey']",
+];
+const viewNavigation = navKeySelectors.map((selector) => ({
+  selector,
+  message: 'Views reach the navigator through useNavigator() (src/navigation/use_navigator.ts).',
+}));
+const handlerNavigation = [...navKeySelectors, "CallExpression[callee.name='navigator']"].map((selector) => ({
+  selector,
+  message:
+    'Handlers navigate by dispatching a navigation action: only the navigation middleware drives the navigator.',
+}));
+
+// Each layer: its files, the imports forbidden there, and the syntax forbidden there except in `exempt`.
 const layerRules = [
   {
     dir: 'src/platform',
@@ -53,17 +78,39 @@ const layerRules = [
     message: 'src/domain/ imports only src/platform/, src/utils/, src/env/ and src/domain/.',
   },
   {
+    files: ['src/route_table.ts'],
+    forbidden: [beside('redux', 'navigation', ...views)],
+    message: 'src/route_table.ts names routes: it imports only the layers below it, never a screen.',
+  },
+  {
     dir: 'src/redux',
-    forbidden: [above(...views, 'navigation/navigator_view')],
+    forbidden: [above(...views, 'navigation/navigator_view', 'navigation/use_navigator')],
     message: 'src/redux/ imports no views (src/components/, the navigator view, the app).',
+    syntax: handlerNavigation,
+    exempt: ['src/redux/middleware/navigation_middleware.ts'],
+  },
+  {
+    files: [
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/{my_app,main,index}.tsx',
+      'src/route_screens.ts',
+    ],
+    forbidden: [],
+    syntax: viewNavigation,
+    // The root view makes the navigator and puts it in the handle for the navigation middleware.
+    exempt: ['src/my_app.tsx'],
   },
 ];
 
 /** esquery takes no "/" inside a regular expression literal. */
 const selectorRegex = (regex) => `/${regex.replaceAll('/', String.raw`\x2F`)}/`;
 
-/** One rule set per layer: flat config replaces a rule's options, so each set lists all that applies. */
-function restrictImports(files, restrictions, ignores) {
+/**
+ * One rule set per layer: flat config replaces a rule's options, so each set lists all that applies (the
+ * import restrictions, then the forbidden `syntax`).
+ */
+function restrictImports(files, restrictions, { ignores, syntax = [] } = {}) {
   return {
     files,
     ...(ignores ? { ignores } : {}),
@@ -77,18 +124,25 @@ function restrictImports(files, restrictions, ignores) {
             message,
           })),
         ),
+        ...syntax,
       ],
     },
   };
 }
 
 const importRestrictions = [
-  restrictImports(['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx,mjs}'], [sdk], ['src/platform/**']),
-  ...layerRules.map(({ dir, forbidden, message }) =>
-    restrictImports(
-      [`${dir}/**/*.{ts,tsx}`],
-      [...(dir === 'src/platform' ? [] : [sdk]), ...forbidden.map((regex) => ({ regex, message }))],
-    ),
+  restrictImports(['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx,mjs}'], [sdk], { ignores: ['src/platform/**'] }),
+  ...layerRules.flatMap(
+    ({ dir, files = [`${dir}/**/*.{ts,tsx}`], forbidden, message, syntax, exempt = [] }) => {
+      const restrictions = [
+        ...(dir === 'src/platform' ? [] : [sdk]),
+        ...forbidden.map((regex) => ({ regex, message })),
+      ];
+      return [
+        restrictImports(files, restrictions, { syntax }),
+        ...(exempt.length > 0 ? [restrictImports(exempt, restrictions)] : []),
+      ];
+    },
   ),
 ];
 

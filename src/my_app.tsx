@@ -5,8 +5,8 @@ import type { AppStore } from './redux/store';
 import type { Analytics } from './platform/analytics';
 import { Navigator, analyticsRouteObserver } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
-import { homeRouteName, pageTable, routeNames, type RouteName } from './route_table';
-import { routeScreens } from './route_screens';
+import { homeRouteName, routeNames, type RouteName } from './route_table';
+import { pageScreens, routeScreens } from './route_screens';
 import { Keys } from './utils/keys';
 import { ThemeUtils, type AppTheme } from './utils/theme_utils';
 import { useThemeNotifier } from './components/theme_notifier_provider';
@@ -84,7 +84,7 @@ export function MyApp({ store, analytics }: { store: AppStore; analytics: Analyt
         navigator={navigator}
         home={SplashScreenWidget}
         routes={routes}
-        pages={pageTable}
+        pages={pageScreens}
         crashReporter={store.platform.crashReporter}
         generation={generation}
       />

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteName } from './route_table';
+import type { PageScreens } from './navigation/navigator_view';
 import { MainWidget } from './components/main/main_widget';
 
 /**
@@ -111,3 +112,13 @@ export const routeScreens = {
     import('./components/show/temp_tweets_widget').then((m) => ({ default: m.TempTweetsWidget })),
   ),
 } satisfies Record<RouteName, ComponentType>;
+
+/** The screen of each unnamed page opened with arguments (its props), loaded when first opened. */
+export const pageScreens = {
+  video_player: lazy(() =>
+    import('./components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
+  ),
+  subtitles: lazy(() =>
+    import('./components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
+  ),
+} satisfies PageScreens;

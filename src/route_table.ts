@@ -1,4 +1,4 @@
-import { lazy, type ComponentProps } from 'react';
+import type { Library } from './domain/dao/library';
 
 /** The named routes, in table order; their screens are in route_screens.ts. */
 export const routeTable = [
@@ -44,19 +44,15 @@ export type HomeRouteName = typeof homeRouteName;
 
 export const routeNames: ReadonlySet<RouteName> = new Set(routeTable);
 
-/** The unnamed pages opened with arguments, each loaded when first opened; the arguments are its props. */
-export const pageTable = {
-  video_player: lazy(() =>
-    import('./components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
-  ),
-  subtitles: lazy(() =>
-    import('./components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
-  ),
-} as const;
+/** The unnamed pages opened with arguments, by name: each one's arguments (its screen's props). */
+export interface PageArgs {
+  video_player: { path: string; library: Library };
+  subtitles: { path: string };
+}
 
-export type PageName = keyof typeof pageTable;
+export type PageName = keyof PageArgs;
 
 /** An unnamed page described by data: which page, and its arguments. */
 export type PageRoute = {
-  [P in PageName]: { readonly page: P; readonly args: ComponentProps<(typeof pageTable)[P]> };
+  [P in PageName]: { readonly page: P; readonly args: PageArgs[P] };
 }[PageName];

@@ -71,6 +71,17 @@ describe('the import rules of the lint configuration', () => {
     ['src/domain/dao/x.ts', "import type { AppStore } from '../../redux/store';", [imports]],
     ['src/domain/entity/x.ts', "import { routeNames } from '../../route_table';", [imports]],
 
+    // the route table: names and page arguments over the domain's records; no screen, no navigator.
+    ['src/route_table.ts', "import type { Library } from './domain/dao/library';", []],
+    [
+      'src/route_table.ts',
+      "export const page = () => import('./components/video/video_player_widget');",
+      [syntax],
+    ],
+    ['src/route_table.ts', "import { routeScreens } from './route_screens';", [imports]],
+    ['src/route_table.ts', "import type { Navigator } from './navigation/navigator';", [imports]],
+    ['src/route_table.ts', "import type { AppStore } from './redux/store';", [imports]],
+
     // redux: everything below it, the navigator and the route names; no views.
     ['src/redux/middleware/x.ts', "import { Keys } from '../../utils/keys';", []],
     ['src/redux/middleware/x.ts', "import { Navigator } from '../../navigation/navigator';", []],
@@ -86,10 +97,46 @@ describe('the import rules of the lint configuration', () => {
       [syntax],
     ],
     ['src/redux/x.ts', "import { MyApp } from '../my_app';", [imports]],
+    ['src/redux/x.ts', "import { useNavigator } from '../navigation/use_navigator';", [imports]],
+
+    // handlers navigate through the navigation actions; only the navigation middleware drives the navigator.
+    [
+      'src/redux/middleware/x.ts',
+      "import { Keys } from '../../utils/keys';\nexport const open = () => Keys.navKey.currentState?.pushNamed('/quiz_widget');",
+      [syntax],
+    ],
+    [
+      'src/redux/middleware/x.ts',
+      "import { navigator } from './navigation_middleware';\nexport const open = () => navigator().pushNamed('/quiz_widget');",
+      [syntax],
+    ],
+    [
+      'src/redux/middleware/navigation_middleware.ts',
+      "import { Keys } from '../../utils/keys';\nexport const navigator = () => Keys.navKey.currentState;\nnavigator()?.pop();",
+      [],
+    ],
 
     // views may import every layer.
     ['src/components/show/x.tsx', "import { settle } from '../../redux/store';", []],
     ['src/main.tsx', "import { createPlatform } from './platform/platform';", []],
+
+    // views reach the navigator through useNavigator(), never through its handle; the root view sets it.
+    [
+      'src/components/commons/frame/x.tsx',
+      "import { Keys } from '../../../utils/keys';\nexport const pop = () => Keys.navKey.currentState?.pop();",
+      [syntax],
+    ],
+    [
+      'src/navigation/x.ts',
+      "import { Keys } from '../utils/keys';\nexport const { navKey } = Keys;",
+      [syntax],
+    ],
+    [
+      'src/components/show/x.tsx',
+      "import { Keys } from '../../utils/keys';\nexport const id = Keys.quizButtonKey.name;",
+      [],
+    ],
+    ['src/my_app.tsx', "import { Keys } from './utils/keys';\nKeys.navKey.currentState = undefined;", []],
   ])('%s: %s', async (filePath, code, expected) => {
     expect(await importErrors(filePath, code)).toEqual(expected);
   });

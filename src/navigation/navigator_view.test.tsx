@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator, type RouteName } from './navigator';
 import { NavigatorView, type PageScreens } from './navigator_view';
+import { useNavigator } from './use_navigator';
 import { LocalCrashReporter } from '../platform/crash_reporter';
+import { BackButton } from '../components/commons/frame/back_button';
+import { initTestLocalization } from '../../test/localization';
 
 function setup() {
   const renders: string[] = [];
@@ -37,6 +40,8 @@ function setup() {
 }
 
 describe('NavigatorView', () => {
+  beforeAll(() => initTestLocalization());
+
   it('renders only the pushed page; the covered pages keep what they rendered', () => {
     const { navigator, renders } = setup();
     act(() => {
@@ -69,5 +74,17 @@ describe('NavigatorView', () => {
     const { navigator } = setup();
     act(() => void navigator.pushScreen({ page: 'subtitles', args: { path: '/library/a.mkv' } }));
     expect(screen.getByText('subtitles /library/a.mkv')).toBeTruthy();
+  });
+
+  it('hands its navigator to the views of its pages; a view outside it gets none', () => {
+    const { navigator } = setup();
+    act(() => void navigator.push(() => <BackButton />));
+    act(() => screen.getByTestId('back_button').click());
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    function Outside() {
+      return <span>{useNavigator() === undefined ? 'no navigator' : 'a navigator'}</span>;
+    }
+    render(<Outside />);
+    expect(screen.getByText('no navigator')).toBeTruthy();
   });
 });

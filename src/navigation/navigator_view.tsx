@@ -1,5 +1,6 @@
 import { Suspense, memo, useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, PageRoute, Route, RouteName } from './navigator';
+import { NavigatorContext } from './use_navigator';
 import { PageErrorBoundary } from '../components/commons/frame/page_error_boundary';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { useStreamModel } from '../utils/view_model';
@@ -50,7 +51,8 @@ const same = (a: readonly Route[], b: readonly Route[]) => a === b;
 
 /**
  * Renders the stack: every page stays mounted (keeping its state), only the top one is shown. A push or
- * a pop renders the new top page alone; the covered pages keep what they rendered.
+ * a pop renders the new top page alone; the covered pages keep what they rendered. Its pages reach the
+ * navigator through `useNavigator()`.
  */
 export function NavigatorView({ navigator, home, routes, pages, crashReporter, generation = 0 }: Props) {
   const stack = useStreamModel(
@@ -75,7 +77,7 @@ export function NavigatorView({ navigator, home, routes, pages, crashReporter, g
   }, [navigator]);
 
   return (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       {stack.map((route, index) => {
         const top = index === stack.length - 1;
         return (
@@ -96,6 +98,6 @@ export function NavigatorView({ navigator, home, routes, pages, crashReporter, g
           </div>
         );
       })}
-    </>
+    </NavigatorContext.Provider>
   );
 }

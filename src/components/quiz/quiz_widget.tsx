@@ -8,7 +8,7 @@ import type { Question } from '../../redux/quiz/question';
 import { SetAnswerToQuestionAndRequestNextAction } from '../../redux/quiz/quiz_actions';
 import { RegisterEventAction } from '../../redux/settings/settings_actions';
 import { getScoreColor } from '../../utils/score_color';
-import { Keys } from '../../utils/keys';
+import { useNavigator } from '../../navigation/use_navigator';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
@@ -146,9 +146,9 @@ function FinishedView({ quiz }: { quiz: Quiz }) {
 export function QuizWidget() {
   const model = useStoreConnector(QuizWidgetViewModel.fromStore);
   const finished = model.quiz.isFinished();
+  const navigator = useNavigator();
 
   const leave = async () => {
-    const navigator = Keys.navKey.currentState;
     if (finished) {
       navigator?.pop();
       return;

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { MarkPrivacyPolicyAccepted } from '../../redux/settings/settings_actions';
-import { Keys } from '../../utils/keys';
+import { useNavigator } from '../../navigation/use_navigator';
 import { translate } from '../../utils/localization';
 import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { LegalLinks } from '../commons/forms/legal_links';
@@ -63,11 +63,12 @@ function FittedText({ text }: { text: string }) {
 export function PrivacyWidget() {
   const model = useStoreConnector(PrivacyWidgetViewModel.fromStore);
   const width = useScreenWidth();
+  const navigator = useNavigator();
   useBackGuard();
 
   const accept = () => {
     model.markPrivacyPolicyAccepted();
-    Keys.navKey.currentState?.pop();
+    navigator?.pop();
   };
 
   return (

@@ -14,6 +14,7 @@ import { sanitizeSummaryHtml } from '../../utils/html_sanitizer';
 import { launchURL } from '../../utils/url_utils';
 import { FadeRoute } from '../../utils/fade_route';
 import { Keys } from '../../utils/keys';
+import { useNavigator } from '../../navigation/use_navigator';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { PhotoHero } from '../commons/pictures/photo_hero';
@@ -155,9 +156,10 @@ function Providers({ providers }: { providers: WatchProvider[] | undefined }) {
 }
 
 function PosterViewer({ posters, selected }: { posters: Image[]; selected: Image }) {
+  const navigator = useNavigator();
   return (
     <div className="poster-viewer" data-testid="poster_viewer">
-      <PhotoHero images={posters} selected={selected} onTap={() => Keys.navKey.currentState?.pop()} />
+      <PhotoHero images={posters} selected={selected} onTap={() => navigator?.pop()} />
     </div>
   );
 }
@@ -165,6 +167,7 @@ function PosterViewer({ posters, selected }: { posters: Image[]; selected: Image
 /** The info tab: the show's quiz, facts, lists, site, posts, providers, people, posters and videos. */
 export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
   const store = useStore();
+  const navigator = useNavigator();
   const show = model.selectedShow;
   const posters = useMemo(() => [...ImageUtils.getPosterImages(model.images)], [model.images]);
   const summary = useMemo(() => summaryHtml(show.summary), [show.summary]);
@@ -184,7 +187,6 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
   );
 
   const openPoster = (poster: Image) => {
-    const navigator = Keys.navKey.currentState;
     if (navigator) FadeRoute(navigator, () => <PosterViewer posters={posters} selected={poster} />);
   };
 
@@ -265,7 +267,7 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
         fill="clear"
         color="secondary"
         data-testid="show_buzz"
-        onClick={() => Keys.navKey.currentState?.pushNamed('/temp_tweets_widget')}
+        onClick={() => navigator?.pushNamed('/temp_tweets_widget')}
       >
         {capitalizeWords('Buzz')}
       </IonButton>

@@ -6,6 +6,7 @@ import { settle } from '../store';
 import { AdsMiddleware } from './ads_middleware';
 import { QuizMiddleware } from './quiz_middleware';
 import { SettingsMiddleware } from './settings_middleware';
+import { NavigationMiddleware } from './navigation_middleware';
 import { LoadInterstitialAdAction, SetAdsEnabledAction } from '../settings/settings_actions';
 import { NavigateToSelectedShowAction, SearchShowsAction } from '../show/show_actions';
 import { MarkUnwatchedEpisodeAction, MarkWatchedEpisodeAction } from '../next_episode/next_episode_actions';
@@ -24,7 +25,7 @@ import { onLog } from '../../utils/log';
 
 function setup() {
   const test = createTestStore({
-    chain: [new AdsMiddleware(), new SettingsMiddleware(), new QuizMiddleware()],
+    chain: [new AdsMiddleware(), new SettingsMiddleware(), new QuizMiddleware(), new NavigationMiddleware()],
   });
   const lines: string[] = [];
   const stopLog = onLog((channel, text) => lines.push(`${channel}: ${text}`));

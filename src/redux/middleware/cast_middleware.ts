@@ -6,7 +6,7 @@ import {
   SetPersonsShowsAction,
   SetSelectedCastAction,
 } from '../cast/cast_actions';
-import { navigator } from './navigation_middleware';
+import { NavigateToCastInfoWidget } from '../navigation/navigation_actions';
 import { CastClient } from '../../domain/client/cast_client';
 import { devLog } from '../../utils/log';
 
@@ -18,7 +18,7 @@ export async function navigateToCastInfoAction(
   devLog(`navigating to cast information: ${action.cast.name}`);
   store.dispatch(SetSelectedCastAction(action.cast));
   store.dispatch(LoadCreditsAction(action.cast));
-  navigator().pushNamed('/cast_info_widget');
+  store.dispatch(NavigateToCastInfoWidget());
 }
 
 /** The shows the person played in, in the catalogue's order; credits without a show id are dropped. */

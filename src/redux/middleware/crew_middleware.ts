@@ -6,7 +6,7 @@ import {
   SetCrewCreditsAction,
   SetSelectedCrewAction,
 } from '../crew/crew_actions';
-import { navigator } from './navigation_middleware';
+import { NavigateToCrewInfoWidget } from '../navigation/navigation_actions';
 import { CrewClient } from '../../domain/client/crew_client';
 import { devLog } from '../../utils/log';
 
@@ -18,7 +18,7 @@ export async function navigateToCrewInfoAction(
   devLog(`navigating to crew information: ${action.crew.name}`);
   store.dispatch(SetSelectedCrewAction(action.crew));
   store.dispatch(LoadCrewCreditsAction(action.crew));
-  navigator().pushNamed('/crew_info_widget');
+  store.dispatch(NavigateToCrewInfoWidget());
 }
 
 /** Every crew credit, as the catalogue lists them. */

@@ -76,6 +76,7 @@ describe('opening an episode', () => {
       'LoadEpisodeVideosAction',
       'LoadEpisodeGuestCastAction',
       'LoadEpisodeGuestCrewAction',
+      'NavigateToEpisodeInfoWidget',
       'push: /episode_info_widget',
     ]);
     expect(selectedAtPush).toBe(episode);

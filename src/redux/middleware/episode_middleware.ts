@@ -1,7 +1,6 @@
 import type { AppStore } from '../store';
 import { on, TableMiddleware } from './middleware';
 import { metadataIdOf } from './metadata_id';
-import { navigator } from './navigation_middleware';
 import {
   LoadEpisodeGuestCastAction,
   LoadEpisodeGuestCrewAction,
@@ -26,6 +25,7 @@ import {
   LoadAllUnwatchedEpisodesAction,
   LoadNextEpisodesByShowAction,
 } from '../next_episode/next_episode_actions';
+import { NavigateToEpisodeChartWidget, NavigateToEpisodeInfoWidget } from '../navigation/navigation_actions';
 import { SetupFutureEpisodeNotificationAction } from '../settings/settings_actions';
 import { UpdateUserShowAction } from '../user/user_actions';
 import { EpisodeClient } from '../../domain/client/episode_client';
@@ -77,11 +77,11 @@ export async function navigateToEpisodeInfoAction(
 ): Promise<void> {
   devLog(`navigating to cast information: ${action.episode.id}`);
   store.dispatch(LoadEpisodeInfoAction(action.episode, action.selectedShow));
-  navigator().pushNamed('/episode_info_widget');
+  store.dispatch(NavigateToEpisodeInfoWidget());
 }
 
-export async function navigateToEpisodeChartAction(): Promise<void> {
-  navigator().pushNamed('/episode_chart_widget');
+export async function navigateToEpisodeChartAction(store: AppStore): Promise<void> {
+  store.dispatch(NavigateToEpisodeChartWidget());
 }
 
 /** Whether a reminder is asked for the row: not once it has aired (an air time of 0 counts as none). */

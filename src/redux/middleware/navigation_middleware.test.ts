@@ -78,6 +78,12 @@ describe('NavigationMiddleware', () => {
       [nav.NavigateToFirebaseInfoAction, '/firebase_info_widget'],
       [nav.NavigateToArchivedFavoriteShowsWidget, '/archived_favorite_shows_widget'],
       [nav.NavigateToDateFormatSettingsWidget, '/date_format_settings_widget'],
+      [nav.NavigateToCastInfoWidget, '/cast_info_widget'],
+      [nav.NavigateToCrewInfoWidget, '/crew_info_widget'],
+      [nav.NavigateToEpisodeInfoWidget, '/episode_info_widget'],
+      [nav.NavigateToEpisodeChartWidget, '/episode_chart_widget'],
+      [nav.NavigateToQuizWidget, '/quiz_widget'],
+      [nav.NavigateToPrivacyWidget, '/privacy_widget'],
     ];
     const { store, stack } = setup();
     store.dispatch(nav.NavigateToMainWidgetAction());

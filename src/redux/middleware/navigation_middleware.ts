@@ -4,9 +4,13 @@ import {
   NavigateToAboutAction,
   NavigateToAppBadgeCountSettingsAction,
   NavigateToArchivedFavoriteShowsWidget,
+  NavigateToCastInfoWidget,
   NavigateToChangePasswordAction,
+  NavigateToCrewInfoWidget,
   NavigateToDateFormatSettingsWidget,
   NavigateToEditProfileAction,
+  NavigateToEpisodeChartWidget,
+  NavigateToEpisodeInfoWidget,
   NavigateToEventsAction,
   NavigateToFirebaseInfoAction,
   NavigateToForgotPasswordAction,
@@ -15,6 +19,8 @@ import {
   NavigateToLoginAction,
   NavigateToMainWidgetAction,
   NavigateToNetworkFileAction,
+  NavigateToPrivacyWidget,
+  NavigateToQuizWidget,
   NavigateToRouteAction,
   NavigateToSettingsAction,
   NavigateToSharedPreferenceValuesAction,
@@ -31,8 +37,8 @@ import { Keys } from '../../utils/keys';
 import { isRouteNamed, type Navigator, type RouteName } from '../../navigation/navigator';
 import { devLog } from '../../utils/log';
 
-/** The global navigator; the middleware push their pages on it. */
-export function navigator(): Navigator {
+/** The global navigator, for this middleware alone: the others dispatch a navigation action. */
+function navigator(): Navigator {
   const nav = Keys.navKey.currentState;
   if (!nav) throw new Error('The navigator is not mounted');
   return nav;
@@ -60,6 +66,12 @@ const namedPushes = [
   [NavigateToFirebaseInfoAction, '/firebase_info_widget'],
   [NavigateToArchivedFavoriteShowsWidget, '/archived_favorite_shows_widget'],
   [NavigateToDateFormatSettingsWidget, '/date_format_settings_widget'],
+  [NavigateToCastInfoWidget, '/cast_info_widget'],
+  [NavigateToCrewInfoWidget, '/crew_info_widget'],
+  [NavigateToEpisodeInfoWidget, '/episode_info_widget'],
+  [NavigateToEpisodeChartWidget, '/episode_chart_widget'],
+  [NavigateToQuizWidget, '/quiz_widget'],
+  [NavigateToPrivacyWidget, '/privacy_widget'],
 ] as const satisfies ReadonlyArray<readonly [unknown, RouteName]>;
 
 /** Serves every NavigateToRouteAction, whichever screen it opens. */

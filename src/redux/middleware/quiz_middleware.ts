@@ -3,15 +3,9 @@ import { on, TableMiddleware } from './middleware';
 import { NavigateToQuizAction, SetAnswerToQuestionAndRequestNextAction } from '../quiz/quiz_actions';
 import { RegisterEventAction } from '../settings/settings_actions';
 import { SaveQuizScoreAction } from '../favorite/favorite_actions';
+import { NavigateToQuizWidget } from '../navigation/navigation_actions';
 import { getMobileAdTargetingInfo } from '../../utils/ads_utils';
-import { Keys } from '../../utils/keys';
 import { devLog } from '../../utils/log';
-
-function pushQuiz(): void {
-  const navigator = Keys.navKey.currentState;
-  if (!navigator) throw new Error('The navigator is not mounted');
-  navigator.pushNamed('/quiz_widget');
-}
 
 /**
  * Opens the quiz: at once while ads are off, else once the user has earned a rewarded ad's reward. A
@@ -21,7 +15,7 @@ export async function navigateToCastInfoAction(store: AppStore): Promise<void> {
   devLog('navigating to quiz');
   const { settingsState } = store.state;
   if (!settingsState.adsEnabled) {
-    pushQuiz();
+    store.dispatch(NavigateToQuizWidget());
     return;
   }
   store.platform.ads.loadRewarded({
@@ -31,7 +25,7 @@ export async function navigateToCastInfoAction(store: AppStore): Promise<void> {
       devLog(`${ad} loaded.`);
       store.run(
         ad.show((reward) => {
-          pushQuiz();
+          store.dispatch(NavigateToQuizWidget());
           store.dispatch(RegisterEventAction(`plotwick_quiz_ads_${reward.type}`));
         }),
       );

@@ -36,7 +36,7 @@ import {
   UpdateAppBadgerInfoAction,
   VibrateAction,
 } from '../settings/settings_actions';
-import { NavigateToPrivacyAction } from '../navigation/navigation_actions';
+import { NavigateToPrivacyAction, NavigateToPrivacyWidget } from '../navigation/navigation_actions';
 import { appBadgeEnumFromIndex } from '../settings/app_badge_enum';
 import {
   checkIfAppBadgeAvailableAction,
@@ -53,7 +53,6 @@ import { themeModeFromIndex } from '../../utils/app_theme_notifier';
 import { currentLocale, isSupportedLocale, setLocale, tr, translate } from '../../utils/localization';
 import { androidDeviceData, deviceDataError, iosDeviceData } from '../../utils/device_data';
 import { RateMyApp } from '../../utils/rate_my_app';
-import { Keys } from '../../utils/keys';
 import { consoleLine } from '../../utils/log';
 import { DevicePlatformError } from '../../platform/device';
 
@@ -251,10 +250,8 @@ export async function setSelectedCountryCode(
   if (action.save) void SharedPreferencesUtils.setSelectedCountryCode(action.countryCode);
 }
 
-export async function navigateToPrivacyAction(): Promise<void> {
-  const navigator = Keys.navKey.currentState;
-  if (!navigator) throw new Error('The navigator is not mounted');
-  navigator.pushNamed('/privacy_widget');
+export async function navigateToPrivacyAction(store: AppStore): Promise<void> {
+  store.dispatch(NavigateToPrivacyWidget());
 }
 
 export async function markPrivacyPolicyAccepted(): Promise<void> {

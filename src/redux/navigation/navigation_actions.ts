@@ -93,6 +93,26 @@ export type NavigateToArchivedFavoriteShowsWidget = ReturnType<typeof NavigateTo
 export const NavigateToDateFormatSettingsWidget = defineAction('NavigateToDateFormatSettingsWidget');
 export type NavigateToDateFormatSettingsWidget = ReturnType<typeof NavigateToDateFormatSettingsWidget>;
 
+// The pushes of the screens that other middleware open once their own work is started.
+
+export const NavigateToCastInfoWidget = defineAction('NavigateToCastInfoWidget');
+export type NavigateToCastInfoWidget = ReturnType<typeof NavigateToCastInfoWidget>;
+
+export const NavigateToCrewInfoWidget = defineAction('NavigateToCrewInfoWidget');
+export type NavigateToCrewInfoWidget = ReturnType<typeof NavigateToCrewInfoWidget>;
+
+export const NavigateToEpisodeInfoWidget = defineAction('NavigateToEpisodeInfoWidget');
+export type NavigateToEpisodeInfoWidget = ReturnType<typeof NavigateToEpisodeInfoWidget>;
+
+export const NavigateToEpisodeChartWidget = defineAction('NavigateToEpisodeChartWidget');
+export type NavigateToEpisodeChartWidget = ReturnType<typeof NavigateToEpisodeChartWidget>;
+
+export const NavigateToQuizWidget = defineAction('NavigateToQuizWidget');
+export type NavigateToQuizWidget = ReturnType<typeof NavigateToQuizWidget>;
+
+export const NavigateToPrivacyWidget = defineAction('NavigateToPrivacyWidget');
+export type NavigateToPrivacyWidget = ReturnType<typeof NavigateToPrivacyWidget>;
+
 export const PopAction = defineAction('PopAction');
 export type PopAction = ReturnType<typeof PopAction>;
 

@@ -3,7 +3,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonInput } from './ion_input';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keys } from '../../../utils/keys';
+import { useNavigator } from '../../../navigation/use_navigator';
 import { tr } from '../../../utils/localization';
 import { BackButton } from '../frame/back_button';
 import { LottieAssetWidget } from '../pictures/lottie_asset_widget';
@@ -225,7 +225,7 @@ export interface FormShellProps {
 
 /** Page, app bar with the back arrow, and the form items beside the animation from 576 px up. */
 export function FormShell({ testId, title, animation, children, footer, bottomSheet }: FormShellProps) {
-  const canPop = Keys.navKey.currentState?.canPop() ?? false;
+  const canPop = useNavigator()?.canPop() ?? false;
   const icon = animation && (
     <div className="form-animation">
       <LottieAssetWidget asset={animation} repeat={false} height="20vh" />

@@ -1,17 +1,18 @@
 import { IonButton } from '@ionic/react';
 import { MaterialIcon } from '../pictures/material_icon';
-import { Keys } from '../../../utils/keys';
+import { useNavigator } from '../../../navigation/use_navigator';
 import { tr } from '../../../utils/localization';
 
 /** The app bar's back arrow: pops the top page of the one navigator. */
 export function BackButton() {
+  const navigator = useNavigator();
   return (
     <IonButton
       fill="clear"
       color="light"
       data-testid="back_button"
       aria-label={tr('common.back')}
-      onClick={() => Keys.navKey.currentState?.pop()}
+      onClick={() => navigator?.pop()}
     >
       <MaterialIcon name="arrow_back" />
     </IonButton>

@@ -1,10 +1,11 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Keys } from '../../../utils/keys';
+import { useNavigator } from '../../../navigation/use_navigator';
 import { BackButton } from './back_button';
 
 /** A plain page for a screen that is not built yet, titled with its class name. */
 export function PlaceholderScreen({ title, tab = false }: { title: string; tab?: boolean }) {
-  const canPop = !tab && (Keys.navKey.currentState?.canPop() ?? false);
+  const navigator = useNavigator();
+  const canPop = !tab && (navigator?.canPop() ?? false);
   return (
     <IonPage data-testid={title}>
       <IonHeader>
