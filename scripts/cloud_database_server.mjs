@@ -45,7 +45,7 @@ function normalizePath(path) {
 }
 
 /** The largest message a client may send, in one frame or several (far above a legitimate write). */
-export const maxMessageBytes = 16 * 1024 * 1024;
+const maxMessageBytes = 16 * 1024 * 1024;
 
 /** A request that cannot be carried out as sent: answered with `status`, and the connection stays. */
 class BadRequest extends Error {
@@ -58,7 +58,7 @@ class BadRequest extends Error {
 const isPlainObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a browser page of this `Origin` may connect: pages served from this machine only. */
-export function isLoopbackOrigin(origin) {
+function isLoopbackOrigin(origin) {
   try {
     return isLoopbackHost(new URL(String(origin)).hostname);
   } catch {
@@ -347,6 +347,7 @@ class LocalDatabaseServer extends FirebaseServer {
     }
 
     function handleMessage(message) {
+      if (message?.t === 'c' && isPlainObject(message.d)) return; // the client's control messages (a ping)
       if (message?.t !== 'd' || !isPlainObject(message.d)) return ws.close(1008, 'Not a data message');
       const { r: requestId, a: action, b: body = {} } = message.d;
       if (!isPlainObject(body)) throw new BadRequest('invalid_request', 'The request has no body');
