@@ -391,7 +391,7 @@ class LocalDatabaseServer extends FirebaseServer {
         message = messageOf(raw.toString());
       } catch (error) {
         frames = null;
-        return ws.close(error instanceof RangeError ? 1009 : 1007, error.message.slice(0, 100));
+        return error instanceof RangeError ? ws.close(1009, 'Message too big') : ws.close(1007, 'Not JSON');
       }
       if (message === undefined) return;
       try {

@@ -230,6 +230,9 @@ describe('the database server against a hostile client', () => {
   ])('answers every malformed request with an error, %s, and keeps the connection', async (_, signedIn) => {
     const client = await connect();
     if (signedIn) expect((await client.request('auth', { cred: forgedToken('mallory') })).s).toBe('ok');
+    // What the client sends besides requests: a keep-alive and a ping.
+    client.socket.send('0');
+    client.socket.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
     for (const [name, action, body, status] of malformed) {
       expect([name, (await client.request(action, body)).s]).toEqual([name, status]);
     }
@@ -238,7 +241,7 @@ describe('the database server against a hostile client', () => {
   });
 
   it.each([
-    ['a frame that is no JSON', ['garbage'], 1007],
+    ['a frame that is no JSON', ['garbage ' + 'ü'.repeat(200)], 1007],
     ['JSON that is no data message', ['null'], 1008],
     ['a malformed request without an id', [JSON.stringify({ t: 'd', d: { a: 'g', b: null } })], 1008],
     ['one frame over the size limit', ['x'.repeat(17 * 1024 * 1024)], 1009],
