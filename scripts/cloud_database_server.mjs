@@ -217,6 +217,10 @@ class LocalDatabaseServer extends FirebaseServer {
         }
       };
 
+    /** The value at a reference or query once, to a guarded callback. */
+    const once = (query, requestId, status, callback) =>
+      query.once('value', guarded(requestId, callback, status));
+
     function stopListen(id) {
       const listen = listens.get(id);
       if (!listen) return;
@@ -275,10 +279,7 @@ class LocalDatabaseServer extends FirebaseServer {
     function handleGet(requestId, path, wire) {
       const query = sdkQuery(refAt(server.baseRef, path), wire);
       if (!canRead(path, wire)) return reply(requestId, 'permission_denied', 'Permission denied');
-      query.once(
-        'value',
-        guarded(requestId, (snap) => reply(requestId, 'ok', snap.exportVal())),
-      );
+      once(query, requestId, 'internal_error', (snap) => reply(requestId, 'ok', snap.exportVal()));
     }
 
     function handleWrite(requestId, path, data, hash, merge) {
@@ -286,32 +287,25 @@ class LocalDatabaseServer extends FirebaseServer {
       const ref = refAt(server.baseRef, path);
       if (merge && !isPlainObject(data)) throw new BadRequest('invalid_data', 'An update must be an object');
       // The rules engine and the SDK refuse data they cannot hold (a key with ".", …) by throwing.
-      ref.once(
-        'value',
-        guarded(
-          requestId,
-          (current) => {
-            const rules = server.rulesAs(auth);
-            const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
-            // Refused before the hash is compared, so that a refused client learns nothing of the node.
-            if (!result.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
-            // A transaction's write names the hash of the node it started from; a changed node refuses it.
-            if (hash !== undefined && nodeHash(current) !== hash) {
-              return reply(requestId, 'datastale', 'Transaction hash does not match');
-            }
-            try {
-              // The server's own SDK is offline: its writes apply to its tree at once and never complete.
-              void (merge ? ref.update(data) : ref.set(data)).catch(() => {});
-            } catch (error) {
-              return reply(requestId, 'invalid_data', String(error?.message ?? error));
-            }
-            server.targaryen = result.newDatabase;
-            reply(requestId, 'ok');
-            for (const other of server.connections) other.recheck?.();
-          },
-          'invalid_data',
-        ),
-      );
+      once(ref, requestId, 'invalid_data', (current) => {
+        const rules = server.rulesAs(auth);
+        const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
+        // Refused before the hash is compared, so that a refused client learns nothing of the node.
+        if (!result.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
+        // A transaction's write names the hash of the node it started from; a changed node refuses it.
+        if (hash !== undefined && nodeHash(current) !== hash) {
+          return reply(requestId, 'datastale', 'Transaction hash does not match');
+        }
+        try {
+          // The server's own SDK is offline: its writes apply to its tree at once and never complete.
+          void (merge ? ref.update(data) : ref.set(data)).catch(() => {});
+        } catch (error) {
+          return reply(requestId, 'invalid_data', String(error?.message ?? error));
+        }
+        server.targaryen = result.newDatabase;
+        reply(requestId, 'ok');
+        for (const other of server.connections) other.recheck?.();
+      });
     }
 
     function handleAuth(requestId, credential) {
