@@ -44,9 +44,51 @@ function normalizePath(path) {
     .replace(/\/+$/, '');
 }
 
+/** The largest message a client may send, in one frame or several (far above a legitimate write). */
+const maxMessageBytes = 16 * 1024 * 1024;
+
+/** A request that cannot be carried out as sent: answered with `status`, and the connection stays. */
+class BadRequest extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+const isPlainObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether a browser page of this `Origin` may connect: pages served from this machine only. */
+function isLoopbackOrigin(origin) {
+  try {
+    return isLoopbackHost(new URL(String(origin)).hostname);
+  } catch {
+    return false; // "null" (a file or sandboxed page) and anything else that is no URL
+  }
+}
+
+/** The reference at `path`; a path the SDK refuses (".", "#", "$", "[", "]", …) is a bad request. */
+function refAt(base, path) {
+  if (!path) return base;
+  try {
+    return base.child(path);
+  } catch (error) {
+    throw new BadRequest('invalid_path', String(error?.message ?? error));
+  }
+}
+
 /** Builds a query of the server's own SDK from the wire form of a client query. */
 function sdkQuery(ref, wire) {
-  if (!wire) return ref;
+  if (wire === undefined || wire === null) return ref;
+  if (!isPlainObject(wire)) throw new BadRequest('invalid_query', 'A query must be an object');
+  try {
+    return buildQuery(ref, wire);
+  } catch (error) {
+    // A negative limit, an object as a bound, an index the SDK refuses, …
+    throw new BadRequest('invalid_query', String(error?.message ?? error));
+  }
+}
+
+function buildQuery(ref, wire) {
   let q = ref;
   const index = wire.i;
   if (index === '.key') q = q.orderByKey();
@@ -88,7 +130,20 @@ function decodeJwtClaims(token) {
 
 class LocalDatabaseServer extends FirebaseServer {
   constructor(httpServer, options, data = null) {
-    super({ server: httpServer }, 'local', data);
+    super(
+      {
+        server: httpServer,
+        maxPayload: maxMessageBytes, // a bigger frame closes its connection (1009)
+        // The server trusts unsigned tokens: a page of another site open in the same browser must not get in.
+        // Clients that are no browser send no Origin.
+        verifyClient: ({ origin }, done) =>
+          origin === undefined || isLoopbackOrigin(origin)
+            ? done(true)
+            : done(false, 403, 'Origin not allowed'),
+      },
+      'local',
+      data,
+    );
     this.projectId = options.projectId;
     this.host = options.host;
     this.connections = new Set();
@@ -122,7 +177,8 @@ class LocalDatabaseServer extends FirebaseServer {
     const server = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the handlers below are plain functions
     const listens = new Map();
     let auth = null;
-    let frameBuffer = '';
+    /** The frames of a message sent in several, once its frame count has come. */
+    let frames = null;
     this.connections.add(ws);
 
     const send = (message) => {
@@ -141,6 +197,30 @@ class LocalDatabaseServer extends FirebaseServer {
     const canRead = (path, wire) => server.rulesAs(auth).read(path, { query: rulesQuery(wire) }).allowed;
     const listenId = (path, tag) => `${path}#${tag ?? ''}`;
 
+    /** Answers a request that failed; a failure without a request to answer closes the connection. */
+    function refuse(requestId, error, status = 'internal_error') {
+      if (typeof requestId !== 'number') return ws.close(1008, 'Malformed message');
+      if (error instanceof BadRequest) return reply(requestId, error.status, error.message);
+      if (status === 'internal_error')
+        console.error(`Database server: a request failed: ${error?.stack ?? error}`);
+      reply(requestId, status, String(error?.message ?? error));
+    }
+
+    /** Runs a handler's callback so that nothing it throws reaches the SDK, which would rethrow it and stop the server. */
+    const guarded =
+      (requestId, callback, status) =>
+      (...args) => {
+        try {
+          callback(...args);
+        } catch (error) {
+          refuse(requestId, error, status);
+        }
+      };
+
+    /** The value at a reference or query once, to a guarded callback. */
+    const once = (query, requestId, status, callback) =>
+      query.once('value', guarded(requestId, callback, status));
+
     function stopListen(id) {
       const listen = listens.get(id);
       if (!listen) return;
@@ -157,23 +237,33 @@ class LocalDatabaseServer extends FirebaseServer {
       send({ t: 'd', d: { a: 'c', b: body } });
     }
 
+    /** Whether the listen may go on; a check that fails revokes it, as a refused one does. */
+    function stillReadable(listen) {
+      try {
+        return canRead(listen.path, listen.wire);
+      } catch (error) {
+        console.error(`Database server: a listen could not be checked: ${error?.message ?? error}`);
+        return false;
+      }
+    }
+
     /** Reads are checked again whenever the user or the data changes, as the real service does. */
     function recheckListens() {
-      for (const [id, listen] of listens) if (!canRead(listen.path, listen.wire)) revoke(id);
+      for (const [id, listen] of listens) if (!stillReadable(listen)) revoke(id);
     }
 
     function handleListen(requestId, path, wire, tag) {
       const id = listenId(path, tag);
       stopListen(id);
-      if (!canRead(path, wire)) return reply(requestId, 'permission_denied', 'Permission denied');
-      const query = sdkQuery(
-        path ? server.baseRef.child(path) : server.baseRef,
-        tag !== undefined ? wire : undefined,
-      );
+      // The client sends its query with a tag only; a listen without one is on the whole node, and is
+      // checked as such, so that what is sent is what was checked.
+      const listen = { path, wire: tag !== undefined ? wire : undefined, tag };
+      listen.query = sdkQuery(refAt(server.baseRef, path), listen.wire);
+      if (!canRead(path, listen.wire)) return reply(requestId, 'permission_denied', 'Permission denied');
       let answered = false;
-      const callback = (snap) => {
-        if (!listens.has(id)) return;
-        if (!canRead(path, wire)) return revoke(id);
+      listen.callback = guarded(requestId, (snap) => {
+        if (listens.get(id) !== listen) return;
+        if (!stillReadable(listen)) return revoke(id);
         const body = { p: `/${path}`, d: snap.exportVal() };
         if (tag !== undefined) body.t = tag;
         send({ t: 'd', d: { a: 'd', b: body } });
@@ -181,21 +271,23 @@ class LocalDatabaseServer extends FirebaseServer {
           answered = true;
           reply(requestId, 'ok');
         }
-      };
-      listens.set(id, { path, wire, tag, query, callback });
-      query.on('value', callback);
+      });
+      listens.set(id, listen);
+      listen.query.on('value', listen.callback);
     }
 
     function handleGet(requestId, path, wire) {
+      const query = sdkQuery(refAt(server.baseRef, path), wire);
       if (!canRead(path, wire)) return reply(requestId, 'permission_denied', 'Permission denied');
-      const query = sdkQuery(path ? server.baseRef.child(path) : server.baseRef, wire);
-      query.once('value', (snap) => reply(requestId, 'ok', snap.exportVal()));
+      once(query, requestId, 'internal_error', (snap) => reply(requestId, 'ok', snap.exportVal()));
     }
 
     function handleWrite(requestId, path, data, hash, merge) {
       const now = server.clock || Date.now();
-      const ref = path ? server.baseRef.child(path) : server.baseRef;
-      ref.once('value', (current) => {
+      const ref = refAt(server.baseRef, path);
+      if (merge && !isPlainObject(data)) throw new BadRequest('invalid_data', 'An update must be an object');
+      // The rules engine and the SDK refuse data they cannot hold (a key with ".", …) by throwing.
+      once(ref, requestId, 'invalid_data', (current) => {
         const rules = server.rulesAs(auth);
         const result = merge ? rules.update(path, data, now) : rules.write(path, data, now);
         // Refused before the hash is compared, so that a refused client learns nothing of the node.
@@ -227,20 +319,35 @@ class LocalDatabaseServer extends FirebaseServer {
       recheckListens();
     }
 
-    ws.recheck = recheckListens;
-    ws.on('message', (raw) => {
-      const text = raw.toString();
-      if (/^\d+$/.test(text) && frameBuffer === '') return; // a frame count; the frames follow
-      let message;
-      try {
-        message = JSON.parse(frameBuffer + text);
-        frameBuffer = '';
-      } catch {
-        frameBuffer += text;
-        return;
+    /**
+     * The message once all its frames are in, or undefined. A message of several frames is announced by its
+     * frame count ("0" alone keeps the connection alive); each other frame is a whole message.
+     */
+    function messageOf(text) {
+      if (frames === null) {
+        if (/^\d{1,6}$/.test(text)) {
+          if (Number(text) > 0) frames = { count: Number(text), parts: [], length: 0 };
+          return undefined;
+        }
+        return JSON.parse(text);
       }
-      if (message?.t !== 'd' || !message.d) return;
+      frames.parts.push(text);
+      frames.length += Buffer.byteLength(text);
+      if (frames.length > maxMessageBytes) throw new RangeError('Message too big');
+      if (frames.parts.length < frames.count) return undefined;
+      const whole = frames.parts.join('');
+      frames = null;
+      return JSON.parse(whole);
+    }
+
+    function handleMessage(message) {
+      if (message?.t === 'c' && isPlainObject(message.d)) return; // the client's control messages (a ping)
+      if (message?.t !== 'd' || !isPlainObject(message.d)) return ws.close(1008, 'Not a data message');
       const { r: requestId, a: action, b: body = {} } = message.d;
+      if (!isPlainObject(body)) throw new BadRequest('invalid_request', 'The request has no body');
+      if (body.p !== undefined && typeof body.p !== 'string') {
+        throw new BadRequest('invalid_path', 'A path must be a string');
+      }
       const path = normalizePath(body.p);
       switch (action) {
         case 'q':
@@ -264,13 +371,31 @@ class LocalDatabaseServer extends FirebaseServer {
           return recheckListens();
         case 's':
         case 'appcheck':
-        case 'unappeck':
+        case 'unappcheck':
           return reply(requestId, 'ok');
         default:
-          if (requestId !== undefined)
-            reply(requestId, 'not_supported', `The local server does not support "${action}"`);
+          throw new BadRequest('not_supported', `The local server does not support "${action}"`);
+      }
+    }
+
+    ws.recheck = recheckListens;
+    ws.on('message', (raw) => {
+      let message;
+      try {
+        message = messageOf(raw.toString());
+      } catch (error) {
+        frames = null;
+        return error instanceof RangeError ? ws.close(1009, 'Message too big') : ws.close(1007, 'Not JSON');
+      }
+      if (message === undefined) return;
+      try {
+        handleMessage(message);
+      } catch (error) {
+        refuse(message?.d?.r, error);
       }
     });
+    // A frame over the size limit or broken framing: ws closes the connection and reports it here.
+    ws.on('error', () => {});
     ws.on('close', () => {
       for (const id of [...listens.keys()]) stopListen(id);
       this.connections.delete(ws);

@@ -1,9 +1,14 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDatabaseServer, type DatabaseServer } from './cloud_database_server.mjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { readRules, startDatabaseServer, type DatabaseServer } from './cloud_database_server.mjs';
+import { startLocalCloud, type LocalCloud } from './local_cloud.mjs';
 import { FirebaseCloudApp } from '../src/platform/cloud_app';
+import { localCloudOptions, parseLocalCloud } from '../src/platform/build_config';
+import { childEquals } from '../src/platform/cloud_database';
+import { FirebaseAuth } from '../src/platform/firebase_auth';
 import { FirebaseCloudDatabase } from '../src/platform/firebase_cloud_database';
 
 let devices = 0;
@@ -93,5 +98,190 @@ describe('the database server address', () => {
   it.each(['127.0.0.1', 'localhost'])('listens on %s', async (host) => {
     const server = await startDatabaseServer({ host });
     await server.close();
+  });
+});
+
+describe('the database server against a hostile client', () => {
+  const password = 'Secret-Pw-1';
+  let stack: LocalCloud;
+  let server: DatabaseServer;
+  let dir: string;
+  let ann: { uid: string; db: FirebaseCloudDatabase };
+  /** Every frame the hostile clients were sent. */
+  const received: string[] = [];
+  const bob = { email: 'bob@example.com', show: 'bob-77' };
+
+  beforeAll(async () => {
+    stack = await startLocalCloud({ projectId: 'demo-plot-wick-hostile' });
+    const app = new FirebaseCloudApp(localCloudOptions(parseLocalCloud(stack.setting)), 'hostile-ann');
+    const auth = new FirebaseAuth(app, { emulatorUrl: `http://${stack.auth}` });
+    await auth.ready();
+    const { uid } = await auth.createUserWithEmailAndPassword('ann@example.com', password);
+    dir = mkdtempSync(join(tmpdir(), 'plot-wick-hostile-'));
+    const dataFile = join(dir, 'database.json');
+    writeFileSync(
+      dataFile,
+      JSON.stringify({
+        users: { [uid]: { userId: uid, email: 'ann@example.com' }, bob: { userId: 'bob', email: bob.email } },
+        userShows: { [`${uid}-5`]: { userId: uid, showId: 5 }, [bob.show]: { userId: 'bob', showId: 77 } },
+      }),
+    );
+    server = await startDatabaseServer({
+      projectId: stack.projectId,
+      rules: readRules(join(import.meta.dirname, '..', 'database.rules.json')),
+      dataFile,
+    });
+    ann = { uid, db: new FirebaseCloudDatabase(app, { host: server.host, port: server.port }) };
+  }, 60_000);
+
+  afterAll(async () => {
+    await server?.close();
+    await stack?.stop();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }, 30_000);
+
+  afterEach(async () => {
+    // The app's own reads are still served, and no hostile client was sent another user's data.
+    const shows = await ann.db.get(childEquals('userShows', 'userId', ann.uid));
+    expect(shows.children.map((c) => c.key)).toEqual([`${ann.uid}-5`]);
+    expect((await ann.db.get(`users/${ann.uid}`)).child('email').value).toBe('ann@example.com');
+    for (const frame of received) expect(frame).not.toMatch(new RegExp(`${bob.email}|${bob.show}`));
+  });
+
+  /** An ID token as the local emulator issues them: unsigned. */
+  const forgedToken = (uid: string) =>
+    [
+      { alg: 'none', typ: 'JWT' },
+      { aud: stack.projectId, user_id: uid, sub: uid, exp: Date.now() / 1000 + 3600 },
+      '',
+    ]
+      .map((part) =>
+        Buffer.from(typeof part === 'string' ? part : JSON.stringify(part)).toString('base64url'),
+      )
+      .join('.');
+
+  /** A raw connection: sends frames as given, and reads the answers to its requests. */
+  async function connect(origin?: string) {
+    const socket = new WebSocket(`ws://${server.host}:${server.port}/.ws?v=5`, origin ? { origin } : {});
+    const messages: {
+      t: string;
+      d: { r?: number; a?: string; b: { s?: string; d?: unknown; p?: string } };
+    }[] = [];
+    let frames: string[] | null = null;
+    let count = 0;
+    socket.on('message', (raw) => {
+      const text = String(raw);
+      received.push(text);
+      if (frames === null && /^\d+$/.test(text)) return void ((frames = []), (count = Number(text)));
+      if (frames !== null) frames.push(text);
+      if (frames !== null && frames.length < count) return;
+      messages.push(JSON.parse(frames?.join('') ?? text) as (typeof messages)[number]);
+      frames = null;
+    });
+    const closed = new Promise<number>((resolve) => socket.on('close', resolve));
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    let serial = 0;
+    const request = async (action: string, body: unknown) => {
+      const r = ++serial;
+      socket.send(JSON.stringify({ t: 'd', d: { r, a: action, b: body } }));
+      for (
+        const deadline = Date.now() + 5000;
+        Date.now() < deadline;
+        await new Promise((w) => setTimeout(w, 10))
+      ) {
+        const answer = messages.find((m) => m.d.r === r);
+        if (answer) return answer.d.b;
+      }
+      throw new Error(`no answer to ${action}`);
+    };
+    return { socket, messages, closed, request };
+  }
+
+  const userShowsQuery = (uid: unknown) => ({ i: 'userId', sp: uid, ep: uid });
+  const malformed: [string, string, unknown, string][] = [
+    ['a path with "#"', 'g', { p: '/users/a#b' }, 'invalid_path'],
+    ['a path with "["', 'q', { p: '/userShows[0', t: 1, q: userShowsQuery('x') }, 'invalid_path'],
+    ['a path that is no text', 'g', { p: { users: 1 } }, 'invalid_path'],
+    ['a data key with "."', 'p', { p: '/users/mallory', d: { userId: 'mallory', 'a.b': 1 } }, 'invalid_data'],
+    ['an update that is no object', 'm', { p: '/users/mallory', d: 5 }, 'invalid_data'],
+    [
+      'a negative limit',
+      'g',
+      { p: '/userShows', q: { ...userShowsQuery('mallory'), l: -1 } },
+      'invalid_query',
+    ],
+    [
+      'an object as a query bound',
+      'q',
+      { p: '/userShows', t: 2, q: userShowsQuery({ a: 1 }) },
+      'invalid_query',
+    ],
+    ['a query that is no object', 'g', { p: '/userShows', q: 'userId' }, 'invalid_query'],
+    ['a null body', 'g', null, 'invalid_request'],
+    ['an unknown action', 'zz', {}, 'not_supported'],
+  ];
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('answers every malformed request with an error, %s, and keeps the connection', async (_, signedIn) => {
+    const client = await connect();
+    if (signedIn) expect((await client.request('auth', { cred: forgedToken('mallory') })).s).toBe('ok');
+    // What the client sends besides requests: a keep-alive and a ping.
+    client.socket.send('0');
+    client.socket.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
+    for (const [name, action, body, status] of malformed) {
+      expect([name, (await client.request(action, body)).s]).toEqual([name, status]);
+    }
+    expect(client.socket.readyState).toBe(WebSocket.OPEN);
+    client.socket.close();
+  });
+
+  it.each([
+    ['a frame that is no JSON', ['garbage ' + 'ü'.repeat(200)], 1007],
+    ['JSON that is no data message', ['null'], 1008],
+    ['a malformed request without an id', [JSON.stringify({ t: 'd', d: { a: 'g', b: null } })], 1008],
+    ['one frame over the size limit', ['x'.repeat(17 * 1024 * 1024)], 1009],
+    [
+      'frames adding up to over the size limit',
+      ['99', ...Array<string>(17).fill('x'.repeat(1024 * 1024))],
+      1009,
+    ],
+  ])('closes the connection on %s', async (_, frames, code) => {
+    const client = await connect();
+    for (const frame of frames) client.socket.send(frame);
+    expect(await client.closed).toBe(code);
+  });
+
+  it('checks a listen without a query tag as a listen on the whole node', async () => {
+    const client = await connect();
+    await client.request('auth', { cred: forgedToken('mallory') });
+    for (const p of ['/users', '/userShows']) {
+      expect((await client.request('q', { p, q: userShowsQuery('mallory') })).s).toBe('permission_denied');
+      // The same query with its tag is allowed, and gets only the user's own records (none).
+      expect((await client.request('q', { p, q: userShowsQuery('mallory'), t: 3 })).s).toBe('ok');
+    }
+    const pushed = client.messages.filter((m) => m.d.a === 'd').map((m) => m.d.b);
+    expect(pushed).toEqual([
+      { p: '/users', d: null, t: 3 },
+      { p: '/userShows', d: null, t: 3 },
+    ]);
+    client.socket.close();
+  });
+
+  it.each(['http://evil.example', 'null', 'http://127.0.0.1.evil.example'])(
+    'refuses a browser page from %s',
+    async (origin) => {
+      await expect(connect(origin)).rejects.toThrow(/403/);
+    },
+  );
+
+  it.each(['http://127.0.0.1:8100', 'http://localhost:5173'])('accepts a page from %s', async (origin) => {
+    const client = await connect(origin);
+    expect((await client.request('auth', { cred: forgedToken('mallory') })).s).toBe('ok');
+    client.socket.close();
   });
 });

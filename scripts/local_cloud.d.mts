@@ -18,6 +18,8 @@ export interface LocalCloud {
   /** The build setting VITE_LOCAL_CLOUD for this stack. */
   setting: string;
   output(): string;
+  /** Settles with the reason when a service stops on its own; not when the stack is stopped. */
+  failed: Promise<Error>;
   stop(): Promise<void>;
 }
 

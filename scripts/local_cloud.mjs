@@ -200,6 +200,7 @@ export async function startLocalCloud({
   // Never leave a service behind, even when the caller exits without stopping the stack.
   process.once('exit', killAll);
 
+  let services;
   try {
     const db = startChild(
       [
@@ -250,7 +251,8 @@ export async function startLocalCloud({
       for (let attempt = 1; ; attempt++) {
         const emulator = startEmulator(importDir);
         try {
-          return await ready(emulator);
+          await ready(emulator);
+          return emulator;
         } catch (error) {
           if (attempt < 3 && pickedPortTaken(emulator)) {
             await pickPorts();
@@ -278,10 +280,14 @@ export async function startLocalCloud({
         reject(new Error(`The database server did not start:\n${db.output.join('')}`)),
       );
     });
-    await Promise.all([
+    const [, emulator] = await Promise.all([
       waitFor(`http://${database.host}:${database.port}/`, db.child, db.output, 15_000),
       emulatorReady(),
     ]);
+    services = [
+      { ...db, label: 'database server' },
+      { ...emulator, label: 'authentication emulator' },
+    ];
   } catch (error) {
     // Wait for the services to be gone before their folder goes, or they may write into it again.
     await Promise.all(children.map((child) => stopChild(child, 0)));
@@ -296,8 +302,21 @@ export async function startLocalCloud({
     projectId,
   };
   let stopping;
+  const failed = new Promise((resolveFailure) => {
+    for (const { child, output, label } of services) {
+      const exited = () => {
+        if (stopping) return;
+        const how = child.signalCode ?? `exit code ${child.exitCode}`;
+        resolveFailure(new Error(`the ${label} stopped (${how}):\n${output.join('').slice(-2000)}`));
+      };
+      if (child.exitCode !== null || child.signalCode !== null) exited();
+      else child.once('exit', exited);
+    }
+  });
   return {
     ...addresses,
+    /** Settles with the reason when a service stops on its own; not when the stack is stopped. */
+    failed,
     setting: localCloudSetting(addresses),
     /** Both services' output so far. */
     output: () => outputs.map((o) => o.join('')).join('\n'),
@@ -342,7 +361,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     log: args.includes('--verbose'),
   });
   console.log(`Local cloud ready: VITE_LOCAL_CLOUD=${cloud.setting}`);
-  const stop = () => cloud.stop().finally(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const stop = (code) => cloud.stop().finally(() => process.exit(code));
+  void cloud.failed.then((error) => {
+    notice(error.message);
+    void stop(1);
+  });
+  process.once('SIGINT', () => stop(0));
+  process.once('SIGTERM', () => stop(0));
 }

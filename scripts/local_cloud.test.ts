@@ -1,3 +1,4 @@
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,10 +29,10 @@ async function answers(address: string): Promise<boolean> {
   }
 }
 
-/** This process's private folders of stacks of one project (other test runs have stacks of their own). */
-const workDirs = (projectId: string) =>
+/** The private folders of one process's stacks of one project (other test runs have stacks of their own). */
+const workDirs = (projectId: string, pid = process.pid) =>
   (existsSync('.local-cloud') ? readdirSync('.local-cloud') : []).filter((d) =>
-    d.startsWith(`${projectId}-${process.pid}-`),
+    d.startsWith(`${projectId}-${pid}-`),
   );
 
 describe('the local cloud stack', () => {
@@ -90,6 +91,33 @@ describe('the local cloud stack', () => {
       await fresh.stop();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 90_000);
+
+  it('reports a service that stops on its own and exits non-zero, stopping the other', async () => {
+    const stack = spawn(process.execPath, ['scripts/local_cloud.mjs', '--project', 'demo-plot-wick-dies'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    stack.stdout.on('data', (chunk) => (output += String(chunk)));
+    stack.stderr.on('data', (chunk) => (output += String(chunk)));
+    const exited = new Promise<number | null>((resolve) => stack.once('exit', resolve));
+    try {
+      await expect.poll(() => output, { timeout: 60_000 }).toMatch(/Local cloud ready/);
+      const auth = /auth ([\d.]+:\d+)/.exec(output)![1]!;
+      const [database] = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(stack.pid)], {
+        encoding: 'utf8',
+      })
+        .split('\n')
+        .filter((line) => line.includes('cloud_database_server.mjs'))
+        .map((line) => Number(line.trim().split(' ')[0]));
+      process.kill(database!, 'SIGKILL');
+      expect(await exited).toBe(1);
+      expect(output).toMatch(/Local cloud: the database server stopped \(SIGKILL\)/);
+      expect(await answers(auth)).toBe(false);
+      expect(workDirs('demo-plot-wick-dies', stack.pid)).toEqual([]);
+    } finally {
+      if (stack.exitCode === null) stack.kill('SIGTERM');
     }
   }, 90_000);
 });

@@ -41,6 +41,11 @@ try {
   process.exit(1);
 }
 if (stopping) process.exit(130);
+// A service of the stack that stops leaves the app half served: everything stops, and the start fails.
+void cloud.failed.then((error) => {
+  console.error(`Local cloud: ${error.message}`);
+  void stopAll(1);
+});
 console.log(
   `Local cloud: authentication at ${cloud.auth}, database at ${cloud.database} (project ${cloud.projectId})`,
 );
