@@ -60,6 +60,25 @@ export class NextEpisode {
     this.episode = fields.episode ?? null;
   }
 
+  /** A new row with the given fields replaced; a field given as null or undefined keeps its value. */
+  copyWith(fields: NextEpisodeFields): NextEpisode {
+    return new NextEpisode({
+      id: fields.id ?? this.id,
+      showId: fields.showId ?? this.showId,
+      seasonId: fields.seasonId ?? this.seasonId,
+      episodeId: fields.episodeId ?? this.episodeId,
+      favoriteId: fields.favoriteId ?? this.favoriteId,
+      number: fields.number ?? this.number,
+      airstamp: fields.airstamp ?? this.airstamp,
+      runtime: fields.runtime ?? this.runtime,
+      json: fields.json ?? this.json,
+      isWatched: fields.isWatched ?? this.isWatched,
+      mediumImage: fields.mediumImage ?? this.mediumImage,
+      originalImage: fields.originalImage ?? this.originalImage,
+      episode: fields.episode ?? this.episode,
+    });
+  }
+
   static fromMap(row: SqlRow): NextEpisode {
     return new NextEpisode({
       id: readInt(row, 'id'),
