@@ -54,7 +54,7 @@ beforeEach(() => {
 
 /** A store on the in-memory cloud with a signed-in account (unless `signedIn` is false). */
 function userStore(options: { signedIn?: boolean; platform?: Partial<Platform> } = {}) {
-  const made = createTestStore({ platform: options.platform });
+  const made = createTestStore({ platform: options.platform, freeze: true });
   const auth = made.platform.auth as MemoryAuth;
   const uid = auth.addAccount({
     email: 'ann@example.com',
@@ -258,18 +258,22 @@ describe('UserMiddleware: the show records', () => {
   });
 
   it('two quick marks of one show: the second write holds both ids', async () => {
-    const { store, uid, db } = userStore();
+    const { store, uid, db, reports } = userStore();
     await storeFavorite(82, [
       [1, 1, aired],
       [1, 2, aired],
     ]);
     await db.set(`userShows/${uid}-82`, { userId: uid, showId: 82, watchedEpisodes: [9] });
     await dispatchAndSettle(store, SetupUserShowsListernerAction());
+    const held = store.state.userState.userShows.get(82);
     const writes: unknown[] = [];
     const set = vi.spyOn(db, 'transaction');
     store.dispatch(MarkWatchedEpisodeAction(await row(82, 1, 1), false));
     store.dispatch(MarkWatchedEpisodeAction(await row(82, 1, 2), false));
     await settle(store);
+    // The record held before is left as it was; the marks went to new records.
+    expect(held?.watchedEpisodes).toEqual([9]);
+    expect(reports()).toEqual([]);
     for (const call of set.mock.results)
       writes.push((await call.value).snapshot.child('watchedEpisodes').value);
     expect(writes.at(-1)).toEqual([9, episodeIdOf(82, 1, 1), episodeIdOf(82, 1, 2)]);

@@ -25,6 +25,7 @@ import {
   SetUserListListenerAction,
   SetUserListShowsAction,
   SetUserListsAction,
+  SetUserShowAction,
   SetUserShowsListenerAction,
   SetupUserListListenerAction,
   SetupUserShowsListernerAction,
@@ -345,8 +346,11 @@ export async function markWatchedEpisodeAction(
     },
     created,
   );
-  // A further mark made before the change comes back starts from it.
-  if (held && written) held.watchedEpisodes = written.watchedEpisodes;
+  // A further mark made before the change comes back starts from it; a record the cloud has brought back
+  // meanwhile stays.
+  if (held && written && store.state.userState.userShows.get(held.showId ?? Number.NaN) === held) {
+    store.dispatch(SetUserShowAction(held.copyWith({ watchedEpisodes: written.watchedEpisodes })));
+  }
 }
 
 /** Applies a cloud record to the show's episode rows and to its favourite's quiz score and archive flag. */

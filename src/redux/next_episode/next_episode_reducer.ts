@@ -17,9 +17,12 @@ import {
 function markRow(watched: boolean) {
   return (state: NextEpisodeState, action: MarkWatchedEpisodeAction | MarkUnwatchedEpisodeAction) => {
     const row = action.nextEpisode;
-    const marked = row.copyWith({ isWatched: watched });
-    const replaced = (rows: NextEpisode[]) =>
-      rows.includes(row) ? rows.map((r) => (r === row ? marked : r)) : rows;
+    let marked: NextEpisode | undefined;
+    const replaced = (rows: NextEpisode[]) => {
+      if (!rows.includes(row)) return rows;
+      marked ??= row.copyWith({ isWatched: watched });
+      return rows.map((r) => (r === row ? marked! : r));
+    };
     const lists = {
       nextEpisodesToWatch: replaced(state.nextEpisodesToWatch),
       futureNextEpisodes: replaced(state.futureNextEpisodes),
