@@ -3,7 +3,7 @@ import { episodeFromJson, type Episode } from '../entity/episode';
 import { parseDateTime } from '../../utils/iso_date';
 import type { SqlRow } from '../../platform/sql_database';
 import type { Favorite } from './favorite';
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
 import { readBit } from './table_statements';
 
 export interface NextEpisodeFields {
@@ -114,7 +114,7 @@ export class NextEpisode {
   }
 
   /** True until the episode has aired; an episode without an air time is still to come. */
-  isInTheFuture(now: number = systemClock.now()): boolean {
+  isInTheFuture(now: number = platform().clock.now()): boolean {
     return this.airstamp === null || this.airstamp === 0 || now < this.airstamp;
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
+import { FakeClock } from '../../../test/fake_clock';
 import {
   aired,
   episodeIdOf,
@@ -63,6 +64,21 @@ describe('NextEpisodeMiddleware: loads', () => {
     const toWatch = store.state.nextEpisodeState.nextEpisodesToWatch;
     expect(toWatch.map((r) => r.episodeId)).toEqual([episodeIdOf(82, 1, 2)]);
     expect(toWatch[0]?.episode).toMatchObject({ season: 1, number: 2 });
+  });
+
+  it("what has aired is told by the platform's clock", async () => {
+    const clock = new FakeClock();
+    const { store } = createTestStore({ platform: { clock } });
+    await storeFavorite(82, [
+      [1, 1, aired],
+      [1, 2, aired + 100],
+    ]);
+    clock.time = aired + 50;
+    store.dispatch(LoadAllUnwatchedEpisodesAction());
+    store.dispatch(LoadAllFutureEpisodesAction());
+    await settle(store);
+    const { nextEpisodesToWatch, futureNextEpisodes } = store.state.nextEpisodeState;
+    expect([nextEpisodesToWatch, futureNextEpisodes].map((l) => l.map((r) => r.number))).toEqual([[1], [2]]);
   });
 
   it('the future load stores the parsed rows still to air and updates the badge', async () => {

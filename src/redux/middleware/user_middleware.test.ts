@@ -44,7 +44,6 @@ import type { LocalCrashReporter } from '../../platform/crash_reporter';
 import type { MemoryAuth } from '../../platform/memory_auth';
 import type { MemoryCloudDatabase } from '../../platform/memory_cloud_database';
 import type { Platform } from '../../platform/platform';
-import { systemClock } from '../../utils/clock';
 import { onLog } from '../../utils/log';
 
 beforeEach(() => {
@@ -410,8 +409,8 @@ describe('UserMiddleware: the key fix of a show record', () => {
         _embedded: { episodes: [{ id: 8201, season: 1, number: 1, airstamp: '2020-01-01T20:00:00+00:00' }] },
       },
     });
-    const { store, uid, db, dispatched } = userStore({ platform: { http } });
-    const sleeps = vi.spyOn(systemClock, 'sleep').mockResolvedValue();
+    const { store, platform, uid, db, dispatched } = userStore({ platform: { http } });
+    const sleeps = vi.spyOn(platform.clock, 'sleep').mockResolvedValue();
     await storeFavorite(82, [[1, 1, aired]], { bestQuizScore: 10 });
     const stored = { userId: uid, showId: 82, bestQuizScore: 60, watchedEpisodes: [8201], isA: false };
     await db.set('userShows/legacy', stored);
@@ -432,8 +431,8 @@ describe('UserMiddleware: the key fix of a show record', () => {
   });
 
   it('ends the wait at once for a show with no favourite and no rows', async () => {
-    const { store, uid, db } = userStore();
-    const sleeps = vi.spyOn(systemClock, 'sleep');
+    const { store, platform, uid, db } = userStore();
+    const sleeps = vi.spyOn(platform.clock, 'sleep');
     await db.set('userShows/legacy', { userId: uid, showId: 5 });
     await fixUserShowKeyAction(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 5 })));
     expect(sleeps).not.toHaveBeenCalled();
@@ -441,8 +440,8 @@ describe('UserMiddleware: the key fix of a show record', () => {
   });
 
   it(`gives up waiting after ${keyFixChecks} checks with a report, and keeps the record in the cloud`, async () => {
-    const { store, uid, db, reports } = userStore();
-    const sleeps = vi.spyOn(systemClock, 'sleep').mockResolvedValue();
+    const { store, platform, uid, db, reports } = userStore();
+    const sleeps = vi.spyOn(platform.clock, 'sleep').mockResolvedValue();
     // No listener: nothing deletes the favourite.
     await storeFavorite(82);
     await db.set('userShows/legacy', { userId: uid, showId: 82 });

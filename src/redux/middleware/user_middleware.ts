@@ -75,7 +75,8 @@ import {
   type CloudUnsubscribe,
 } from '../../platform/cloud_database';
 import { changeUserShow } from './user_show_transaction';
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
+import type { Clock } from '../../utils/clock';
 import { devLog } from '../../utils/log';
 
 /** How long the key fix of a user show waits for the local favourite to go, in one-second checks. */
@@ -401,12 +402,15 @@ export class FavoriteStillThereError extends Error {
  * Waits, in one-second checks, until the show has neither a favourite nor episode rows here; throws a
  * `FavoriteStillThereError` once `keyFixChecks` checks have found them still there.
  */
-export async function waitUntilFavoriteIsDelete(showId: number | null): Promise<void> {
+export async function waitUntilFavoriteIsDelete(
+  showId: number | null,
+  clock: Clock = platform().clock,
+): Promise<void> {
   for (let check = 1; ; check++) {
     const favorite = await FavoriteRepository.getFavoriteByShowId(showId);
     if (!favorite && (await NextEpisodeRepository.getNextEpisodesByShowId(showId)).length === 0) return;
     if (check >= keyFixChecks) throw new FavoriteStillThereError(showId);
-    await systemClock.sleep(1000);
+    await clock.sleep(1000);
   }
 }
 
@@ -429,7 +433,7 @@ export async function fixUserShowKeyAction(store: AppStore, action: FixUserShowK
   try {
     const db = store.platform.cloudDatabase;
     await db.remove(UserShow.firebasePath(userShow.key));
-    await waitUntilFavoriteIsDelete(userShow.showId).catch((error: unknown) => {
+    await waitUntilFavoriteIsDelete(userShow.showId, store.platform.clock).catch((error: unknown) => {
       if (!(error instanceof FavoriteStillThereError)) throw error;
       return report(error);
     });
