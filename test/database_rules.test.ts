@@ -18,7 +18,8 @@ import { FirebaseUserList } from '../src/domain/online/models/firebase_user_list
 import { createTestStore } from './test_store';
 import { settle } from '../src/redux/store';
 import { FixUserKeyAction, FixUserShowKeyAction } from '../src/redux/user/user_actions';
-import { fixUserKeyAction, fixUserShowKeyAction } from '../src/redux/middleware/user_middleware';
+import { fixUserKeyAction } from '../src/redux/middleware/user_profile_handlers';
+import { fixUserShowKeyAction } from '../src/redux/middleware/user_show_handlers';
 import type { LocalCrashReporter } from '../src/platform/crash_reporter';
 
 const password = 'Secret-Pw-1';

@@ -31,13 +31,38 @@ export class DispatchRecorder implements Middleware {
   }
 }
 
+/** Freezes the episode rows and the user's show records of every state the store reduces. */
+class StateFreezer implements Middleware {
+  call(store: AppStore, action: Action, next: (action: Action) => void): void {
+    next(action);
+    const { nextEpisodeState, userState } = store.state;
+    for (const rows of [
+      nextEpisodeState.nextEpisodesToWatch,
+      nextEpisodeState.futureNextEpisodes,
+      nextEpisodeState.nextEpisodesByShow,
+    ]) {
+      for (const row of Object.freeze(rows)) Object.freeze(row);
+    }
+    for (const record of userState.userShows.values()) {
+      Object.freeze(record);
+      if (record.watchedEpisodes) Object.freeze(record.watchedEpisodes);
+    }
+  }
+}
+
 /**
  * A store on local adapters, as a fresh process would have it (every process-wide state forgotten), with a
  * mounted navigator. `dispatched` records every action, first in the chain. `buildConfig` replaces this
- * build's settings (the fixture server's addresses, say), which the reset has restored.
+ * build's settings (the fixture server's addresses, say), which the reset has restored. With `freeze`, the
+ * episode rows and show records of every reduced state are frozen, so a change made in place throws.
  */
 export function createTestStore(
-  options: { platform?: Partial<Platform>; chain?: Middleware[]; buildConfig?: BuildConfig } = {},
+  options: {
+    platform?: Partial<Platform>;
+    chain?: Middleware[];
+    buildConfig?: BuildConfig;
+    freeze?: boolean;
+  } = {},
 ): {
   store: AppStore;
   platform: Platform;
@@ -50,6 +75,7 @@ export function createTestStore(
   const navigator = new Navigator(routeNames, { name: '/' });
   Keys.navKey.currentState = navigator;
   const dispatched = new DispatchRecorder();
-  const store = createStore(platform, [dispatched, ...(options.chain ?? createMiddlewareChain())]);
+  const chain = [dispatched, ...(options.chain ?? createMiddlewareChain())];
+  const store = createStore(platform, options.freeze ? [...chain, new StateFreezer()] : chain);
   return { store, platform, navigator, dispatched };
 }

@@ -9,7 +9,7 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { NextEpisodeCardWidget } from '../commons/tiles/next_episode_card_widget';
 import { ExpandableCard } from '../commons/lists/expandable_card';
 import { showDialog } from '../commons/dialogs/dialogs';
-import { seasonToggle, watchedToggle, type AskMarkAll } from './watched_rules';
+import { seasonToggle, watchedToggle, type AskMarkAll } from '../../domain/dao/watched_rules';
 import type { ViewShowWidgetViewModel } from './show_widget';
 
 /** The mark-all question: YES in blue, NO in red; a tap outside answers nothing. */

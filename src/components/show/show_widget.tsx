@@ -48,7 +48,7 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { BackButton } from '../commons/frame/back_button';
 import { showPopover, showSnackBar } from '../commons/dialogs/dialogs';
 import { displayUserListForm } from '../user/form_user_list_widget';
-import { WatchedRules, type ChangeWatchStatus } from './watched_rules';
+import { WatchedRules, type ChangeWatchStatus } from '../../domain/dao/watched_rules';
 import { ShowInfoWidget } from './show_info_widget';
 import { ShowSeasonsWidget } from './show_seasons_widget';
 import { ShowReviewsWidget } from './show_reviews_widget';

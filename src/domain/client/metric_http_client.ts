@@ -3,7 +3,7 @@ import { NetworkError, type Http, type HttpRequest, type HttpResponse } from '..
 import type { RemoteConfig } from '../../platform/remote_config';
 import type { Analytics } from '../../platform/analytics';
 import type { PerformanceMetrics } from '../../platform/performance_metrics';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import { blankApiKey } from '../../utils/safe_url';
 
 export const defaultUserAgent = 'PlotWick App';
@@ -20,15 +20,8 @@ export interface HttpClientServices {
 }
 
 function withDefaults(given: Partial<HttpClientServices>): HttpClientServices {
-  const {
-    http,
-    remoteConfig,
-    analytics,
-    performanceMetrics,
-    clock = systemClock,
-    random = Math.random,
-  } = given;
-  if (http && remoteConfig && analytics && performanceMetrics) {
+  const { http, remoteConfig, analytics, performanceMetrics, clock, random = Math.random } = given;
+  if (http && remoteConfig && analytics && performanceMetrics && clock) {
     return { http, remoteConfig, analytics, performanceMetrics, clock, random };
   }
   const p = platform();
@@ -37,7 +30,7 @@ function withDefaults(given: Partial<HttpClientServices>): HttpClientServices {
     remoteConfig: remoteConfig ?? p.remoteConfig,
     analytics: analytics ?? p.analytics,
     performanceMetrics: performanceMetrics ?? p.performanceMetrics,
-    clock,
+    clock: clock ?? p.clock,
     random,
   };
 }

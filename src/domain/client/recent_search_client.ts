@@ -1,7 +1,7 @@
 import { buildConfig } from '../../platform/build_config';
 import { NetworkError, type Http, type HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import { isJsonObject, readText } from '../../utils/json';
 import { PostSearchPage } from '../entity/post_search';
 import { HttpResponseError } from '../../platform/http_response_error';
@@ -58,7 +58,7 @@ export class RecentSearchClient {
 
   constructor(private readonly options: RecentSearchClientOptions) {
     this.http = options.http ?? platform().http;
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock ?? platform().clock;
   }
 
   /**

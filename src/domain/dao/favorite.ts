@@ -1,7 +1,7 @@
 import { readInt, readText } from '../../utils/json';
 import { showFromJson, type Show } from '../entity/show';
 import type { SqlRow } from '../../platform/sql_database';
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
 import { readBit } from './table_statements';
 
 export interface FavoriteFields {
@@ -67,7 +67,7 @@ export class Favorite {
   }
 
   /** `now` in ms since the epoch. */
-  markUpdated(now: number = systemClock.now()): void {
+  markUpdated(now: number = platform().clock.now()): void {
     this.lastUpdated = now;
   }
 

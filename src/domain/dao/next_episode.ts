@@ -3,7 +3,7 @@ import { episodeFromJson, type Episode } from '../entity/episode';
 import { parseDateTime } from '../../utils/iso_date';
 import type { SqlRow } from '../../platform/sql_database';
 import type { Favorite } from './favorite';
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
 import { readBit } from './table_statements';
 
 export interface NextEpisodeFields {
@@ -60,6 +60,25 @@ export class NextEpisode {
     this.episode = fields.episode ?? null;
   }
 
+  /** A new row with the given fields replaced; a field given as null or undefined keeps its value. */
+  copyWith(fields: NextEpisodeFields): NextEpisode {
+    return new NextEpisode({
+      id: fields.id ?? this.id,
+      showId: fields.showId ?? this.showId,
+      seasonId: fields.seasonId ?? this.seasonId,
+      episodeId: fields.episodeId ?? this.episodeId,
+      favoriteId: fields.favoriteId ?? this.favoriteId,
+      number: fields.number ?? this.number,
+      airstamp: fields.airstamp ?? this.airstamp,
+      runtime: fields.runtime ?? this.runtime,
+      json: fields.json ?? this.json,
+      isWatched: fields.isWatched ?? this.isWatched,
+      mediumImage: fields.mediumImage ?? this.mediumImage,
+      originalImage: fields.originalImage ?? this.originalImage,
+      episode: fields.episode ?? this.episode,
+    });
+  }
+
   static fromMap(row: SqlRow): NextEpisode {
     return new NextEpisode({
       id: readInt(row, 'id'),
@@ -95,7 +114,7 @@ export class NextEpisode {
   }
 
   /** True until the episode has aired; an episode without an air time is still to come. */
-  isInTheFuture(now: number = systemClock.now()): boolean {
+  isInTheFuture(now: number = platform().clock.now()): boolean {
     return this.airstamp === null || this.airstamp === 0 || now < this.airstamp;
   }
 

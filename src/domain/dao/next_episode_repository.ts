@@ -1,5 +1,5 @@
+import { platform } from '../../platform/platform';
 import type { SqlArgument } from '../../platform/sql_database';
-import { systemClock } from '../../utils/clock';
 import { DBProvider } from './db_provider';
 import { NextEpisode } from './next_episode';
 import { insertStatement, updateStatement, runInTransaction } from './table_statements';
@@ -133,17 +133,17 @@ export class NextEpisodeRepository {
   }
 
   /** Per followed show, the earliest aired episode not yet watched, by air time. */
-  static async getUnwatchedNextEpisodes(now: number = systemClock.now()): Promise<NextEpisode[]> {
+  static async getUnwatchedNextEpisodes(now: number = platform().clock.now()): Promise<NextEpisode[]> {
     return NextEpisodeRepository.list(unwatchedQuery, now);
   }
 
   /** Per followed show, the earliest unwatched episode still to air, by air time. */
-  static async getFutureNextEpisodes(now: number = systemClock.now()): Promise<NextEpisode[]> {
+  static async getFutureNextEpisodes(now: number = platform().clock.now()): Promise<NextEpisode[]> {
     return NextEpisodeRepository.list(futureQuery, now);
   }
 
   /** Per show (archived ones too), the aired row stored last; the latest stored first. */
-  static async getAllLatestNextEpisodes(now: number = systemClock.now()): Promise<NextEpisode[]> {
+  static async getAllLatestNextEpisodes(now: number = platform().clock.now()): Promise<NextEpisode[]> {
     return NextEpisodeRepository.list(latestQuery, now);
   }
 

@@ -1,4 +1,4 @@
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
 import { devLog } from '../../utils/log';
 import { onProcessReset } from '../../platform/process_state';
 import type { Show } from '../entity/show';
@@ -44,7 +44,7 @@ export class UserListRepository {
   }
 
   /** Gives the list its new `id` (and its `internalId` when it has none), then inserts it; yields the id. */
-  static async newUserList(list: UserList, now: number = systemClock.now()): Promise<number> {
+  static async newUserList(list: UserList, now: number = platform().clock.now()): Promise<number> {
     list.id = newListId(now);
     list.internalId ??= list.id;
     devLog(`New UserList name: ${list.name}`);

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createLocalPlatform, installPlatform } from '../../platform/platform';
 import { FormatError } from '../../utils/iso_date';
 import { EpisodeDetail } from './episode_detail';
+
+beforeAll(() => installPlatform(createLocalPlatform()));
 
 describe('EpisodeDetail', () => {
   it('is in the future without an air date, and from local midnight of its day on it is not', () => {

@@ -1,4 +1,4 @@
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
 import { parseDateTime } from '../../utils/iso_date';
 import {
   readInt,
@@ -59,7 +59,7 @@ export class EpisodeDetail {
   }
 
   /** True without an air date, and while it is still ahead. */
-  isInTheFuture(now: number = systemClock.now()): boolean {
+  isInTheFuture(now: number = platform().clock.now()): boolean {
     const airDate = this.getAirDate();
     return airDate === null || now < airDate.getTime();
   }

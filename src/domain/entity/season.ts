@@ -1,4 +1,4 @@
-import { systemClock } from '../../utils/clock';
+import { platform } from '../../platform/platform';
 import { parseDateTime } from '../../utils/iso_date';
 import { readInt, readObject, readSafeInt, readText, type JsonObject } from '../../utils/json';
 
@@ -47,7 +47,7 @@ export class Season {
   }
 
   /** True without a premiere date, or while it is still ahead. */
-  isInTheFuture(now: number = systemClock.now()): boolean {
+  isInTheFuture(now: number = platform().clock.now()): boolean {
     const premiere = this.getPremiereDate();
     return premiere === null || now < premiere.getTime();
   }

@@ -109,7 +109,8 @@ async function saveEpisodes(store: AppStore, show: Show, favorite: Favorite): Pr
     row.updateData(episode, favorite, JSON.stringify(map));
     if (row.id === null) await NextEpisodeRepository.newNextEpisode(row);
     else await NextEpisodeRepository.updateNextEpisode(row);
-    if (isStillToAir(row, Date.now())) store.dispatch(SetupFutureEpisodeNotificationAction(row, show));
+    if (isStillToAir(row, store.platform.clock.now()))
+      store.dispatch(SetupFutureEpisodeNotificationAction(row, show));
   }
   return true;
 }

@@ -20,7 +20,7 @@ export class LoggingMiddleware implements Middleware {
   call(store: AppStore, action: Action, next: (action: Action) => void): void {
     next(action);
     consoleLine(
-      `[INFO] LoggingMiddleware: {Action: ${actionText(action)}, State: ${String(store.state)}, ts: ${localTimestamp(new Date())}}`,
+      `[INFO] LoggingMiddleware: {Action: ${actionText(action)}, State: ${String(store.state)}, ts: ${localTimestamp(new Date(store.platform.clock.now()))}}`,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
+import { FakeClock } from '../../../test/fake_clock';
 import {
   aired,
   episodeIdOf,
@@ -22,6 +23,7 @@ import { NavigateToEpisodeInfoAction } from '../episode/episode_actions';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import type { NextEpisode } from '../../domain/dao/next_episode';
+import { Show } from '../../domain/entity/show';
 import type { LocalCrashReporter } from '../../platform/crash_reporter';
 import { reminderEpisodeId } from './next_episode_middleware';
 
@@ -64,6 +66,21 @@ describe('NextEpisodeMiddleware: loads', () => {
     expect(toWatch[0]?.episode).toMatchObject({ season: 1, number: 2 });
   });
 
+  it("what has aired is told by the platform's clock", async () => {
+    const clock = new FakeClock();
+    const { store } = createTestStore({ platform: { clock } });
+    await storeFavorite(82, [
+      [1, 1, aired],
+      [1, 2, aired + 100],
+    ]);
+    clock.time = aired + 50;
+    store.dispatch(LoadAllUnwatchedEpisodesAction());
+    store.dispatch(LoadAllFutureEpisodesAction());
+    await settle(store);
+    const { nextEpisodesToWatch, futureNextEpisodes } = store.state.nextEpisodeState;
+    expect([nextEpisodesToWatch, futureNextEpisodes].map((l) => l.map((r) => r.number))).toEqual([[1], [2]]);
+  });
+
   it('the future load stores the parsed rows still to air and updates the badge', async () => {
     const { store, dispatched } = createTestStore();
     await storeFavorite(82, [
@@ -101,14 +118,22 @@ describe('NextEpisodeMiddleware: loads', () => {
 
 describe('NextEpisodeMiddleware: marks', () => {
   it('marking S02E03 and all before it watched: the database, then the reloads, the event and the vibration', async () => {
-    const { store, dispatched } = createTestStore();
+    const { store, platform, dispatched } = createTestStore({ freeze: true });
     await storeFavorite(82, twoSeasons);
-    const row = await storedRow(82, 2, 3);
+    store.dispatch(LoadNextEpisodesByShowAction(new Show({ showId: 82 })));
+    await settle(store);
+    dispatched.clear();
+    const before = store.state.nextEpisodeState;
+    const row = before.nextEpisodesByShow.find((r) => r.episodeId === episodeIdOf(82, 2, 3))!;
     store.dispatch(MarkWatchedEpisodeAction(row, true));
-    // The row object reads watched at once; nothing follows before the write.
-    expect(row.isWatched).toBe(true);
+    // The state's row reads watched at once, as a new object; nothing follows before the write.
+    const marked = store.state.nextEpisodeState.nextEpisodesByShow.find((r) => r.episodeId === row.episodeId);
+    expect([row.isWatched, marked?.isWatched]).toEqual([false, true]);
+    expect(before.nextEpisodesByShow.every((r) => !r.isWatched)).toBe(true);
     expect(dispatched.types).toEqual(['MarkWatchedEpisodeAction', 'SetAdsStatusAction']);
     await settle(store);
+    expect((platform.crashReporter as LocalCrashReporter).reports).toEqual([]);
+    expect(before.nextEpisodesByShow.every((r) => !r.isWatched)).toBe(true);
 
     expect(await watchedLabels(82)).toEqual(['S1E1', 'S1E2', 'S1E3', 'S2E1', 'S2E2', 'S2E3']);
     const types = dispatched.types;
@@ -154,7 +179,8 @@ describe('NextEpisodeMiddleware: marks', () => {
         ? MarkWatchedEpisodeAction(row, markAllPending)
         : MarkUnwatchedEpisodeAction(row, markAllPending),
     );
-    expect(row.isWatched).toBe(watched);
+    // The action's row is left as it was.
+    expect(row.isWatched).toBe(before.includes('S2E3'));
     await settle(store);
     expect(await watchedLabels(82)).toEqual(after);
     expect(dispatched.of(RegisterEventAction).map((e) => [e.name, e.parameters])).toEqual([

@@ -67,8 +67,8 @@ export async function markWatchedEpisodeAction(
   store: AppStore,
   action: MarkWatchedEpisodeAction,
 ): Promise<void> {
-  const row = action.nextEpisode;
-  row.isWatched = true;
+  // The state's lists take a marked copy of the row (the next-episode reducer).
+  const row = action.nextEpisode.copyWith({ isWatched: true });
   if (action.markAllPending) await NextEpisodeRepository.markPreviousNextEpisodeToWatched(row);
   else await NextEpisodeRepository.updateNextEpisode(row);
   afterMark(store, row, 'plotwick_episode_watched');
@@ -78,8 +78,8 @@ export async function markUnwatchedEpisodeAction(
   store: AppStore,
   action: MarkUnwatchedEpisodeAction,
 ): Promise<void> {
-  const row = action.nextEpisode;
-  row.isWatched = false;
+  // The state's lists take a marked copy of the row (the next-episode reducer).
+  const row = action.nextEpisode.copyWith({ isWatched: false });
   if (action.markAllPending) await NextEpisodeRepository.markNextEpisodeToUnwatched(row);
   else await NextEpisodeRepository.updateNextEpisode(row);
   afterMark(store, row, 'plotwick_episode_unwatched');

@@ -86,6 +86,24 @@ describe('next-episode slice', () => {
     expect(store.state.nextEpisodeState).toBe(before);
   });
 
+  it.each([
+    ['watched', MarkWatchedEpisodeAction, true],
+    ['unwatched', MarkUnwatchedEpisodeAction, false],
+  ] as const)('a row marked %s: a marked copy replaces it in the lists holding it', (_l, mark, watched) => {
+    const store = loadedStore();
+    const before = store.state.nextEpisodeState;
+    const held = toWatch[0]!;
+    store.dispatch(mark(held, false));
+    const after = store.state.nextEpisodeState;
+    expect(held.isWatched).toBeNull();
+    expect(before.nextEpisodesToWatch).toEqual([row(1)]);
+    expect(after.nextEpisodesToWatch[0]).not.toBe(held);
+    expect(after.nextEpisodesToWatch).toEqual([new NextEpisode({ id: 1, showId: 82, isWatched: watched })]);
+    // The other lists hold other objects (an equal row of another load included).
+    expect(after.futureNextEpisodes).toBe(before.futureNextEpisodes);
+    expect(after.nextEpisodesByShow).toBe(before.nextEpisodesByShow);
+  });
+
   it('compares the three lists by identity', () => {
     const fields = { nextEpisodesToWatch: toWatch, futureNextEpisodes: future, nextEpisodesByShow: byShow };
     const s = new NextEpisodeState(fields);

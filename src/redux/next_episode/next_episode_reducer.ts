@@ -1,11 +1,40 @@
 import { on, sliceReducer } from '../slice';
+import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { NextEpisodeState } from './next_episode_state';
 import {
   ClearAllNextEpisodesAction,
+  MarkUnwatchedEpisodeAction,
+  MarkWatchedEpisodeAction,
   SetAllUnwatchedEpisodesAction,
   SetFutureEpisodesAction,
   SetNextEpisodesByShowAction,
 } from './next_episode_actions';
+
+/**
+ * The marked row reads its new mark at once: a marked copy takes its place in every list that holds it
+ * (the other rows a mark-all changes follow with the reloads). A list without it stays as it is.
+ */
+function markRow(watched: boolean) {
+  return (state: NextEpisodeState, action: MarkWatchedEpisodeAction | MarkUnwatchedEpisodeAction) => {
+    const row = action.nextEpisode;
+    let marked: NextEpisode | undefined;
+    const replaced = (rows: NextEpisode[]) => {
+      if (!rows.includes(row)) return rows;
+      marked ??= row.copyWith({ isWatched: watched });
+      return rows.map((r) => (r === row ? marked! : r));
+    };
+    const lists = {
+      nextEpisodesToWatch: replaced(state.nextEpisodesToWatch),
+      futureNextEpisodes: replaced(state.futureNextEpisodes),
+      nextEpisodesByShow: replaced(state.nextEpisodesByShow),
+    };
+    const unchanged =
+      lists.nextEpisodesToWatch === state.nextEpisodesToWatch &&
+      lists.futureNextEpisodes === state.futureNextEpisodes &&
+      lists.nextEpisodesByShow === state.nextEpisodesByShow;
+    return unchanged ? state : state.copyWith(lists);
+  };
+}
 
 export const nextEpisodeReducer = sliceReducer<NextEpisodeState>(
   on(SetAllUnwatchedEpisodesAction, (state, action) =>
@@ -15,6 +44,8 @@ export const nextEpisodeReducer = sliceReducer<NextEpisodeState>(
   on(SetNextEpisodesByShowAction, (state, action) =>
     state.copyWith({ nextEpisodesByShow: action.nextEpisodes }),
   ),
+  on(MarkWatchedEpisodeAction, markRow(true)),
+  on(MarkUnwatchedEpisodeAction, markRow(false)),
   on(ClearAllNextEpisodesAction, (state) =>
     state.copyWith({ nextEpisodesToWatch: [], futureNextEpisodes: [], nextEpisodesByShow: [] }),
   ),

@@ -3,13 +3,18 @@ import { Show } from '../../domain/entity/show';
 import { Season } from '../../domain/entity/season';
 import { Cast } from '../../domain/entity/cast';
 import { initTestLocalization } from '../../../test/localization';
+import { createLocalPlatform, installPlatform } from '../../platform/platform';
 import { seededRandom } from '../../../test/seeded_random';
 import { castWithoutPictures, quizCast, quizSeasons, quizShow, thinShow } from '../../../test/quiz_fixtures';
 import { Quiz } from './quiz';
 import { Question } from './question';
 import { question_type, questionTypeText } from './question_type';
 
-beforeAll(() => initTestLocalization());
+// The seasons' "aired" reads the platform's clock.
+beforeAll(() => {
+  initTestLocalization();
+  installPlatform(createLocalPlatform());
+});
 
 const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
 

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { actionText, type Action } from '../action';
 import { Show } from '../../domain/entity/show';
 import { initTestLocalization } from '../../../test/localization';
+import { createLocalPlatform, installPlatform } from '../../platform/platform';
 import { quizCast, quizSeasons, quizShow, thinShow } from '../../../test/quiz_fixtures';
 import { quizReducer } from './quiz_reducer';
 import { QuizState } from './quiz_state';
@@ -11,7 +12,11 @@ import { Quiz } from './quiz';
 
 const { CreateQuizAction, NavigateToQuizAction, SetAnswerToQuestionAndRequestNextAction } = actions;
 
-beforeAll(() => initTestLocalization());
+// The seasons' "aired" reads the platform's clock.
+beforeAll(() => {
+  initTestLocalization();
+  installPlatform(createLocalPlatform());
+});
 
 const show = quizShow();
 const seasons = quizSeasons();

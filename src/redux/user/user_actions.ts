@@ -62,6 +62,10 @@ export const UpdateUserShowAction = defineAction('UpdateUserShowAction', (userSh
 }));
 export type UpdateUserShowAction = ReturnType<typeof UpdateUserShowAction>;
 
+/** Puts a record this device has just written in place of the one held, before the cloud brings it back. */
+export const SetUserShowAction = defineAction('SetUserShowAction', (userShow: UserShow) => ({ userShow }));
+export type SetUserShowAction = ReturnType<typeof SetUserShowAction>;
+
 export const FixUserShowKeyAction = defineAction('FixUserShowKeyAction', (userShow: UserShow) => ({
   userShow,
 }));

@@ -20,6 +20,7 @@ const {
   SetUserListListenerAction,
   SetUserListShowsAction,
   SetUserListsAction,
+  SetUserShowAction,
   SetUserShowsListenerAction,
   UpdateUserShowAction,
 } = actions;
@@ -71,12 +72,13 @@ describe('userReducer', () => {
   });
 
   it.each([
-    ['replaces the record of a known show', 82, [82]],
-    ['adds the record of a new show', 5, [82, 5]],
-  ])('UpdateUserShowAction %s', (_name, showId, keys) => {
+    ['UpdateUserShowAction replaces the record of a known show', UpdateUserShowAction, 82, [82]],
+    ['UpdateUserShowAction adds the record of a new show', UpdateUserShowAction, 5, [82, 5]],
+    ['SetUserShowAction replaces the record of a known show', SetUserShowAction, 82, [82]],
+  ])('%s', (_name, set, showId, keys) => {
     const before = filled();
     const record = new UserShow({ userId: 'u1', showId });
-    const after = userReducer(before, UpdateUserShowAction(record));
+    const after = userReducer(before, set(record));
     expect([...after.userShows.keys()]).toEqual(keys);
     expect(after.userShows.get(showId)).toBe(record);
     expect(before.userShows.size).toBe(1);

@@ -12,13 +12,17 @@ import {
   SetUserListListenerAction,
   SetUserListShowsAction,
   SetUserListsAction,
+  SetUserShowAction,
   SetUserShowsListenerAction,
   UpdateUserShowAction,
 } from './user_actions';
 
 // Removals build new lists; the lists held by the current state stay as they are.
 
-function _updateUserShowAction(state: UserState, action: UpdateUserShowAction): UserState {
+function _updateUserShowAction(
+  state: UserState,
+  action: UpdateUserShowAction | SetUserShowAction,
+): UserState {
   const showId = action.userShow.showId;
   // A record without a show id has no place in the map.
   if (showId === null) return state;
@@ -69,6 +73,7 @@ export const userReducer = sliceReducer<UserState>(
     }),
   ),
   on(UpdateUserShowAction, _updateUserShowAction),
+  on(SetUserShowAction, _updateUserShowAction),
   on(CancelUserShowsListenerAction, (state) => state.copyWith({ userShows: new Map(), user: new User() })),
   on(SetUserListsAction, (state, action) => state.copyWith({ userLists: action.userLists })),
   on(SetUserListShowsAction, (state, action) => state.copyWith({ userListShows: action.userListShows })),

@@ -29,6 +29,19 @@ export class UserShow {
     this.watchedEpisodes = fields.watchedEpisodes ?? null;
   }
 
+  /** A new record under the same key with the given fields replaced; null or undefined keeps a field. */
+  copyWith(fields: UserShowFields): UserShow {
+    const copy = new UserShow({
+      userId: fields.userId ?? this.userId,
+      showId: fields.showId ?? this.showId,
+      bestQuizScore: fields.bestQuizScore ?? this.bestQuizScore,
+      isA: fields.isA ?? this.isA,
+      watchedEpisodes: fields.watchedEpisodes ?? this.watchedEpisodes,
+    });
+    copy._key = this._key;
+    return copy;
+  }
+
   /** The key of the node it was read from; null for a record built here. */
   get key(): string | null {
     return this._key;

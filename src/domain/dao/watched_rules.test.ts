@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NextEpisode } from '../../domain/dao/next_episode';
-import { Episode } from '../../domain/entity/episode';
-import { Season } from '../../domain/entity/season';
+import { NextEpisode } from './next_episode';
+import { Episode } from '../entity/episode';
+import { Season } from '../entity/season';
 import { canMark, seasonToggle, watchedToggle, WatchedRules, type AskMarkAll } from './watched_rules';
 
 const now = Date.UTC(2024, 0, 10, 20, 0);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestStore } from '../../../test/test_store';
 import {
   aired,
   catalogueShow,
@@ -7,169 +6,29 @@ import {
   storeFavorite,
   watchedLabels,
 } from '../../../test/favorite_fixtures';
-import { settle, type AppStore } from '../store';
+import { settle } from '../store';
 import {
   CancelUserListsListenerAction,
   CancelUserShowsListenerAction,
-  CreateUserListAction,
-  DeleteUserListAction,
   FixUserShowKeyAction,
-  LoadMainDataAction,
-  LoadUserDataAction,
   SetupUserListListenerAction,
   SetupUserShowsListernerAction,
-  UpdateUserListAction,
   UpdateUserShowAction,
 } from '../user/user_actions';
 import { MarkUnwatchedEpisodeAction, MarkWatchedEpisodeAction } from '../next_episode/next_episode_actions';
-import {
-  DeleteFavoriteAction,
-  SaveFavoriteAction,
-  SetFavoriteFilterAction,
-} from '../favorite/favorite_actions';
+import { DeleteFavoriteAction, SaveFavoriteAction } from '../favorite/favorite_actions';
 import { RefreshShowDataAction } from '../show/show_actions';
 import { RegisterEventAction } from '../settings/settings_actions';
-import { fixUserShowKeyAction, keyFixChecks, loadMainDataAction, onUserListEvent } from './user_middleware';
-import { FavoriteFilter } from '../favorite/favorite_filter';
+import { fixUserShowKeyAction, keyFixChecks } from './user_show_handlers';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
-import { UserList } from '../../domain/dao/user_list';
-import { UserListRepository } from '../../domain/dao/user_list_repository';
-import { UserListShow } from '../../domain/dao/user_list_show';
-import { UserListShowRepository } from '../../domain/dao/user_list_show_repository';
-import { UserShow } from '../../domain/online/models/user_show';
-import { CloudSnapshot } from '../../platform/cloud_database';
 import { LocalHttp } from '../../platform/http';
-import type { LocalCrashReporter } from '../../platform/crash_reporter';
-import type { MemoryAuth } from '../../platform/memory_auth';
-import type { MemoryCloudDatabase } from '../../platform/memory_cloud_database';
-import type { Platform } from '../../platform/platform';
-import { systemClock } from '../../utils/clock';
 import { onLog } from '../../utils/log';
+import { userStore, dispatchAndSettle, record, row } from '../../../test/user_store';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-/** A store on the in-memory cloud with a signed-in account (unless `signedIn` is false). */
-function userStore(options: { signedIn?: boolean; platform?: Partial<Platform> } = {}) {
-  const made = createTestStore({ platform: options.platform });
-  const auth = made.platform.auth as MemoryAuth;
-  const uid = auth.addAccount({
-    email: 'ann@example.com',
-    password: 'Secret-Pw-1',
-    displayName: 'Ann',
-    photoURL: 'https://example.com/ann.png',
-  });
-  if (options.signedIn !== false) auth.signInAs(uid);
-  const db = made.platform.cloudDatabase as MemoryCloudDatabase;
-  const reports = () => (made.platform.crashReporter as LocalCrashReporter).reports;
-  return { ...made, uid, db, reports };
-}
-
-async function dispatchAndSettle(store: AppStore, ...actions: Parameters<AppStore['dispatch']>[0][]) {
-  for (const action of actions) store.dispatch(action);
-  await settle(store);
-}
-
-const record = (key: string, value: unknown) => UserShow.fromSnapshot(new CloudSnapshot(key, value as never));
-
-/** The stored row of an episode of a show stored by `storeFavorite`. */
-async function row(showId: number, season: number, number: number) {
-  const found = await NextEpisodeRepository.getNextEpisodeByEpisodeId(episodeIdOf(showId, season, number));
-  if (!found) throw new Error('no such row');
-  return found;
-}
-
-describe('UserMiddleware: the main-data load', () => {
-  const twelve = [
-    'LoadAllUnwatchedEpisodesAction',
-    'LoadAllFutureEpisodesAction',
-    'LoadAllFavoritesAction',
-    'SetupLocalNotificationAction',
-    'SetupFirebaseAction',
-    'SetupUserShowsListernerAction',
-    'SetupUserListListenerAction',
-    'LoadPackageInfoAction',
-    'LoadUserDataAction',
-    'LoadStoreSettingsAction',
-    'LoadUserListsAction',
-  ];
-  it.each([
-    ['with a context', { screen: '/main_widget' }, [...twelve, 'LauchReviewPopupAction']],
-    ['without a context', undefined, twelve],
-  ])('%s dispatches its actions in order', async (_, context, types) => {
-    // Only the recorder in the chain: the dispatches of the load itself, none of theirs.
-    const { store, dispatched } = createTestStore({ chain: [] });
-    await loadMainDataAction(store, LoadMainDataAction(context));
-    expect(dispatched.types).toEqual(types);
-    expect(dispatched.actions[2]).toMatchObject({ refreshShows: true });
-  });
-});
-
-describe('UserMiddleware: the profile', () => {
-  it('creates a missing profile from the account under the uid, then sets it', async () => {
-    const { store, uid, db } = userStore();
-    await dispatchAndSettle(store, LoadUserDataAction());
-    expect(db.valueAt(`users/${uid}`)).toEqual({
-      userId: uid,
-      email: 'ann@example.com',
-      displayName: 'Ann',
-      imageUrl: 'https://example.com/ann.png',
-    });
-    expect(store.state.userState.user).toMatchObject({ key: uid, userId: uid, displayName: 'Ann' });
-  });
-
-  it('sets a profile found under its uid and writes nothing', async () => {
-    const { store, uid, db, dispatched } = userStore();
-    await db.set(`users/${uid}`, { userId: uid, bio: 'hi' });
-    await dispatchAndSettle(store, LoadUserDataAction());
-    expect(dispatched.types).toEqual(['LoadUserDataAction', 'SetUserAction']);
-    expect(store.state.userState.user).toMatchObject({ key: uid, bio: 'hi' });
-  });
-
-  it('moves a profile stored under another key to the uid and loads it again', async () => {
-    const { store, uid, db, dispatched } = userStore();
-    await db.set('users/old-key', { userId: uid, site: 'https://ann.example' });
-    await dispatchAndSettle(store, LoadUserDataAction());
-    expect(dispatched.of(RegisterEventAction)).toMatchObject([
-      { name: 'fix_user_key', parameters: { key: 'old-key', user_id: uid } },
-    ]);
-    expect(db.valueAt('users')).toEqual({ [uid]: { userId: uid, site: 'https://ann.example' } });
-    expect(store.state.userState.user).toMatchObject({ key: uid, site: 'https://ann.example' });
-  });
-
-  it('does nothing signed out', async () => {
-    const { store, dispatched, db } = userStore({ signedIn: false });
-    await dispatchAndSettle(
-      store,
-      LoadUserDataAction(),
-      SetupUserShowsListernerAction(),
-      SaveFavoriteAction(catalogueShow(82)),
-    );
-    expect(db.valueAt('users')).toBeNull();
-    expect(db.valueAt('userShows')).toBeNull();
-    expect(dispatched.types).not.toContain('SetUserShowsListenerAction');
-  });
-});
-
-describe('UserMiddleware: a session still restoring at start-up', () => {
-  it('loads the profile and sets up the listeners once the saved session is back', async () => {
-    const { store, platform, uid, dispatched } = userStore({ signedIn: false });
-    const auth = platform.auth as MemoryAuth;
-    let restored!: () => void;
-    const restoring = new Promise<void>((resolve) => (restored = resolve));
-    vi.spyOn(auth, 'ready').mockReturnValue(restoring);
-    store.dispatch(LoadUserDataAction());
-    store.dispatch(SetupUserShowsListernerAction());
-    await Promise.resolve();
-    auth.signInAs(uid);
-    restored();
-    await settle(store);
-    expect(store.state.userState.user).toMatchObject({ key: uid });
-    expect(dispatched.types).toContain('SetUserShowsListenerAction');
-  });
 });
 
 describe('UserMiddleware: the show records', () => {
@@ -258,18 +117,22 @@ describe('UserMiddleware: the show records', () => {
   });
 
   it('two quick marks of one show: the second write holds both ids', async () => {
-    const { store, uid, db } = userStore();
+    const { store, uid, db, reports } = userStore();
     await storeFavorite(82, [
       [1, 1, aired],
       [1, 2, aired],
     ]);
     await db.set(`userShows/${uid}-82`, { userId: uid, showId: 82, watchedEpisodes: [9] });
     await dispatchAndSettle(store, SetupUserShowsListernerAction());
+    const held = store.state.userState.userShows.get(82);
     const writes: unknown[] = [];
     const set = vi.spyOn(db, 'transaction');
     store.dispatch(MarkWatchedEpisodeAction(await row(82, 1, 1), false));
     store.dispatch(MarkWatchedEpisodeAction(await row(82, 1, 2), false));
     await settle(store);
+    // The record held before is left as it was; the marks went to new records.
+    expect(held?.watchedEpisodes).toEqual([9]);
+    expect(reports()).toEqual([]);
     for (const call of set.mock.results)
       writes.push((await call.value).snapshot.child('watchedEpisodes').value);
     expect(writes.at(-1)).toEqual([9, episodeIdOf(82, 1, 1), episodeIdOf(82, 1, 2)]);
@@ -406,8 +269,8 @@ describe('UserMiddleware: the key fix of a show record', () => {
         _embedded: { episodes: [{ id: 8201, season: 1, number: 1, airstamp: '2020-01-01T20:00:00+00:00' }] },
       },
     });
-    const { store, uid, db, dispatched } = userStore({ platform: { http } });
-    const sleeps = vi.spyOn(systemClock, 'sleep').mockResolvedValue();
+    const { store, platform, uid, db, dispatched } = userStore({ platform: { http } });
+    const sleeps = vi.spyOn(platform.clock, 'sleep').mockResolvedValue();
     await storeFavorite(82, [[1, 1, aired]], { bestQuizScore: 10 });
     const stored = { userId: uid, showId: 82, bestQuizScore: 60, watchedEpisodes: [8201], isA: false };
     await db.set('userShows/legacy', stored);
@@ -428,8 +291,8 @@ describe('UserMiddleware: the key fix of a show record', () => {
   });
 
   it('ends the wait at once for a show with no favourite and no rows', async () => {
-    const { store, uid, db } = userStore();
-    const sleeps = vi.spyOn(systemClock, 'sleep');
+    const { store, platform, uid, db } = userStore();
+    const sleeps = vi.spyOn(platform.clock, 'sleep');
     await db.set('userShows/legacy', { userId: uid, showId: 5 });
     await fixUserShowKeyAction(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 5 })));
     expect(sleeps).not.toHaveBeenCalled();
@@ -437,8 +300,8 @@ describe('UserMiddleware: the key fix of a show record', () => {
   });
 
   it(`gives up waiting after ${keyFixChecks} checks with a report, and keeps the record in the cloud`, async () => {
-    const { store, uid, db, reports } = userStore();
-    const sleeps = vi.spyOn(systemClock, 'sleep').mockResolvedValue();
+    const { store, platform, uid, db, reports } = userStore();
+    const sleeps = vi.spyOn(platform.clock, 'sleep').mockResolvedValue();
     // No listener: nothing deletes the favourite.
     await storeFavorite(82);
     await db.set('userShows/legacy', { userId: uid, showId: 82 });
@@ -522,123 +385,5 @@ describe('UserMiddleware: the listeners', () => {
     expect(queries).not.toHaveBeenCalled();
     expect(dispatched.types).not.toContain('UpdateUserShowAction');
     expect(reports().map((r) => (r.error as Error).name)).toEqual(['JsonTypeError']);
-  });
-});
-
-describe('UserMiddleware: the user lists', () => {
-  const lists = async () => (await UserListRepository.getAllUserLists()).map((l) => [l.internalId, l.name]);
-  const entries = async () =>
-    (await UserListShowRepository.getAllUserListShows()).map((e) => [e.userListId, e.showId]);
-
-  it('creates a list with a first show, reloads, and writes it to the cloud under its internal id', async () => {
-    const { store, uid, db } = userStore();
-    const list = new UserList({ name: 'Weekend' });
-    await dispatchAndSettle(store, CreateUserListAction(list, new UserListShow({ showId: 82 })));
-    expect(await entries()).toEqual([[list.id, 82]]);
-    expect(store.state.userState.userLists.map((l) => l.name)).toEqual([
-      'user.lists.system_created.id_1',
-      'Weekend',
-    ]);
-    expect(store.state.userState.userListShows.map((e) => e.showId)).toEqual([82]);
-    expect(db.valueAt(`userLists/${uid}/lists/${list.internalId}`)).toEqual({ name: 'Weekend', shows: [82] });
-  });
-
-  it('a list created signed out stays on the device', async () => {
-    const { store, db } = userStore({ signedIn: false });
-    await dispatchAndSettle(store, CreateUserListAction(new UserList({ name: 'Offline' })));
-    expect((await lists()).map(([, name]) => name)).toContain('Offline');
-    expect(db.valueAt('userLists')).toBeNull();
-  });
-
-  it('renaming the system list changes nothing here; its record is written without a name', async () => {
-    const { store, uid, db } = userStore();
-    await UserListShowRepository.newUserListShow(new UserListShow({ userListId: 1, showId: 5 }));
-    const system = (await UserListRepository.getAllUserLists())[0]!;
-    system.name = 'Renamed';
-    await dispatchAndSettle(store, UpdateUserListAction(system));
-    expect(await lists()).toEqual([[1, 'user.lists.system_created.id_1']]);
-    expect(db.valueAt(`userLists/${uid}/lists/1`)).toEqual({ shows: [5] });
-  });
-
-  it('deleting a list removes its record and its id from the filter; a remote delete leaves the filter', async () => {
-    const { store, uid, db, dispatched } = userStore();
-    const mine = new UserList({ name: 'Mine' });
-    const theirs = new UserList({ name: 'Theirs' });
-    await dispatchAndSettle(store, CreateUserListAction(mine), CreateUserListAction(theirs));
-    await dispatchAndSettle(
-      store,
-      SetFavoriteFilterAction(new FavoriteFilter({ userListIds: [mine.id!, theirs.id!] })),
-    );
-    await dispatchAndSettle(store, SetupUserListListenerAction());
-
-    await dispatchAndSettle(store, DeleteUserListAction(mine));
-    expect(db.valueAt(`userLists/${uid}/lists/${mine.internalId}`)).toBeNull();
-    expect(store.state.favoriteState.filter.userListIds).toEqual([theirs.id]);
-
-    dispatched.clear();
-    await db.remove(`userLists/${uid}/lists/${theirs.internalId}`);
-    await settle(store);
-    expect(await lists()).toEqual([[1, 'user.lists.system_created.id_1']]);
-    expect(dispatched.types).not.toContain('SetFavoriteFilterAction');
-    expect(store.state.favoriteState.filter.userListIds).toEqual([theirs.id]);
-  });
-
-  it('brings a cloud list in: one entry lost, one gained, null ids skipped; a new list arrives whole', async () => {
-    const { store, uid, db } = userStore();
-    const list = new UserList({ name: 'Shared' });
-    await dispatchAndSettle(store, CreateUserListAction(list, new UserListShow({ showId: 5 })));
-    await dispatchAndSettle(store, SetupUserListListenerAction());
-    await db.set(`userLists/${uid}/lists/${list.internalId}`, {
-      name: 'Shared too',
-      shows: [82, null, 1371],
-    });
-    await db.set(`userLists/${uid}/lists/42`, { name: 'From the phone', shows: [7] });
-    await settle(store);
-    const byInternal = new Map((await UserListRepository.getAllUserLists()).map((l) => [l.internalId, l]));
-    expect(byInternal.get(list.internalId)?.name).toBe('Shared too');
-    const phone = byInternal.get(42)!;
-    expect([phone.name, phone.isSystemCreated, phone.id === 42]).toEqual(['From the phone', false, false]);
-    expect((await entries()).sort()).toEqual(
-      [
-        [list.id, 82],
-        [list.id, 1371],
-        [phone.id, 7],
-      ].sort(),
-    );
-    expect(store.state.userState.userLists).toHaveLength(3);
-  });
-
-  it('a cloud list named like another local list is not created, nor its entries; a bad key is refused', async () => {
-    const { store, reports } = userStore();
-    await dispatchAndSettle(store, CreateUserListAction(new UserList({ name: 'Taken' })));
-    const handle = onUserListEvent('added');
-    await expect(handle(store, new CloudSnapshot('9', { name: 'Taken', shows: [1] }))).rejects.toThrow(
-      /UNIQUE/,
-    );
-    await expect(handle(store, new CloudSnapshot('x1', { name: 'Odd' }))).rejects.toThrow(
-      /not an internal id/,
-    );
-    expect(await entries()).toEqual([]);
-    expect(reports()).toEqual([]);
-  });
-
-  it('deleting a favourite writes each list that held its show again without it', async () => {
-    const { store, uid, db } = userStore();
-    const a = new UserList({ name: 'A' });
-    const b = new UserList({ name: 'B' });
-    await dispatchAndSettle(
-      store,
-      CreateUserListAction(a, new UserListShow({ showId: 82 })),
-      CreateUserListAction(b, new UserListShow({ showId: 82 })),
-    );
-    await UserListShowRepository.newUserListShow(new UserListShow({ userListId: b.id, showId: 5 }));
-    const favorite = await storeFavorite(82);
-    favorite.loadShow();
-    await dispatchAndSettle(store, DeleteFavoriteAction(favorite, false, false));
-    expect(db.valueAt(`userLists/${uid}/lists`)).toEqual({
-      [String(a.internalId)]: { name: 'A' },
-      [String(b.internalId)]: { name: 'B', shows: [5] },
-    });
-    expect(await entries()).toEqual([[b.id, 5]]);
   });
 });

@@ -5,9 +5,9 @@
 // without a season number has no place in that order: it is never "before" or "after" another row, and
 // the season rules (completed, available, first, latest) leave it out too, since the season marks run
 // over the ordered rows only and the timeline does not show specials.
-import type { NextEpisode } from '../../domain/dao/next_episode';
-import type { Episode } from '../../domain/entity/episode';
-import type { Season } from '../../domain/entity/season';
+import type { NextEpisode } from './next_episode';
+import type { Episode } from '../entity/episode';
+import type { Season } from '../entity/season';
 
 interface Placed {
   readonly seasonId: number;
