@@ -11,9 +11,9 @@ import { Question } from './question';
 import { question_type, questionTypeText } from './question_type';
 
 // The seasons' "aired" reads the platform's clock.
-beforeAll(() => {
-  initTestLocalization();
+beforeAll(async () => {
   installPlatform(createLocalPlatform());
+  await initTestLocalization();
 });
 
 const seeds = Array.from({ length: 40 }, (_, i) => i + 1);

@@ -13,9 +13,9 @@ import { Quiz } from './quiz';
 const { CreateQuizAction, NavigateToQuizAction, SetAnswerToQuestionAndRequestNextAction } = actions;
 
 // The seasons' "aired" reads the platform's clock.
-beforeAll(() => {
-  initTestLocalization();
+beforeAll(async () => {
   installPlatform(createLocalPlatform());
+  await initTestLocalization();
 });
 
 const show = quizShow();
