@@ -8,7 +8,18 @@ const layerRules = new Set(['no-restricted-imports', 'no-restricted-syntax']);
 let eslint: ESLint;
 
 beforeAll(async () => {
-  eslint = new ESLint({ cwd: root, overrideConfigFile: 'eslint.config.js' });
+  // The cases are files that do not exist: the import rules need no type information.
+  eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: 'eslint.config.js',
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+      },
+    },
+  });
   // The first lint loads the configuration and its plugins: slow on a loaded machine, so not inside a test.
   await eslint.lintText('export {};', { filePath: 'src/utils/x.ts' });
 });
