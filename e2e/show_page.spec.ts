@@ -303,6 +303,8 @@ test('at the maximum of lists the form has no create button and Enter in the nam
   expect(await page.evaluate(() => window.e2e.actionTypes())).not.toContain('CreateUserListAction');
   await form.getByTestId('user_list_form_cancel').click();
   await expect(form).toHaveCount(0);
+  // The menu lists what lists there are (the built-in one once loaded), and no new one.
   await page.getByTestId('showPopupMenuKey').click();
-  await expect(page.locator('[data-testid^="show_menu_list_"]')).toHaveCount(0);
+  await expect(page.getByTestId('show_menu_create')).toBeVisible();
+  await expect(page.locator('[data-testid^="show_menu_list_"]', { hasText: 'Winter' })).toHaveCount(0);
 });

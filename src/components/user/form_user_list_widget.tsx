@@ -95,8 +95,11 @@ export function UserListForm({
     const message = validateUserListName(controller.text, model.userLists, userListToBeUpdated);
     setError(message);
     if (message !== null) return;
-    const list = userListToBeUpdated ?? new UserList({ isSystemCreated: false });
-    list.name = controller.text;
+    // A rename sends a copy: the list the state holds is never changed here.
+    const list = new UserList({
+      ...(userListToBeUpdated ?? { isSystemCreated: false }),
+      name: controller.text,
+    });
     model.saveUserList(list, showToBeAdded);
     close(true);
   };

@@ -60,7 +60,11 @@ describe('the list form at the maximum of lists', () => {
     await act(async () => {
       fireEvent.submit(view.getByTestId(UserListFormWidget.formKey.name));
     });
-    expect(dispatched.of(UpdateUserListAction)).toEqual([UpdateUserListAction(edited)]);
+    // A copy under the new name is sent; the list the state holds keeps its name.
+    expect(dispatched.of(UpdateUserListAction)).toEqual([
+      UpdateUserListAction(new UserList({ id: 1, name: 'Winter' })),
+    ]);
+    expect(edited.name).toBe('List 1');
     expect(closed).toEqual([true]);
     view.unmount();
   });

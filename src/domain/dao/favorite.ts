@@ -61,6 +61,14 @@ export class Favorite {
     };
   }
 
+  /** A copy with the given fields replaced (absent or null ones kept). */
+  copyWith(fields: FavoriteFields): Favorite {
+    return new Favorite({
+      ...this,
+      ...Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null)),
+    });
+  }
+
   /** Parses `json` once. */
   loadShow(): void {
     if (this.json !== null && this.show === null) this.show = showFromJson(this.json);

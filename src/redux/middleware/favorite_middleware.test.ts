@@ -369,8 +369,8 @@ describe('FavoriteMiddleware: archive', () => {
     await settle(store);
     dispatched.clear();
     store.dispatch(ArchiveFavoriteAction(favorite, archived));
-    // The flag, the cloud write and the event come before the action goes on.
-    expect(favorite.isArchived).toBe(archived);
+    // The cloud write and the event come before the action goes on; the held favourite is not changed.
+    expect(favorite.isArchived).toBe(!archived);
     expect(dispatched.types).toEqual(['ArchiveFavoriteAction', 'RegisterEventAction']);
     await settle(store);
 

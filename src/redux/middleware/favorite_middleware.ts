@@ -130,8 +130,7 @@ export async function saveQuizScoreAction(store: AppStore, action: SaveQuizScore
   const userShow = show.showId === null ? undefined : store.state.userState.userShows.get(show.showId);
   if (userShow) {
     const best = favorite.bestQuizScore;
-    userShow.bestQuizScore = best;
-    // A score at least as high, stored by another device, stays.
+    // The held record follows through the cloud's echo. A score at least as high, stored by another device, stays.
     changeCloudUserShow(store, userShow, (stored) => {
       if (best === null || (stored.bestQuizScore !== null && stored.bestQuizScore >= best)) return false;
       stored.bestQuizScore = best;
@@ -142,13 +141,14 @@ export async function saveQuizScoreAction(store: AppStore, action: SaveQuizScore
 
 /** Everything but the reload happens before the action goes on along the chain. */
 export async function archiveFavoriteAction(store: AppStore, action: ArchiveFavoriteAction): Promise<void> {
-  const { favorite, archived } = action;
-  favorite.isArchived = archived;
+  // The action's favourite is the one the state holds: the row written is a copy.
+  const favorite = action.favorite.copyWith({ isArchived: action.archived });
+  const { archived } = action;
   const written = FavoriteRepository.updateFavorite(favorite);
   const userShow =
     favorite.showId === null ? undefined : store.state.userState.userShows.get(favorite.showId);
+  // The held record follows through the cloud's echo.
   if (userShow) {
-    userShow.isA = archived;
     changeCloudUserShow(store, userShow, (stored) => {
       stored.isA = archived;
       return true;
