@@ -190,6 +190,12 @@ async function mountShowPageOverTabs() {
     ),
   );
   await act(async () => settle(store));
+  // Late loads of the mount (lazy parts, timers) commit on their own: wait until 100 ms pass without one.
+  for (let round = 0; round < 50; round++) {
+    const before = commits.showPage + commits.tabs;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    if (commits.showPage + commits.tabs === before) break;
+  }
 
   let watched = 0;
   /** One dispatch that changes the statistics only, until React has committed; each part's commits. */
