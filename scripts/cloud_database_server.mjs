@@ -628,12 +628,15 @@ class WriteLog {
     syncFolder(dirname(this.file));
   }
 
-  /** Waits for the pending writes, writes the whole tree to the tree file and removes the logs. */
+  /**
+   * Waits for the pending writes, writes the whole tree to the tree file and removes the logs. Nothing waits
+   * for answers any more, so the tree is written in one piece, which is quicker.
+   */
   async close() {
     while (this.flushing || this.compacting) await (this.flushing ?? this.compacting);
     closeSync(this.fd);
     if (this.bytes > 0 || existsSync(this.files.folding) || !existsSync(this.file)) {
-      await this.writeTree(this.snapshot(''));
+      writeAtomically(this.file, JSON.stringify(this.snapshot('').exportVal()));
     }
     await rm(this.files.folding, { force: true });
     await rm(this.files.log, { force: true });
