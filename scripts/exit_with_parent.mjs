@@ -1,6 +1,6 @@
-// Loaded first into each service of the local cloud stack (node --import), which starts it with a message
-// channel: the service ends once the stack's process is gone, however that ended, so that none is left
-// holding its port.
+// Loaded first (node --import) into each service that the local cloud stack or `npm start` starts with a
+// message channel: the service ends once the process that started it is gone, however that ended, so that
+// none is left holding its port.
 if (process.channel) {
   let ready = false;
   process.on('message', (message) => {
