@@ -366,7 +366,7 @@ function writeAtomically(file, text) {
   const temp = tempFile(file);
   const fd = openSync(temp, 'w');
   try {
-    writeSync(fd, text);
+    writeFully(fd, text);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -592,7 +592,7 @@ class WriteLog {
       await rm(this.files.folding, { force: true });
       syncFolder(dirname(this.file));
     } catch (error) {
-      notice(`could not save ${this.file}: ${error?.message ?? error}`);
+      if (!this.closing) notice(`could not save ${this.file}: ${error?.message ?? error}`);
     } finally {
       this.compacting = undefined;
     }
@@ -613,7 +613,8 @@ class WriteLog {
           pieces = [];
           length = 0;
         }
-        // Answers and other writes go on between pieces.
+        // Answers and other writes go on between pieces; a close writes the tree itself, at once.
+        if (this.closing) throw new Error('closing');
         if (performance.now() - since > 5) {
           await new Promise((resolve) => setImmediate(resolve));
           since = performance.now();
@@ -633,6 +634,7 @@ class WriteLog {
    * for answers any more, so the tree is written in one piece, which is quicker.
    */
   async close() {
+    this.closing = true;
     while (this.flushing || this.compacting) await (this.flushing ?? this.compacting);
     closeSync(this.fd);
     if (this.bytes > 0 || existsSync(this.files.folding) || !existsSync(this.file)) {

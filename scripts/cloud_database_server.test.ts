@@ -91,22 +91,25 @@ describe('the database server with a data file', () => {
     const kept = new Set<number>();
     const removed = new Set<number>();
     const count = 2000;
-    // Every fourth write removes what the first of its four put.
-    for (let i = 0; i < count; i++) {
-      if (i % 4 === 3)
-        void writer.remove(`burst/${i - 3}`).then(
-          () => removed.add(i - 3),
-          () => {},
-        );
-      else
-        void writer.set(`burst/${i}`, { n: i }).then(
-          () => kept.add(i),
-          () => {},
-        );
-    }
-    await eventually(() => expect(kept.size).toBeGreaterThan(count / 4), 20_000);
     const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGKILL');
+    // Killed from the answer that makes half the writes answered, while the rest are still to come.
+    const answered = (i: number, into: Set<number>) => {
+      into.add(i);
+      if (kept.size + removed.size === count / 2) child.kill('SIGKILL');
+    };
+    // Twenty writers at once; each puts three values and removes the first of them again, in turn.
+    const lanes = 20;
+    const lane = async (first: number) => {
+      for (let group = first; group < count / 4; group += lanes) {
+        for (const i of [4 * group, 4 * group + 1, 4 * group + 2]) {
+          await writer.set(`burst/${i}`, { n: i });
+          answered(i, kept);
+        }
+        await writer.remove(`burst/${4 * group}`);
+        answered(4 * group, removed);
+      }
+    };
+    for (let first = 0; first < lanes; first++) void lane(first);
     await exited;
     await writer.setOnline(false);
     expect(kept.size + removed.size).toBeLessThan(count);

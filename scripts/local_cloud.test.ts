@@ -158,17 +158,16 @@ describe('the local cloud stack', () => {
       const count = 2000;
       // The first write may go out before the connection has the user.
       await vi.waitFor(() => db.set(`userShows/${uid}-${count + 1}`, show(count + 1)), { timeout: 10_000 });
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      // The stack's process is killed as soon as half the writes are answered, from the answer itself.
       for (let i = 1; i <= count; i++)
         void db.set(`userShows/${uid}-${i}`, show(i)).then(
-          () => kept.add(i),
+          () => kept.add(i) && kept.size === count / 2 && child.kill('SIGKILL'),
           () => {},
         );
-      await vi.waitFor(() => expect(kept.size).toBeGreaterThan(count / 4), { timeout: 20_000, interval: 5 });
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
       await exited;
+      // The database may answer the rest of the burst before it notices the stack is gone.
       await db.setOnline(false);
-      expect(kept.size).toBeLessThan(count);
 
       await new Promise((resolve) => setTimeout(resolve, 2000));
       expect(await portFree(local.auth.port)).toBe(true);
