@@ -258,8 +258,8 @@ export async function startLocalCloud({
         cwd: workDir,
         env: { ...process.env, ...env },
         stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-        // With saved data, a Ctrl-C in the terminal must not reach the services: the stack exports the
-        // accounts first and then stops them itself.
+        // With saved data, a Ctrl-C in the terminal must not reach the services: the stack stops its own
+        // saving of the accounts first and then stops them itself.
         detached: Boolean(dataDir),
       },
     );
