@@ -31,7 +31,8 @@ function bigTree(): unknown {
   return { users: tree };
 }
 
-// vitest runs no hooks around benchmarks: the server starts as the file loads and stops after the last one.
+// vitest runs no hooks around benchmarks and ends their process without waiting for a teardown: the server
+// starts as the file loads, and its folder goes once the last benchmark is done.
 const dir = mkdtempSync(join(tmpdir(), 'plot-wick-db-bench-'));
 const dataFile = join(dir, 'database.json');
 writeFileSync(dataFile, JSON.stringify(bigTree()));
@@ -55,10 +56,8 @@ describe('acknowledged writes against a 36 MB tree', () => {
     {
       time: 5000,
       warmupTime: 500,
-      teardown: async (_task, mode) => {
-        if (mode !== 'run') return;
-        await server.close();
-        rmSync(dir, { recursive: true, force: true });
+      teardown: (_task, mode) => {
+        if (mode === 'run') rmSync(dir, { recursive: true, force: true });
       },
     },
   );

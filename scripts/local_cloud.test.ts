@@ -134,6 +134,7 @@ describe('the local cloud stack', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'plot-wick-cloud-'));
     const projectId = 'demo-plot-wick-killed';
     let stack: ChildProcess | undefined;
+    let servicesGone = false;
     try {
       const { child, setting } = await spawnStack(['--data', dataDir, '--project', projectId]);
       stack = child;
@@ -172,6 +173,7 @@ describe('the local cloud stack', () => {
       await new Promise((resolve) => setTimeout(resolve, 2000));
       expect(await portFree(local.auth.port)).toBe(true);
       expect(await portFree(local.database.port)).toBe(true);
+      servicesGone = true;
 
       const again = await startLocalCloud({ projectId, dataDir });
       expect(await passwordAccount(again.auth, 'signInWithPassword', 'bob@example.com')).toBe(late);
@@ -182,7 +184,11 @@ describe('the local cloud stack', () => {
       };
       for (const i of kept) expect(saved.userShows[`${uid}-${i}`]).toEqual({ userId: uid, showId: i });
     } finally {
-      stack?.kill('SIGKILL');
+      if (stack && !servicesGone) {
+        stack.kill('SIGKILL');
+        // Its services save into the folder as they end.
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+      }
       rmSync(dataDir, { recursive: true, force: true });
     }
   }, 120_000);
