@@ -541,13 +541,22 @@ class WriteLog {
     return new Promise((resolve, reject) => {
       this.pending.push(line);
       this.waiting.push({ resolve, reject });
-      this.flushing ??= this.flush().finally(() => (this.flushing = undefined));
+      this.flushing ??= this.flush();
     });
   }
 
   async flush() {
-    // The writes that arrive in the same turn share one sync.
-    await new Promise((resolve) => setImmediate(resolve));
+    // The writes handled before this resumes (all that came in one read of a socket) share one sync.
+    await null;
+    try {
+      this.appendPending();
+    } finally {
+      this.flushing = undefined;
+    }
+  }
+
+  /** Writes and syncs what is pending, then starts a compaction once the log has grown large. */
+  appendPending() {
     while (this.pending.length) {
       const text = this.pending.join('');
       const waiting = this.waiting;
@@ -564,9 +573,13 @@ class WriteLog {
         for (const w of waiting) w.reject(error);
       }
       if (this.bytes >= this.compactAfterBytes && !this.compacting) {
-        const snapshot = this.snapshot('');
-        this.rotate();
-        this.compacting = this.fold(snapshot);
+        try {
+          const snapshot = this.snapshot('');
+          this.rotate();
+          this.compacting = this.fold(snapshot);
+        } catch (error) {
+          notice(`could not start a new ${this.files.log}: ${error?.message ?? error}`);
+        }
       }
     }
   }
