@@ -148,7 +148,15 @@ describe('the database server with a data file', () => {
       await writer.set(`shows/${i}`, { name: `Show ${i}`, order: i });
       if (i % 60 === 59) {
         const copy = join(dir, 'copies', String(i));
-        for (const name of readdirSync(dir)) if (name !== 'copies') cpSync(join(dir, name), join(copy, name));
+        // A compaction may go on meanwhile (its file operations run on other threads): the logs are taken
+        // before the tree file, as a compaction replaces the tree before it removes a log.
+        for (const name of ['database.json.log.old', 'database.json.log', 'database.json']) {
+          try {
+            cpSync(join(dir, name), join(copy, name));
+          } catch (error) {
+            if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+          }
+        }
         copies.push([copy, i]);
       }
     }
