@@ -1,20 +1,25 @@
 // A local Realtime Database server for the local cloud stack: firebase-server's data tree and rules engine,
 // with a connection handler that speaks what the current client SDK sends (get, tagged queries, unlisten,
 // unauth) and takes its users from the ID tokens of the local Authentication emulator. Given a data file, it
-// loads its tree from there and writes every change back.
+// loads its tree from there and keeps every change: a write is answered once it is on disk.
 import { createRequire } from 'node:module';
 import { createServer } from 'node:http';
 import {
   closeSync,
   existsSync,
+  fdatasyncSync,
+  fstatSync,
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeSync,
 } from 'node:fs';
-import { dirname } from 'node:path';
+import { open, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
@@ -173,6 +178,24 @@ class LocalDatabaseServer extends FirebaseServer {
     return new db.constructor({ rules: db.rules, data: db.root, auth: auth ?? null, debug: db.debug });
   }
 
+  /**
+   * Keeps a write that has been applied (to `path`, or to the `keys` below it for an update) and calls `done`
+   * once it is on disk, or with the reason it could not be kept; at once when there is no data file.
+   */
+  keep(path, keys, done) {
+    if (!this.log) return done();
+    let saved;
+    try {
+      saved = this.log.record(path, keys);
+    } catch (error) {
+      saved = Promise.reject(error);
+    }
+    saved.then(
+      () => done(),
+      (error) => done(`The write could not be saved: ${error?.message ?? error}`),
+    );
+  }
+
   handleConnection(ws) {
     const server = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the handlers below are plain functions
     const listens = new Map();
@@ -303,7 +326,9 @@ class LocalDatabaseServer extends FirebaseServer {
           return reply(requestId, 'invalid_data', String(error?.message ?? error));
         }
         server.targaryen = result.newDatabase;
-        reply(requestId, 'ok');
+        server.keep(path, merge ? Object.keys(data) : undefined, (failure) =>
+          failure ? reply(requestId, 'write_failed', failure) : reply(requestId, 'ok'),
+        );
         for (const other of server.connections) other.recheck?.();
       });
     }
@@ -410,11 +435,21 @@ class LocalDatabaseServer extends FirebaseServer {
 /** Problems with the data file go to stderr under this prefix; the local cloud stack shows them. */
 const notice = (text) => console.error(`Database server: ${text}`);
 
-/** Moves a file that cannot be loaded out of the way, so it is kept and the server starts empty. */
+/** The write log beside the tree file, and the one a compaction is folding into the tree. */
+const logFiles = (file) => ({ log: `${file}.log`, folding: `${file}.log.old` });
+
+/**
+ * Moves a tree file that cannot be loaded out of the way with its logs, so all is kept and the server starts
+ * empty.
+ */
 function moveAside(file, reason) {
-  const aside = `${file}.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
-  renameSync(file, aside);
-  notice(`${file} could not be loaded (${reason}); kept as ${aside}, starting empty`);
+  const suffix = `.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const { log, folding } = logFiles(file);
+  const kept = [file, folding, log].filter((f) => existsSync(f));
+  for (const f of kept) renameSync(f, `${f}${suffix}`);
+  notice(
+    `${file} could not be loaded (${reason}); kept as ${kept.map((f) => f + suffix).join(', ')}, starting empty`,
+  );
 }
 
 /** The saved tree, or null when there is none or it is not JSON (then the file is moved aside). */
@@ -428,59 +463,333 @@ function readTree(file) {
   }
 }
 
+/** Makes the renames and new files of a folder durable (where the platform can). */
+function syncFolder(dir) {
+  let fd;
+  try {
+    fd = openSync(dir, 'r');
+    fsyncSync(fd);
+  } catch {
+    // not supported here (Windows)
+  } finally {
+    if (fd !== undefined) closeSync(fd);
+  }
+}
+
+/** Writes all of `text` at the file's end (a write may take only part of it). */
+function writeFully(fd, text) {
+  const bytes = Buffer.from(text);
+  for (let done = 0; done < bytes.length;) done += writeSync(fd, bytes, done);
+}
+
+/** The temporary file a tree is written to before it replaces the tree file. */
+const tempFile = (file) => `${file}.${process.pid}.tmp`;
+
 /** Replaces the file at once: a crash mid-write leaves the previous content, never half a tree. */
 function writeAtomically(file, text) {
   mkdirSync(dirname(file), { recursive: true });
-  const temp = `${file}.${process.pid}.tmp`;
+  const temp = tempFile(file);
   const fd = openSync(temp, 'w');
   try {
-    writeSync(fd, text);
+    writeFully(fd, text);
     fsyncSync(fd);
   } finally {
     closeSync(fd);
   }
   renameSync(temp, file);
+  syncFolder(dirname(file));
+}
+
+/** Whether a node of a saved tree has children (a leaf is a plain value or {".value", ".priority"}). */
+const isBranch = (node) => node !== null && typeof node === 'object' && !('.value' in node);
+const hasChildren = (node) => Object.keys(node).some((key) => key !== '.priority');
+
+/**
+ * The tree with `value` put at `path` (null removes it) as the database does it: a removal leaves no empty
+ * parent behind, and a child put under a leaf replaces the leaf, keeping its priority. Changes `tree`.
+ */
+export function putInTree(tree, path, value) {
+  const keys = path === '' ? [] : path.split('/');
+  if (keys.length === 0) return value;
+  const last = keys.pop();
+  if (value === null) {
+    const parents = [];
+    let node = tree;
+    for (const key of keys) {
+      if (!isBranch(node) || !(key in node)) return tree;
+      parents.push([node, key]);
+      node = node[key];
+    }
+    if (!isBranch(node)) return tree;
+    delete node[last];
+    for (let i = parents.length - 1; i >= 0 && !hasChildren(node); i--) {
+      const [parent, key] = parents[i];
+      delete parent[key];
+      node = parent;
+    }
+    return hasChildren(tree) ? tree : null;
+  }
+  const asBranch = (node) => {
+    if (isBranch(node)) return node;
+    return node !== null && typeof node === 'object' ? { '.priority': node['.priority'] } : {};
+  };
+  const root = asBranch(tree);
+  let node = root;
+  for (const key of keys) {
+    node[key] = asBranch(node[key] ?? null);
+    node = node[key];
+  }
+  node[last] = value;
+  return root;
+}
+
+/** One log entry: the paths a write changed with their values after it, [[path, value], …]. */
+const isEntry = (entry) =>
+  Array.isArray(entry) &&
+  entry.every((put) => Array.isArray(put) && put.length === 2 && typeof put[0] === 'string');
+
+/**
+ * Puts the entries of a write log into the tree. A cut-off last entry (a crash while it was written, so it
+ * was never answered) is dropped; an unreadable entry before the last is skipped and the log kept aside.
+ */
+function replayLog(tree, log) {
+  const lines = readFileSync(log, 'utf8').split('\n');
+  let skipped = 0;
+  lines.forEach((line, index) => {
+    if (line === '') return;
+    let entry;
+    try {
+      entry = JSON.parse(line);
+    } catch {
+      // falls through to the checks below
+    }
+    if (!isEntry(entry)) {
+      if (index === lines.length - 1) notice(`${log}: dropped its last entry, which was cut off`);
+      else skipped++;
+      return;
+    }
+    for (const [path, value] of entry) tree = putInTree(tree, path, value);
+  });
+  if (skipped) {
+    const aside = `${log}.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+    renameSync(log, aside);
+    notice(`${log}: skipped ${skipped} unreadable entries; kept as ${aside}`);
+  }
+  return tree;
 }
 
 /**
- * Writes the server's tree to `file` after each change, at most once per `delayMs`; `close` writes what is
- * pending at once and stops. A failed write is reported and tried again on the next change.
+ * The saved tree with the writes of its logs put in, and whether there were any. Temporary files of a
+ * server that was killed while writing the tree are removed.
  */
-function saveTreeTo(server, file, delayMs) {
-  let latest;
-  let timer;
-  const save = () => {
-    clearTimeout(timer);
-    timer = undefined;
-    if (!latest) return;
-    const snapshot = latest;
-    latest = undefined;
+function loadSaved(file) {
+  if (!file) return { tree: null, logged: false };
+  const dir = dirname(file);
+  if (existsSync(dir)) {
+    const temp = new RegExp(`^${basename(file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.tmp$`);
+    for (const name of readdirSync(dir)) if (temp.test(name)) rmSync(join(dir, name), { force: true });
+  }
+  let tree = readTree(file);
+  const { log, folding } = logFiles(file);
+  const logs = [folding, log].filter((f) => existsSync(f));
+  for (const f of logs) tree = replayLog(tree, f);
+  return { tree, logged: logs.length > 0 };
+}
+
+/** The tree of a snapshot as JSON text, in small pieces: a large tree is written without a long pause. */
+function* treeChunks(snapshot) {
+  if (!snapshot.hasChildren()) {
+    yield JSON.stringify(snapshot.exportVal());
+    return;
+  }
+  const children = [];
+  snapshot.forEach((child) => {
+    children.push(child);
+  });
+  yield '{';
+  let comma = '';
+  for (const child of children) {
+    yield `${comma}${JSON.stringify(child.key)}:`;
+    comma = ',';
+    if (child.hasChildren()) yield* treeChunks(child);
+    else yield JSON.stringify(child.exportVal());
+  }
+  const priority = snapshot.getPriority();
+  if (priority !== null) yield `${comma}".priority":${JSON.stringify(priority)}`;
+  yield '}';
+}
+
+/**
+ * The server's write log. Each write is appended as the values it left at the paths it changed; the writes
+ * that arrive together are appended and synced to disk at once, and each is answered after that. Once the
+ * log passes `compactAfterBytes` the tree is written to the tree file in the background and the log
+ * started anew; at start the logs are put into the tree (replaying a write twice changes nothing).
+ */
+class WriteLog {
+  constructor(server, file, compactAfterBytes) {
+    this.server = server;
+    this.file = file;
+    this.compactAfterBytes = compactAfterBytes;
+    this.files = logFiles(file);
+    this.pending = [];
+    this.waiting = [];
+    this.bytes = 0;
+  }
+
+  open() {
+    mkdirSync(dirname(this.file), { recursive: true });
+    this.fd = openSync(this.files.log, 'a');
+    this.bytes = fstatSync(this.fd).size;
+    syncFolder(dirname(this.file));
+  }
+
+  /**
+   * The server's tree at `path` as it is now. Its SDK is offline and holds the whole tree, so it answers at
+   * once (a listener on the root would slow every write of a large tree).
+   */
+  snapshot(path) {
+    let snapshot;
+    (path ? this.server.baseRef.child(path) : this.server.baseRef).once('value', (s) => (snapshot = s));
+    if (!snapshot) throw new Error('The server SDK did not answer at once');
+    return snapshot;
+  }
+
+  /** Appends the values a write left at `path` (or at its `keys` below it); resolves once they are on disk. */
+  record(path, keys) {
+    const paths = keys ? keys.map((key) => normalizePath(`${path}/${key}`)) : [path];
+    // A priority is kept with its node.
+    const entry = paths.map((p) => {
+      const node = p.replace(/(^|\/)\.priority$/, '');
+      return [node, this.snapshot(node).exportVal()];
+    });
+    const line = `${JSON.stringify(entry)}\n`;
+    return new Promise((resolve, reject) => {
+      this.pending.push(line);
+      this.waiting.push({ resolve, reject });
+      this.flushing ??= this.flush();
+    });
+  }
+
+  async flush() {
+    // The writes handled before this resumes (all that came in one read of a socket) share one sync.
+    await null;
     try {
-      writeAtomically(file, JSON.stringify(snapshot.exportVal()));
-    } catch (error) {
-      notice(`could not save ${file}: ${error?.message ?? error}`);
+      this.appendPending();
+    } finally {
+      this.flushing = undefined;
     }
-  };
-  // The server's SDK is offline and holds the whole tree: every write raises one root value event.
-  const onValue = (snapshot) => {
-    latest = snapshot;
-    timer ??= setTimeout(save, delayMs);
-  };
-  server.baseRef.on('value', onValue);
-  return {
-    /** Writes what is pending and stops saving. */
-    close() {
-      server.baseRef.off('value', onValue);
-      save();
-    },
-  };
+  }
+
+  /** Writes and syncs what is pending, then starts a compaction once the log has grown large. */
+  appendPending() {
+    while (this.pending.length) {
+      const text = this.pending.join('');
+      const waiting = this.waiting;
+      this.pending = [];
+      this.waiting = [];
+      try {
+        // At once rather than through the thread pool: one small write and sync take less than the round trips.
+        writeFully(this.fd, text);
+        fdatasyncSync(this.fd);
+        this.bytes += Buffer.byteLength(text);
+        for (const w of waiting) w.resolve();
+      } catch (error) {
+        notice(`could not save to ${this.files.log}: ${error?.message ?? error}`);
+        for (const w of waiting) w.reject(error);
+      }
+      if (this.bytes >= this.compactAfterBytes && !this.compacting) {
+        try {
+          const snapshot = this.snapshot('');
+          this.rotate();
+          this.compacting = this.fold(snapshot);
+        } catch (error) {
+          notice(`could not start a new ${this.files.log}: ${error?.message ?? error}`);
+        }
+      }
+    }
+  }
+
+  /**
+   * Moves the log aside for a compaction and starts a new one, so the writes meanwhile are kept apart (a log a
+   * failed compaction left aside stays, and the next one folds both). Runs between two appends.
+   */
+  rotate() {
+    if (existsSync(this.files.folding)) return;
+    try {
+      closeSync(this.fd);
+      renameSync(this.files.log, this.files.folding);
+    } finally {
+      this.open();
+    }
+  }
+
+  /** Writes the tree as it was when the log was moved aside to the tree file, and drops that log. */
+  async fold(snapshot) {
+    try {
+      await this.writeTree(snapshot);
+      await rm(this.files.folding, { force: true });
+      syncFolder(dirname(this.file));
+    } catch (error) {
+      if (!this.closing) notice(`could not save ${this.file}: ${error?.message ?? error}`);
+    } finally {
+      this.compacting = undefined;
+    }
+  }
+
+  async writeTree(snapshot) {
+    const temp = tempFile(this.file);
+    const out = await open(temp, 'w');
+    try {
+      let pieces = [];
+      let length = 0;
+      let since = performance.now();
+      for (const piece of treeChunks(snapshot)) {
+        pieces.push(piece);
+        length += piece.length;
+        if (length >= 1 << 20) {
+          await out.appendFile(pieces.join(''));
+          pieces = [];
+          length = 0;
+        }
+        // Answers and other writes go on between pieces; a close writes the tree itself, at once.
+        if (this.closing) throw new Error('closing');
+        if (performance.now() - since > 5) {
+          await new Promise((resolve) => setImmediate(resolve));
+          since = performance.now();
+        }
+      }
+      await out.appendFile(pieces.join(''));
+      await out.sync();
+    } finally {
+      await out.close();
+    }
+    await rename(temp, this.file);
+    syncFolder(dirname(this.file));
+  }
+
+  /**
+   * Waits for the pending writes, writes the whole tree to the tree file and removes the logs. Nothing waits
+   * for answers any more, so the tree is written in one piece, which is quicker.
+   */
+  async close() {
+    this.closing = true;
+    while (this.flushing || this.compacting) await (this.flushing ?? this.compacting);
+    closeSync(this.fd);
+    if (this.bytes > 0 || existsSync(this.files.folding) || !existsSync(this.file)) {
+      writeAtomically(this.file, JSON.stringify(this.snapshot('').exportVal()));
+    }
+    await rm(this.files.folding, { force: true });
+    await rm(this.files.log, { force: true });
+    syncFolder(dirname(this.file));
+  }
 }
 
 /**
  * Starts the database server on host:port (port 0 picks a free one); a host other than loopback is refused. Plain HTTP requests get a short status
  * answer, so a harness can wait for the server; clients connect over WebSocket. With `dataFile` the tree is
- * loaded from that file (a file that cannot be loaded is moved aside and the server starts empty) and every
- * change is written back to it.
+ * loaded from that file and its write log (a file that cannot be loaded is moved aside and the server starts
+ * empty), each write is answered once it is in the log, and the tree is written back to the file from time to
+ * time and on close.
  */
 export async function startDatabaseServer({
   host = '127.0.0.1',
@@ -488,7 +797,7 @@ export async function startDatabaseServer({
   projectId,
   rules,
   dataFile,
-  saveDelayMs = 200,
+  compactAfterBytes = 8 << 20,
 } = {}) {
   if (!isLoopbackHost(host)) {
     throw new Error(`The database server listens on loopback only, not on "${host}"`);
@@ -509,16 +818,24 @@ export async function startDatabaseServer({
   }
   const options = { host, projectId, rules };
   let server;
-  const data = readTree(dataFile);
+  const { tree, logged } = loadSaved(dataFile);
   try {
-    server = new LocalDatabaseServer(httpServer, options, data);
+    server = new LocalDatabaseServer(httpServer, options, tree);
+    // The replayed writes go into the tree file, so the log starts empty.
+    if (logged) {
+      writeAtomically(dataFile, JSON.stringify(tree));
+      for (const f of Object.values(logFiles(dataFile))) rmSync(f, { force: true });
+    }
   } catch (error) {
     // Valid JSON that is no database tree (a key with "." or "/", …): the SDK refuses it before listening.
-    if (data === null) throw error;
+    if (tree === null) throw error;
     moveAside(dataFile, error?.message ?? error);
     server = new LocalDatabaseServer(httpServer, options);
   }
-  const saver = dataFile ? saveTreeTo(server, dataFile, saveDelayMs) : undefined;
+  if (dataFile) {
+    server.log = new WriteLog(server, dataFile, compactAfterBytes);
+    server.log.open();
+  }
   const actualPort = httpServer.address().port;
   let closing;
   return {
@@ -529,7 +846,7 @@ export async function startDatabaseServer({
       closing ??= (async () => {
         for (const ws of server.connections) ws.terminate();
         await server.close();
-        saver?.close();
+        await server.log?.close();
         await new Promise((resolve) => httpServer.close(() => resolve()));
         server.app.delete().catch(() => {});
       })();

@@ -4,13 +4,14 @@
 //   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--project demo-plot-wick]
 //                                [--data DIR]
 //
-// prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM.
+// prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM; both
+// also end on their own within two seconds of this process, however it ends. Loopback addresses only.
 // Without --data it starts empty and keeps nothing; with it, accounts and records are kept in DIR.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,6 +53,8 @@ async function freePorts(count, host = '127.0.0.1') {
   }
 }
 
+const addressOf = ({ host, port }) => `${host}:${port}`;
+
 function splitAddress(address, fallbackPort) {
   const [host = '127.0.0.1', port] = String(address ?? '').split(':');
   return { host: host || '127.0.0.1', port: port ? Number(port) : fallbackPort };
@@ -72,6 +75,15 @@ async function waitFor(url, child, output, timeoutMs) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${url} was not ready within ${timeoutMs} ms:\n${output.join('')}`);
+}
+
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error?.code === 'EPERM';
+  }
 }
 
 /** The folder that `npm start` keeps the stack's accounts and records in (git ignores it). */
@@ -108,6 +120,60 @@ function waitForOutput({ child, output }, pattern, timeoutMs) {
   });
 }
 
+/** How often the accounts are compared with the saved ones: a change is saved within two seconds. */
+const accountCheckMs = 1000;
+
+/**
+ * Saves the emulator's accounts to `dir` whenever they changed (a new account, a sign-in, a new password,
+ * …) from those it has now (just loaded from `dir`), until `stop`, which waits for a save under way.
+ */
+async function keepAccounts(auth, hub, projectId, dir) {
+  let saved = await listAccounts(auth, projectId);
+  let timer;
+  let running;
+  let stopped = false;
+  const check = async () => {
+    try {
+      const now = await listAccounts(auth, projectId);
+      if (now !== saved && (await exportAccounts(hub, dir))) saved = now;
+    } catch (error) {
+      notice(`the accounts could not be read: ${error?.message ?? error}`);
+    }
+    if (!stopped) timer = setTimeout(() => (running = check()), accountCheckMs).unref();
+  };
+  timer = setTimeout(() => (running = check()), accountCheckMs).unref();
+  return {
+    async stop() {
+      stopped = true;
+      clearTimeout(timer);
+      await running;
+    },
+  };
+}
+
+/** Every account of the emulator, as text that changes with any of them. */
+async function listAccounts(auth, projectId) {
+  const pages = [];
+  let token = '';
+  do {
+    const url = new URL(
+      `http://${auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:batchGet`,
+    );
+    url.searchParams.set('maxResults', '1000');
+    if (token) url.searchParams.set('nextPageToken', token);
+    // The emulator's own administrator credential, which it takes from any local caller.
+    const response = await fetch(url, {
+      headers: { Authorization: 'Bearer owner' },
+      signal: AbortSignal.timeout(5000),
+    });
+    if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+    const page = await response.json();
+    pages.push(page.users ?? []);
+    token = page.nextPageToken ?? '';
+  } while (token);
+  return JSON.stringify(pages);
+}
+
 /** Stops a service with SIGTERM (SIGKILL after `graceMs`, or at once for 0) and waits until it has exited. */
 function stopChild(child, graceMs = 5000) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -124,8 +190,9 @@ function stopChild(child, graceMs = 5000) {
 /**
  * Starts both services. Ports left out (or 0) are picked free. `log: true` passes their output through;
  * otherwise it is kept and shown only when a service fails to start. Without `dataDir` both start empty
- * and keep nothing; with it, the database's tree is kept in `dataDir/database.json` (written on each
- * change) and the accounts in `dataDir/auth` (exported when the stack stops), and both are loaded at start.
+ * and keep nothing; with it, the database's tree is kept in `dataDir/database.json` (each write on disk
+ * before it is answered) and the accounts in `dataDir/auth` (within two seconds of a change, and when the
+ * stack stops), and both are loaded at start. Both services end within two seconds of this process.
  */
 export async function startLocalCloud({
   auth: authAddress,
@@ -137,6 +204,11 @@ export async function startLocalCloud({
 } = {}) {
   const auth = splitAddress(authAddress, 0);
   const database = splitAddress(databaseAddress, 0);
+  // The database trusts unsigned tokens and the emulator's hub hands out every account: nothing else may reach them.
+  const { isLoopbackHost } = await import('./cloud_database_server.mjs');
+  for (const host of [auth.host, database.host]) {
+    if (!isLoopbackHost(host)) throw new Error(`The local cloud listens on loopback only, not on "${host}"`);
+  }
   const authPortPicked = !auth.port;
   let hubPort;
   let loggingPort;
@@ -146,8 +218,15 @@ export async function startLocalCloud({
   };
   await pickPorts();
 
-  // A private folder per stack: the emulator writes its config, logs and hub locator there.
+  // A private folder per stack: the emulator writes its config, logs and hub locator there. Those of stacks
+  // whose process was killed are removed.
   const workDir = join(root, '.local-cloud', `${projectId}-${process.pid}-${auth.port}`);
+  for (const name of existsSync(dirname(workDir)) ? readdirSync(dirname(workDir)) : []) {
+    const pid = Number(
+      name.startsWith(`${projectId}-`) && /^(\d+)-\d+$/.exec(name.slice(projectId.length + 1))?.[1],
+    );
+    if (pid && !isRunning(pid)) rmSync(join(dirname(workDir), name), { recursive: true, force: true });
+  }
   rmSync(workDir, { recursive: true, force: true });
   mkdirSync(workDir, { recursive: true });
   const writeEmulatorConfig = () =>
@@ -171,20 +250,29 @@ export async function startLocalCloud({
   const outputs = [];
   const startChild = (args, env, label) => {
     const output = [];
-    const child = spawn(process.execPath, args, {
-      cwd: workDir,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      // With saved data, a Ctrl-C in the terminal must not reach the services: the stack exports the
-      // accounts first and then stops them itself.
-      detached: Boolean(dataDir),
-    });
+    // Each service watches this process and ends once it is gone.
+    const child = spawn(
+      process.execPath,
+      ['--import', pathToFileURL(join(root, 'scripts', 'exit_with_parent.mjs')).href, ...args],
+      {
+        cwd: workDir,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+        // With saved data, a Ctrl-C in the terminal must not reach the services: the stack stops its own
+        // saving of the accounts first and then stops them itself.
+        detached: Boolean(dataDir),
+      },
+    );
     const keep = (chunk) => {
       const text = chunk.toString();
       output.push(text);
       if (log) process.stdout.write(text.replace(/^(?=.)/gm, `[${label}] `));
-      // The database server's notices about its data file show without `log` too.
-      else for (const line of text.split('\n')) if (line.startsWith('Database server: ')) console.error(line);
+      // The database server's notices about its data file, and a failed save of the accounts, show without
+      // `log` too.
+      else
+        for (const line of text.split('\n'))
+          if (line.startsWith('Database server: ') || /Automatic export .* failed/.test(line))
+            console.error(line);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
@@ -193,6 +281,7 @@ export async function startLocalCloud({
     return { child, output };
   };
 
+  let accounts;
   const killAll = () => {
     for (const child of children)
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
@@ -231,6 +320,8 @@ export async function startLocalCloud({
           '--config',
           join(workDir, 'firebase.json'),
           ...(importDir ? ['--import', importDir] : []),
+          // A stop, the watch on this process included, saves the accounts as they are then.
+          ...(authExport ? ['--export-on-exit', authExport] : []),
         ],
         // CI and NO_UPDATE_NOTIFIER keep the CLI from asking or fetching anything; TMPDIR keeps its hub locator here.
         { CI: 'true', NO_UPDATE_NOTIFIER: '1', TMPDIR: workDir },
@@ -288,6 +379,11 @@ export async function startLocalCloud({
       { ...db, label: 'database server' },
       { ...emulator, label: 'authentication emulator' },
     ];
+    accounts =
+      authExport &&
+      (await keepAccounts(addressOf(auth), `http://${auth.host}:${hubPort}`, projectId, authExport));
+    // From now on a service whose stack is gone stops as on Ctrl-C, keeping what it holds.
+    for (const child of children) if (child.connected) child.send('ready');
   } catch (error) {
     // Wait for the services to be gone before their folder goes, or they may write into it again.
     await Promise.all(children.map((child) => stopChild(child, 0)));
@@ -296,11 +392,7 @@ export async function startLocalCloud({
     throw error;
   }
 
-  const addresses = {
-    auth: `${auth.host}:${auth.port}`,
-    database: `${database.host}:${database.port}`,
-    projectId,
-  };
+  const addresses = { auth: addressOf(auth), database: addressOf(database), projectId };
   let stopping;
   const failed = new Promise((resolveFailure) => {
     for (const { child, output, label } of services) {
@@ -322,7 +414,8 @@ export async function startLocalCloud({
     output: () => outputs.map((o) => o.join('')).join('\n'),
     stop() {
       stopping ??= (async () => {
-        if (authExport) await exportAccounts(`http://${auth.host}:${hubPort}`, authExport);
+        // The emulator saves the accounts as it stops.
+        await accounts?.stop();
         await Promise.all(children.map((child) => stopChild(child)));
         process.off('exit', killAll);
         rmSync(workDir, { recursive: true, force: true });
@@ -332,7 +425,10 @@ export async function startLocalCloud({
   };
 }
 
-/** Asks the emulator hub to write the accounts to `dir` (it replaces the folder once the export is complete). */
+/**
+ * Asks the emulator hub to write the accounts to `dir` (it replaces the folder once the export is complete);
+ * whether it did.
+ */
 async function exportAccounts(hub, dir) {
   try {
     const response = await fetch(`${hub}/_admin/export`, {
@@ -342,8 +438,10 @@ async function exportAccounts(hub, dir) {
       signal: AbortSignal.timeout(30_000),
     });
     if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+    return true;
   } catch (error) {
     notice(`the accounts could not be saved to ${dir}: ${error?.message ?? error}`);
+    return false;
   }
 }
 

@@ -4,7 +4,7 @@
 // keeps nothing, leaving what is saved there untouched.
 import { spawn } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { savedLocalCloud, startLocalCloud } from './local_cloud.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,9 +55,12 @@ console.log(
     : `Local cloud: accounts and records are kept in ${relative(root, savedLocalCloud)}/ (npm start -- --fresh starts empty)`,
 );
 
+// Like the stack's services, the dev server ends once this process is gone, however that ended.
 vite = spawn(
   process.execPath,
   [
+    '--import',
+    pathToFileURL(join(root, 'scripts', 'exit_with_parent.mjs')).href,
     join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
     '--host',
     '127.0.0.1',
@@ -65,6 +68,10 @@ vite = spawn(
     '8100',
     '--strictPort',
   ],
-  { stdio: 'inherit', env: { ...process.env, VITE_LOCAL_CLOUD: cloud.setting } },
+  {
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, VITE_LOCAL_CLOUD: cloud.setting },
+  },
 );
+vite.send('ready');
 vite.on('exit', (code) => void stopAll(code ?? 0));
