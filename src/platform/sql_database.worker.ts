@@ -74,7 +74,8 @@ async function importStoredFile(path: string, files: IndexedDbFiles): Promise<vo
     const handle = await staged.createSyncAccessHandle();
     try {
       handle.truncate(0);
-      if (handle.write(image, { at: 0 }) !== image.byteLength) throw new Error(`${path} was not imported whole`);
+      if (handle.write(image, { at: 0 }) !== image.byteLength)
+        throw new Error(`${path} was not imported whole`);
       handle.flush();
     } finally {
       handle.close();
@@ -109,7 +110,9 @@ async function answer(request: SqlWorkerRequest): Promise<SqlWorkerValue> {
   }
   if (!database) throw new Error('The database is not open');
   const driver = await database;
-  return request.kind === 'run' ? driver.run(request.sql, request.args) : driver.query(request.sql, request.args);
+  return request.kind === 'run'
+    ? driver.run(request.sql, request.args)
+    : driver.query(request.sql, request.args);
 }
 
 // One request at a time, in the order they came.

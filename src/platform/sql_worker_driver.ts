@@ -29,7 +29,8 @@ export class SqlWorkerDriver implements SqlDriver {
       const pending = this.pending.get(data.id);
       this.pending.delete(data.id);
       if (!pending) return;
-      if ('error' in data) pending.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+      if ('error' in data)
+        pending.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
       else pending.resolve(data.value);
     };
     worker.onerror = (event) => {
@@ -68,7 +69,11 @@ export class SqlWorkerDriver implements SqlDriver {
   }
 }
 
-type SqlWorkerRequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+type SqlWorkerRequestBody = SqlWorkerRequest extends infer R
+  ? R extends { id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 /** Starts the worker and opens `path` in it; `hold` learns whether another tab holds the database meanwhile. */
 export async function openSqlWorker(path: string, hold: DatabaseHold): Promise<SqlWorkerDriver> {
