@@ -3,11 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { SerialConnection } from './serial_connection';
-import type { SqlConnection } from './sql_database';
-import { openSqlJs } from './sql_js_driver';
-import { loadWaSqlite, WaSqliteDriver } from './wa_sqlite_driver';
-import { DBProvider, episodeIdIndexStatement, readIndexStatements } from '../domain/dao/db_provider';
+import { SerialConnection } from '../../platform/serial_connection';
+import type { SqlConnection } from '../../platform/sql_database';
+import { openSqlJs } from '../../platform/sql_js_driver';
+import { loadWaSqlite, WaSqliteDriver } from '../../platform/wa_sqlite_driver';
+import { DBProvider, episodeIdIndexStatement, readIndexStatements } from './db_provider';
 
 const wasm = createRequire(import.meta.url).resolve('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm');
 
