@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { usePlatform } from '../../store_context';
-import { tr } from '../../../utils/localization';
+import { translate } from '../../../utils/localization';
 
 /**
  * Covers the app while another tab holds the local database: this tab's data waits for it, and goes on by
@@ -33,7 +33,7 @@ export function DatabaseHeldElsewhere() {
         fontSize: 18,
       }}
     >
-      {tr('common.open_elsewhere')}
+      {translate('common.open_elsewhere')}
     </div>
   );
 }
