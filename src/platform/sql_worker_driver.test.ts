@@ -27,7 +27,9 @@ describe('SqlWorkerDriver', () => {
     const worker = new FakeWorker((r) =>
       r.kind === 'query' && r.sql === 'bad'
         ? { id: r.id, error: { name: 'Error', message: 'no such table: nowhere' } }
-        : { id: r.id, value: r.kind === 'run' ? { changes: 1, lastInsertId: 7 } : [{ v: r.args[0] }] },
+        : r.kind === 'query'
+          ? { id: r.id, value: [{ v: r.args[0] }] }
+          : { id: r.id, value: { changes: 1, lastInsertId: 7 } },
     );
     const driver = new SqlWorkerDriver(worker, new DatabaseHold());
     const [run, rows, failed] = await Promise.all([
