@@ -1,7 +1,5 @@
 // Whole files kept in IndexedDB, one record per path, as the earlier browser
-// builds kept the database: read once to import it, then removed. A write is one
-// put in its own transaction: the record holds either the old file or the new
-// one, never part of a file, whatever stops the page.
+// builds kept the database: read once to import it, then removed.
 
 const storeName = 'files';
 
@@ -52,18 +50,6 @@ export class IndexedDbFiles {
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
     throw new Error(`The stored file ${path} is not a file`);
-  }
-
-  /** Resolves once the whole file is stored. */
-  async write(path: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
-      tx.objectStore(storeName).put(bytes, path);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error(`${path} could not be stored`));
-      tx.onabort = () => reject(tx.error ?? new Error(`Storing ${path} was aborted`));
-    });
   }
 
   /** Resolves once the record is gone (or was never there). */

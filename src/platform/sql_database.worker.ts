@@ -21,10 +21,19 @@ interface SyncAccessHandle {
   flush(): void;
   close(): void;
 }
-type WritableFileHandle = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-  move(name: string): Promise<void>;
-};
+type WritableFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+
+async function writeWhole(file: WritableFileHandle, image: Uint8Array, path: string): Promise<void> {
+  const handle = await file.createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    if (handle.write(image, { at: 0 }) !== image.byteLength)
+      throw new Error(`${path} was not imported whole`);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
 
 /** Holds the lock for the worker's life; false when `ifAvailable` finds it taken. */
 function holdLock(name: string, ifAvailable: boolean): Promise<boolean> {
@@ -55,10 +64,21 @@ async function removeIfPresent(folder: FileSystemDirectoryHandle, name: string):
   }
 }
 
+async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if ((error as Error).name === 'NotFoundError') return false;
+    throw error;
+  }
+}
+
 /**
  * The earlier builds kept the whole file in IndexedDB: it becomes the database file once, when there is
- * none yet, written under another name and then renamed, so a stop halfway leaves no half file. The stored
- * copy is removed after; one that turns up once the file exists is left over and removed too.
+ * none yet. A mark beside the file says it is not whole yet, so a stop halfway has it written again on the
+ * next start. The stored copy is removed after; one that turns up once the file exists is left over (from a
+ * tab of an earlier build) and removed too.
  */
 async function importStoredFile(path: string, files: IndexedDbFiles): Promise<void> {
   if (!(await files.present())) return;
@@ -66,26 +86,25 @@ async function importStoredFile(path: string, files: IndexedDbFiles): Promise<vo
   if (!image) return;
   const parts = path.split('/').filter(Boolean);
   const name = parts.pop()!;
+  const unfinished = `${name}.importing`;
   let folder = await navigator.storage.getDirectory();
   for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
-  if ((await fileSize(folder, name)) === 0) {
-    for (const stale of [name, `${name}-journal`, `${name}-wal`]) await removeIfPresent(folder, stale);
-    const staged = (await folder.getFileHandle(`${name}.import`, { create: true })) as WritableFileHandle;
-    const handle = await staged.createSyncAccessHandle();
-    try {
-      handle.truncate(0);
-      if (handle.write(image, { at: 0 }) !== image.byteLength)
-        throw new Error(`${path} was not imported whole`);
-      handle.flush();
-    } finally {
-      handle.close();
-    }
-    await staged.move(name);
+  if ((await fileSize(folder, name)) === 0 || (await exists(folder, unfinished))) {
+    await folder.getFileHandle(unfinished, { create: true });
+    for (const stale of [`${name}-journal`, `${name}-wal`]) await removeIfPresent(folder, stale);
+    const file = (await folder.getFileHandle(name, { create: true })) as WritableFileHandle;
+    await writeWhole(file, image, path);
+    await folder.removeEntry(unfinished);
   }
   await files.remove(path);
 }
 
 async function open(path: string): Promise<WaSqliteDriver> {
+  if (!navigator.locks || typeof navigator.storage?.getDirectory !== 'function') {
+    throw new Error(
+      'This browser cannot keep the database here: it needs a secure (https) page with file storage',
+    );
+  }
   const lock = `plot_wick_database:${path}`;
   if (!(await holdLock(lock, true))) {
     scope.postMessage({ heldElsewhere: true });

@@ -31,10 +31,10 @@ export class WaSqliteDriver implements SqlDriver {
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
     await this.step(sql, args);
-    return {
-      changes: this.sqlite3.changes(this.db),
-      lastInsertId: Number(this.sqlite3.last_insert_id(this.db)),
-    };
+    const changes = this.sqlite3.changes(this.db);
+    // The API's own counterpart keeps 32 bits only; the lists' row ids take more.
+    const [row] = await this.step('select last_insert_rowid() as id', []);
+    return { changes, lastInsertId: Number(row?.id ?? 0) };
   }
 
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {

@@ -21,6 +21,7 @@ async function sqlJs(): Promise<SqlConnection> {
 }
 
 const airstamp = Date.UTC(2024, 0, 1, 20);
+const listId = airstamp * 1000 + 1;
 
 /** The schema as the app makes it, then rows and reads of every kind; what each step answered. */
 async function script(db: SqlConnection): Promise<unknown[]> {
@@ -61,6 +62,13 @@ async function script(db: SqlConnection): Promise<unknown[]> {
     ),
   );
   await step(db.query('SELECT * FROM libraries'));
+  // A list's id: microseconds since the epoch.
+  await step(
+    db.run("INSERT INTO user_lists (id, internal_id, name, is_system_created) VALUES (?, ?, 'x', 0)", [
+      listId,
+      listId,
+    ]),
+  );
   await step(db.query('SELECT * FROM next_episodes WHERE show_id = ? ORDER BY airstamp desc, id asc', [82]));
   await step(
     db.query(
@@ -95,6 +103,7 @@ describe('the two engines', () => {
     expect(tests[2]).toEqual([{ user_version: 12 }]);
     expect(tests[4]).toMatch(/^error: UNIQUE constraint failed: favorites.show_id/);
     expect(tests[7]).toBe('error: FOREIGN KEY constraint failed');
+    expect(tests[10]).toEqual({ changes: 1, lastInsertId: listId });
     expect(tests[9]).toEqual([
       expect.objectContaining({
         filename: 'a.mkv',
@@ -102,11 +111,11 @@ describe('the two engines', () => {
         image_url: new Uint8Array([0, 255, 7]),
       }),
     ]);
-    expect(tests[11]).toEqual([{ n: 1, minutes: 60, last: airstamp, kind: 'integer' }]);
-    expect(tests[12]).toEqual([{ big: 2 ** 53 - 1, negative: -(2 ** 40), fraction: 0.1 }]);
-    expect(tests[14]).toBe('error: no such table: nowhere');
-    expect(tests[15]).toEqual([{ n: 2 }]);
+    expect(tests[12]).toEqual([{ n: 1, minutes: 60, last: airstamp, kind: 'integer' }]);
+    expect(tests[13]).toEqual([{ big: 2 ** 53 - 1, negative: -(2 ** 40), fraction: 0.1 }]);
+    expect(tests[15]).toBe('error: no such table: nowhere');
+    expect(tests[16]).toEqual([{ n: 2 }]);
     // The favourite's rows went with it.
-    expect(tests[17]).toEqual([{ n: 0 }]);
+    expect(tests[18]).toEqual([{ n: 0 }]);
   });
 });
