@@ -1,5 +1,5 @@
 // The browser's database: SQLite (wa-sqlite) in a worker, its file in the origin's private file system. A
-// transaction is written as pages when it commits; the page only sends statements and receives rows. One
+// transaction is written as pages (to the write-ahead log, flushed) when it commits; the page only sends statements and receives rows. One
 // tab at a time holds the database: another one waits until the first closes.
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import * as SQLite from '@journeyapps/wa-sqlite';
@@ -115,7 +115,12 @@ async function open(path: string): Promise<WaSqliteDriver> {
   const { sqlite3, module } = await loadWaSqlite({ url: wasmUrl });
   sqlite3.vfs_register(await OPFSCoopSyncVFS.create('opfs', module), true);
   const db = await sqlite3.open_v2(path, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, 'opfs');
-  return new WaSqliteDriver(sqlite3, db);
+  const driver = new WaSqliteDriver(sqlite3, db);
+  // This tab alone holds the file: with the lock kept, a commit appends its pages to the write-ahead log
+  // and flushes that once (about a quarter of what a rollback journal's writes and flushes take).
+  await driver.run('PRAGMA locking_mode = exclusive', []);
+  await driver.run('PRAGMA journal_mode = wal', []);
+  return driver;
 }
 
 let database: Promise<WaSqliteDriver> | undefined;
