@@ -143,15 +143,20 @@ export class SerialConnection implements SqlConnection {
   private async runReads(batch: ReadBatch): Promise<void> {
     const { driver } = this;
     let inTransaction = false;
+    let begun = false;
     try {
       for (let next = 0; ; next++) {
         if (next === batch.reads.length && batch.open) await batch.nextTurn();
         const read = batch.reads[next];
         if (!read) break;
-        // A lone query needs no transaction; one is begun as soon as a second is there.
-        if (!inTransaction && batch.reads.length > 1) {
-          await driver.run('BEGIN', []);
-          inTransaction = true;
+        // A lone query needs no transaction; one is begun as soon as a second is there. Should it not begin,
+        // the queries run each on its own.
+        if (!begun && batch.reads.length > 1) {
+          begun = true;
+          inTransaction = await Promise.resolve(driver.run('BEGIN', [])).then(
+            () => true,
+            () => false,
+          );
         }
         try {
           read.resolve(await driver.query(read.sql, read.values));
