@@ -120,6 +120,10 @@ async function open(path: string): Promise<WaSqliteDriver> {
   // and flushes that once (about a quarter of what a rollback journal's writes and flushes take).
   await driver.run('PRAGMA locking_mode = exclusive', []);
   await driver.run('PRAGMA journal_mode = wal', []);
+  // Pages read from the file stay in memory up to 64 MB (a large account's file is about 36 MB): the lists'
+  // reads were 10 to 40 times slower with the default 2 MB. Sorts stay in memory too.
+  await driver.run('PRAGMA cache_size = -65536', []);
+  await driver.run('PRAGMA temp_store = memory', []);
   return driver;
 }
 
