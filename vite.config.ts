@@ -68,6 +68,8 @@ export default defineConfig({
   },
   // Translations and shipped assets are served from the same folders the app names them by.
   publicDir: 'public',
+  // The database worker loads its engine on demand, as the page does.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 8100, strictPort: true },
   preview: { host: '127.0.0.1', port: 8100, strictPort: true },
   build: {

@@ -12,6 +12,7 @@ import { ThemeUtils, type AppTheme } from './utils/theme_utils';
 import { useThemeNotifier } from './components/theme_notifier_provider';
 import { SplashScreenWidget } from './components/main/splash_screen_widget';
 import { LocalAdOverlay } from './components/commons/ads/local_ad_overlay';
+import { DatabaseHeldElsewhere } from './components/commons/frame/database_held_elsewhere';
 import { currentLocale } from './utils/localization';
 import type { ThemeMode } from './utils/app_theme_notifier';
 
@@ -89,6 +90,7 @@ export function MyApp({ store, analytics }: { store: AppStore; analytics: Analyt
         generation={generation}
       />
       <LocalAdOverlay />
+      <DatabaseHeldElsewhere />
     </IonApp>
   );
 }

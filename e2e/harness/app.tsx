@@ -15,6 +15,7 @@ import * as show from '../../src/redux/show/show_actions';
 import type { AppHandle } from './app_handle';
 import { quizCast, quizSeasons, quizShow } from '../../test/quiz_fixtures';
 import { Favorite } from '../../src/domain/dao/favorite';
+import { DBProvider } from '../../src/domain/dao/db_provider';
 import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
 import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
@@ -56,6 +57,9 @@ const handle: AppHandle = {
   openQuiz(): void {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
+  },
+  async query(sql) {
+    return (await DBProvider.db.database).query(sql);
   },
   events: (): readonly string[] => store.state.settingsState.events,
   userId: (): string | null => store.state.userState.user.userId ?? null,

@@ -16,6 +16,8 @@ export interface AppHandle {
    * row (watched for every third show), as a load of that many stored favourites does.
    */
   setFavorites(count: number, episodes: number): void;
+  /** Rows of a read on the app's local database, as the repositories see it. */
+  query(sql: string): Promise<readonly Record<string, unknown>[]>;
   events(): readonly string[];
   userId(): string | null;
   /** The types of the actions dispatched so far, in order. */

@@ -1,6 +1,5 @@
-// Whole files kept in IndexedDB, one record per path. A write is one put in its
-// own transaction: the record holds either the old file or the new one, never
-// part of a file, whatever stops the page.
+// Whole files kept in IndexedDB, one record per path, as the earlier browser
+// builds kept the database: read once to import it, then removed.
 
 const storeName = 'files';
 
@@ -35,6 +34,13 @@ export class IndexedDbFiles {
     return this.connection;
   }
 
+  /** Whether the browser holds the IndexedDB database at all (looking makes none). */
+  async present(): Promise<boolean> {
+    if (!this.factory) return false;
+    if (typeof this.factory.databases !== 'function') return true;
+    return (await this.factory.databases()).some((d) => d.name === this.databaseName);
+  }
+
   async read(path: string): Promise<Uint8Array | undefined> {
     const db = await this.open();
     const value: unknown = await request(
@@ -46,15 +52,15 @@ export class IndexedDbFiles {
     throw new Error(`The stored file ${path} is not a file`);
   }
 
-  /** Resolves once the whole file is stored. */
-  async write(path: string, bytes: Uint8Array): Promise<void> {
+  /** Resolves once the record is gone (or was never there). */
+  async remove(path: string): Promise<void> {
     const db = await this.open();
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
-      tx.objectStore(storeName).put(bytes, path);
+      tx.objectStore(storeName).delete(path);
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error(`${path} could not be stored`));
-      tx.onabort = () => reject(tx.error ?? new Error(`Storing ${path} was aborted`));
+      tx.onerror = () => reject(tx.error ?? new Error(`${path} could not be removed`));
+      tx.onabort = () => reject(tx.error ?? new Error(`Removing ${path} was aborted`));
     });
   }
 }

@@ -12,7 +12,6 @@ import { SerialConnection, SqlArgumentError } from './serial_connection';
 /** A driver that answers late, by a varying delay, and records what it ran and whether calls overlapped. */
 class SlowDriver implements SqlDriver {
   readonly log: string[] = [];
-  commits = 0;
   private busy = false;
   overlapped = false;
 
@@ -34,11 +33,10 @@ class SlowDriver implements SqlDriver {
     await this.call(sql, args);
     return [{ n: this.log.length }];
   }
-
-  committed(): void {
-    this.commits++;
-  }
 }
+
+/** A few turns of the event loop: a read transaction ends a turn after its last query. */
+const turns = () => new Promise((r) => setTimeout(r, 20));
 
 async function sqlJs(): Promise<SqlConnection> {
   const db = await new MemorySqlDatabase().open('/t.db');
@@ -69,8 +67,53 @@ describe('SerialConnection', () => {
       'insert b [1,"x"]',
     ]);
     expect(driver.overlapped).toBe(false);
-    // The plain write, the transaction and the last write; never the read.
-    expect(driver.commits).toBe(3);
+  });
+
+  it('runs queries issued back to back, and those their answers lead to, in one read transaction', async () => {
+    const driver = new SlowDriver();
+    const db = new SerialConnection(driver);
+    const followUp = db.query('first').then(() => db.query('after first'));
+    await Promise.all([followUp, db.query('second'), db.query('third')]);
+    await turns();
+    await db.query('alone');
+    await turns();
+    expect(driver.log).toEqual(['BEGIN', 'first', 'second', 'third', 'after first', 'COMMIT', 'alone']);
+    expect(driver.overlapped).toBe(false);
+  });
+
+  it('ends a read transaction at any other request, so every request keeps its place', async () => {
+    const driver = new SlowDriver();
+    const db = new SerialConnection(driver);
+    const results = await Promise.all([
+      db.query('read 1'),
+      db.query('read 2'),
+      db.run('write'),
+      db.query('read 3'),
+      db.transaction('immediate', (tx) => tx.run('in tx')),
+      db.query('read 4'),
+      db.query('fail').catch((error: Error) => error.message),
+      db.query('read 5'),
+    ]);
+    await turns();
+    expect(driver.log).toEqual([
+      'BEGIN',
+      'read 1',
+      'read 2',
+      'COMMIT',
+      'write',
+      'read 3',
+      'BEGIN IMMEDIATE',
+      'in tx',
+      'COMMIT',
+      'BEGIN',
+      'read 4',
+      'fail',
+      'read 5',
+      'COMMIT',
+    ]);
+    // A failed query fails alone.
+    expect(results[6]).toBe('statement failed');
+    expect(results[7]).toEqual([{ n: 13 }]);
   });
 
   it('begins exclusive transactions with BEGIN EXCLUSIVE and rolls back a failing body', async () => {
@@ -83,7 +126,6 @@ describe('SerialConnection', () => {
       }),
     ).rejects.toThrow('statement failed');
     expect(driver.log).toEqual(['BEGIN EXCLUSIVE', 'one', 'fail', 'ROLLBACK']);
-    expect(driver.commits).toBe(0);
   });
 
   it('finishes statements the body started without waiting, and refuses any after the end', async () => {

@@ -37,21 +37,46 @@ export interface SqlConnection extends SqlStatements {
   transaction<T>(kind: TransactionKind, body: (tx: SqlStatements) => Promise<T>): Promise<T>;
 }
 
+/**
+ * Whether another tab of the app holds the database. This one's open then waits until that tab closes; the
+ * app says so meanwhile.
+ */
+export class DatabaseHold {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  get heldElsewhere(): boolean {
+    return this.value;
+  }
+
+  set(heldElsewhere: boolean): void {
+    if (heldElsewhere === this.value) return;
+    this.value = heldElsewhere;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
 export interface SqlDatabase {
   /** Opens (or creates) the file at `path`. Every open of one path yields the same connection. */
   open(path: string): Promise<SqlConnection>;
+  readonly hold: DatabaseHold;
 }
 
 /** What an adapter provides; `SerialConnection` (serial_connection.ts) adds the order and the transactions. */
 export interface SqlDriver {
   run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> | SqlRunResult;
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
-  /** Told after every change that is committed (a write outside a transaction, or COMMIT). */
-  committed?(): void;
 }
 
 /** Opens each path once and hands every caller that one connection (also while it is opening). */
 export abstract class SharedConnections implements SqlDatabase {
+  readonly hold = new DatabaseHold();
   private readonly connections = new Map<string, Promise<SqlConnection>>();
 
   open(path: string): Promise<SqlConnection> {
@@ -78,14 +103,17 @@ export class CapacitorSqlDatabase extends SharedConnections {
   }
 }
 
-/** The browser: SQLite in the page, the file kept in IndexedDB. */
+/**
+ * The browser: SQLite in a worker (sql_database.worker.ts), the file in the origin's private file system,
+ * written page by page as each transaction commits. One tab at a time holds it.
+ */
 export class BrowserSqlDatabase extends SharedConnections {
   protected async connect(path: string): Promise<SqlConnection> {
-    const [{ openPersistedSqlJs }, { SerialConnection }] = await Promise.all([
-      import('./sql_js_driver'),
+    const [{ openSqlWorker }, { SerialConnection }] = await Promise.all([
+      import('./sql_worker_driver'),
       import('./serial_connection'),
     ]);
-    return new SerialConnection(await openPersistedSqlJs(path));
+    return new SerialConnection(await openSqlWorker(path, this.hold));
   }
 }
 

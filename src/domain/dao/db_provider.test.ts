@@ -2,6 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { DBProvider } from './db_provider';
 import { databaseImage, testDatabasePath, installTestDatabase } from '../../../test/test_database';
 import { MemorySqlDatabase } from '../../platform/sql_database';
+import { NextEpisodeRepository } from './next_episode_repository';
+
+const allIndexes = [
+  'next_episodes_episode_id',
+  'next_episodes_show_airstamp',
+  'next_episodes_watched_runtime',
+];
 
 async function tables(): Promise<string[]> {
   const db = await DBProvider.db.database;
@@ -65,12 +72,38 @@ describe('DBProvider', () => {
       'original_image',
     ]);
     expect((await db.query('PRAGMA foreign_keys'))[0]).toEqual({ foreign_keys: 1 });
-    // Besides those of primary keys and UNIQUE constraints, only the episode look-up's index.
-    expect(await indexes()).toEqual(['next_episodes_episode_id']);
+    // Besides those of primary keys and UNIQUE constraints, only the look-up's and the reads' indexes.
+    expect(await indexes()).toEqual(allIndexes);
     const plan = await db.query('EXPLAIN QUERY PLAN SELECT * FROM next_episodes WHERE episode_id = ?', [1]);
     expect(plan.map((r) => r.detail)).toEqual([
       expect.stringContaining('USING INDEX next_episodes_episode_id'),
     ]);
+  });
+
+  it('answers the reads of a watched mark from the indexes, never scanning the rows', async () => {
+    installTestDatabase();
+    const db = await DBProvider.db.database;
+    const reads: [string, () => Promise<unknown>][] = [
+      ['to watch', () => NextEpisodeRepository.getUnwatchedNextEpisodes()],
+      ['to come', () => NextEpisodeRepository.getFutureNextEpisodes()],
+      ['latest', () => NextEpisodeRepository.getAllLatestNextEpisodes()],
+      ["a show's rows", () => NextEpisodeRepository.getNextEpisodesByShowId(82)],
+      ['statistics', () => NextEpisodeRepository.getStatisticsData()],
+    ];
+    const plans: Record<string, string[]> = {};
+    for (const [name, read] of reads) {
+      const query = vi.spyOn(db, 'query');
+      await read();
+      const [sql, args] = query.mock.calls[0]!;
+      query.mockRestore();
+      plans[name] = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
+    }
+    for (const [name, plan] of Object.entries(plans)) {
+      expect({ name, scans: plan.filter((step) => /^SCAN (next_episodes|ne|n)$/.test(step)) }).toEqual({
+        name,
+        scans: [],
+      });
+    }
   });
 
   it('brings a file at version 7 up to 12 and keeps every row', async () => {
@@ -124,7 +157,7 @@ describe('DBProvider', () => {
       },
     ]);
     expect(await db.query('select id, internal_id from user_lists')).toEqual([{ id: 1, internal_id: 1 }]);
-    expect(await indexes()).toEqual(['next_episodes_episode_id']);
+    expect(await indexes()).toEqual(allIndexes);
   });
 
   it('leaves a file from a newer app as it is', async () => {

@@ -14,6 +14,19 @@ export const databaseFileName = 'plot_wick.db';
 export const episodeIdIndexStatement =
   'CREATE INDEX IF NOT EXISTS next_episodes_episode_id ON next_episodes (episode_id)';
 
+/**
+ * Also made at every open, outside the scripts and for the same reasons, for the reads a watched mark sets
+ * off at the size of a large account, each a scan of every favourite's rows without them.
+ */
+export const readIndexStatements: readonly string[] = [
+  // Every column the Episodes tab's lists (to watch, to come) and the favourites' latest aired rows read of
+  // the table, in the order they rank each show's rows (show, air time, row id): those lists scan this
+  // index instead of the rows, and a show's own rows (its page, the mark ranges) are found by show id.
+  'CREATE INDEX IF NOT EXISTS next_episodes_show_airstamp ON next_episodes (show_id, airstamp, id, is_watched, favorite_id)',
+  // The watched rows' runtimes, summed for the profile's statistics after every load of the favourites.
+  'CREATE INDEX IF NOT EXISTS next_episodes_watched_runtime ON next_episodes (runtime) WHERE is_watched = 1',
+];
+
 /** The one open database of the process: opened on first use, its schema brought up to date. */
 export class DBProvider {
   private static instance: DBProvider | undefined;
@@ -66,7 +79,7 @@ export class DBProvider {
 
   /**
    * Opens the file in the documents folder and, in one exclusive transaction, runs the scripts it lacks and
-   * makes the look-up index.
+   * makes the look-up and read indexes.
    */
   async initDB(): Promise<SqlConnection> {
     const { fileSystem, sqlDatabase } = platform();
@@ -81,7 +94,7 @@ export class DBProvider {
         for (const script of this.migrationScripts.slice(version)) await tx.run(script);
         await tx.run(`PRAGMA user_version = ${target}`);
       }
-      await tx.run(episodeIdIndexStatement);
+      for (const sql of [episodeIdIndexStatement, ...readIndexStatements]) await tx.run(sql);
     });
     return db;
   }

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, bench, describe } from 'vitest';
 import { databaseImage, testDatabasePath, installTestDatabase } from '../../../test/test_database';
 import { Episode } from '../entity/episode';
-import { DBProvider } from './db_provider';
+import { DBProvider, readIndexStatements } from './db_provider';
 import { FavoriteRepository } from './favorite_repository';
 import { NextEpisode } from './next_episode';
 import { NextEpisodeRepository } from './next_episode_repository';
@@ -236,6 +236,94 @@ describe('the full account', () => {
         watchedEpisodes: Array.from({ length: 60 }, (_, i) => showId * 1000 + i),
       }).then(() => undefined),
     fullAccount,
+  );
+});
+
+/** An aired episode of the show, its mark flipped by each run. */
+const markedEpisodeId = showId * 1000 + 45;
+
+/** The reads a mark sets off, issued as the middleware issues them: the lists, the favourites, the show. */
+async function reloadsAfterMark(): Promise<unknown[]> {
+  return Promise.all([
+    NextEpisodeRepository.getUnwatchedNextEpisodes(),
+    FavoriteRepository.getAllFavorites().then(async (favorites) => [
+      favorites,
+      await NextEpisodeRepository.getAllLatestNextEpisodes(),
+      await NextEpisodeRepository.getStatisticsData(),
+    ]),
+    NextEpisodeRepository.getNextEpisodesByShowId(showId),
+  ]);
+}
+
+/** A watched mark's database work: the row written, then every reload it sets off. */
+async function markAndReload(): Promise<unknown[]> {
+  const row = (await NextEpisodeRepository.getNextEpisodeByEpisodeId(markedEpisodeId))!;
+  row.isWatched = !row.isWatched;
+  await NextEpisodeRepository.updateNextEpisode(row);
+  return reloadsAfterMark();
+}
+
+const markTimes: Record<'before' | 'after' | 'page', number[]> = { before: [], after: [], page: [] };
+let answers: unknown[] = [];
+
+function timed(variant: keyof typeof markTimes, work: () => Promise<unknown> | unknown) {
+  return async () => {
+    const started = performance.now();
+    await work();
+    markTimes[variant].push(performance.now() - started);
+  };
+}
+
+const clearOnRun = (variant: keyof typeof markTimes) => (mode: string) => {
+  if (mode === 'run') markTimes[variant].length = 0;
+};
+
+describe('a watched mark at 500 × 100: the write, then the reloads it sets off', () => {
+  bench(
+    'before: no read indexes, the whole file exported after the write, all on the page (sql.js)',
+    timed('before', async () => {
+      await markAndReload();
+      exporter!.db.export();
+    }),
+    {
+      ...slow,
+      setup: async (_task, mode) => {
+        await openFullAccount();
+        const db = await DBProvider.db.database;
+        for (const sql of readIndexStatements) await db.run(`DROP INDEX IF EXISTS ${sql.split(' ')[5]}`);
+        exporter ??= await openSqlJs(current);
+        clearOnRun('before')(mode);
+      },
+      teardown: fullAccount.teardown,
+    },
+  );
+  bench(
+    'after: the read indexes, the reloads in one read transaction (in the worker)',
+    timed('after', markAndReload),
+    {
+      ...slow,
+      setup: async (_task, mode) => {
+        await openFullAccount();
+        answers = await markAndReload();
+        clearOnRun('after')(mode);
+      },
+      teardown: fullAccount.teardown,
+    },
+  );
+  bench(
+    "after, the page's part: the answers taken in from the worker (a structured clone of them)",
+    timed('page', () => structuredClone(answers)),
+    {
+      setup: (_task, mode) => clearOnRun('page')(mode),
+      teardown: (_task, mode) => {
+        if (mode !== 'run') return;
+        const [before, after, page] = [mean(markTimes.before), mean(markTimes.after), mean(markTimes.page)];
+        console.log(
+          `a watched mark: before ${before.toFixed(1)} ms, all of it on the page; after ${after.toFixed(1)} ms ` +
+            `in the worker, of which the page does ${page.toFixed(1)} ms`,
+        );
+      },
+    },
   );
 });
 

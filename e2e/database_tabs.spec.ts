@@ -1,0 +1,154 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import type {} from './harness/app_handle';
+import { seedStartPreferences } from './preferences';
+import { markToursWatched } from './tours';
+
+// The browser's local database on one browser profile: tabs that share it, a tab closed at once, and the
+// file an earlier build kept in IndexedDB.
+const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}`;
+const app = `${harness}/app.html`;
+const databasePath = '/DATA/plot_wick.db';
+
+/** A new tab of the app on the context's profile; `ready` waits for the home shell. */
+async function openTab(context: BrowserContext, { ready = true } = {}): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.route('https://static.tvmaze.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await markToursWatched(page);
+  await seedStartPreferences(page, { firstRun: false });
+  await page.goto(app);
+  if (ready) await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  return page;
+}
+
+const tab = (page: Page, name: string) => page.getByTestId('appBarKey').getByRole('tab', { name });
+const toWatch = (page: Page) => page.getByTestId('next_episodes_to_watch');
+const heldElsewhere = (page: Page) => page.getByTestId('database_held_elsewhere');
+const watchedIds = (page: Page) =>
+  page.evaluate(async () =>
+    (await window.e2e.query('select episode_id from next_episodes where is_watched = 1 order by 1')).map(
+      (r) => r.episode_id,
+    ),
+  );
+
+async function signUp(page: Page): Promise<void> {
+  await page.evaluate(() => window.e2e.dispatch('NavigateToLoginAction'));
+  await page.getByTestId('login_widget_signup').click();
+  const email = `tabs${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+  for (const [id, text] of [
+    ['sign_up_user', email],
+    ['sign_up_password', 'secret-123'],
+    ['sign_up_password_confirmation', 'secret-123'],
+  ] as const)
+    await page.getByTestId(id).locator('input').fill(text);
+  await page.getByTestId('signup_widget_create_user').click();
+  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
+}
+
+async function followKillingEve(page: Page): Promise<void> {
+  await tab(page, 'Search').click();
+  const field = page.getByTestId('search_show').getByTestId('searchTextFieldKey').locator('input');
+  await field.fill('Killing Eve');
+  await field.press('Enter');
+  const heart = page.getByTestId('search_show').getByTestId('searchTutorialWatchedTabKey');
+  await heart.click();
+  await expect(heart).toHaveAttribute('data-favorite', 'true');
+}
+
+test('two tabs: the second waits, says so, takes over with the first one’s data; every mark is kept, also from a tab closed at once', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const first = await openTab(context);
+  await signUp(first);
+  await followKillingEve(first);
+  await tab(first, 'Episodes').click();
+  await expect(toWatch(first).getByTestId('next_episode_number')).toHaveText(['S01-E01']);
+  await toWatch(first).getByTestId('nextEpisodeTutorialKey').click();
+  await expect(toWatch(first).getByTestId('next_episode_number')).toHaveText(['S01-E02']);
+  const [firstMark] = await watchedIds(first);
+
+  // The second tab holds back: it says why, and the first one's data stays as it is.
+  const second = await openTab(context, { ready: false });
+  await expect(heldElsewhere(second)).toHaveText(
+    'Plot Wick is open in another tab. It continues here as soon as that tab is closed.',
+  );
+  await expect(heldElsewhere(first)).toHaveCount(0);
+  expect(await watchedIds(first)).toEqual([firstMark]);
+
+  // Once the first tab closes, the second one goes on with its data, and marks one more.
+  await first.close();
+  await expect(heldElsewhere(second)).toHaveCount(0);
+  await expect.poll(() => second.evaluate(() => window.e2e.userId())).not.toBeNull();
+  await tab(second, 'Episodes').click();
+  await expect(toWatch(second).getByTestId('next_episode_number')).toHaveText(['S01-E02']);
+  await toWatch(second).getByTestId('nextEpisodeTutorialKey').click();
+  await expect(toWatch(second).getByTestId('next_episodes_empty')).toBeVisible();
+  // Closed at once, without waiting for anything more.
+  await second.close({ runBeforeUnload: false });
+
+  const third = await openTab(context);
+  await expect.poll(() => watchedIds(third)).toEqual([firstMark, expect.any(Number)]);
+  await tab(third, 'Episodes').click();
+  await expect(toWatch(third).getByTestId('next_episodes_empty')).toBeVisible();
+});
+
+test('the file an earlier build kept in IndexedDB is taken over once, then removed', async ({ context }) => {
+  const SQL = await initSqlJs();
+  const earlier = new SQL.Database();
+  earlier.run("create table kept_before (v); insert into kept_before values ('from the earlier build')");
+  const image = Array.from(earlier.export());
+
+  // Stored as the earlier build stored it, on the app's origin, before the app opens there.
+  const page = await context.newPage();
+  await page.goto(`${harness}/`);
+  await page.evaluate(
+    ({ image, path }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('plot_wick_sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(new Uint8Array(image), path);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { image, path: databasePath },
+  );
+  await page.close();
+
+  const stored = (p: Page) =>
+    p.evaluate(
+      (path) =>
+        new Promise<boolean>((resolve, reject) => {
+          const open = indexedDB.open('plot_wick_sqlite', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction('files').objectStore('files').get(path);
+            get.onsuccess = () => {
+              open.result.close();
+              resolve(get.result !== undefined);
+            };
+          };
+        }),
+      databasePath,
+    );
+  const kept = (p: Page) => p.evaluate(() => window.e2e.query('select v from kept_before'));
+
+  const tab1 = await openTab(context);
+  await expect.poll(() => kept(tab1)).toEqual([{ v: 'from the earlier build' }]);
+  expect(await stored(tab1)).toBe(false);
+  // The schema came up to date on the imported file.
+  expect(await tab1.evaluate(() => window.e2e.query('PRAGMA user_version'))).toEqual([{ user_version: 12 }]);
+  await tab1.close();
+
+  const tab2 = await openTab(context);
+  expect(await kept(tab2)).toEqual([{ v: 'from the earlier build' }]);
+});
