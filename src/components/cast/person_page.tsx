@@ -82,13 +82,13 @@ function Credits({
 }: {
   rows: readonly CreditRow[];
   onOpen: (show: Show) => void;
-  scroller: React.RefObject<HTMLDivElement | null>;
+  scroller: HTMLDivElement | null;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const element = list.current;
-    const scroll = scroller.current;
+    const scroll = scroller;
     if (!element || !scroll) return;
     const measure = () =>
       setOffset(element.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop);
@@ -100,7 +100,7 @@ function Credits({
   }, [scroller]);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     useFlushSync: false,
     estimateSize: () => rowHeight,
     scrollMargin: offset,
@@ -141,7 +141,8 @@ export function PersonPage({
   onOpen: (show: Show) => void;
   testId: string;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  // The scroll box is known only once drawn, after the credits inside it: kept in state, they follow.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { width, height } = useScreenSize();
   const picture = (
     <div className="person-picture-box">
@@ -175,7 +176,7 @@ export function PersonPage({
           <IonTitle data-testid="person_name">{person.name ?? '-'}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div ref={scroller} className="person-scroll">
+      <div ref={setScroller} className="person-scroll">
         <Responsive
           mobile={
             <div className="person-column">

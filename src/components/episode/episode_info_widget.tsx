@@ -475,7 +475,7 @@ export function EpisodeInfoWidget() {
               aria-pressed={watched}
               disabled={!model.canMark}
               data-testid="episode_watched"
-              data-watched={watched}
+              data-watched={String(watched)}
               onClick={toggleWatched}
             >
               <MaterialIcon name="check_circle" outlined={!watched} />
