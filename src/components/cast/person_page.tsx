@@ -67,7 +67,9 @@ function Credit({ row, onOpen }: { row: CreditRow; onOpen: (show: Show) => void 
         />
       </span>
       <span className="person-credit-texts">
-        <span className="person-credit-title">{row.title}</span>
+        <span className="person-credit-title">
+          {typeof row.title === 'string' ? <span className="person-ellipsis">{row.title}</span> : row.title}
+        </span>
         <span className="person-credit-summary">{showSummaryText(show)}</span>
       </span>
     </button>
@@ -146,7 +148,7 @@ export function PersonPage({
   const { width, height } = useScreenSize();
   const picture = (
     <div className="person-picture-box">
-      <div className="person-picture" style={{ width: width * 0.9, height: height / 2 }}>
+      <div className="person-picture" style={{ width: '100%', maxWidth: width * 0.9, height: height / 2 }}>
         <ImageWidget
           url={person.originalImage ?? person.mediumImage}
           assetName="images/person_not_found.png"

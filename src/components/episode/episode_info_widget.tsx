@@ -237,7 +237,7 @@ function EpisodeImage({ model }: { model: EpisodeInfoWidgetViewModel }) {
       <button
         type="button"
         className="episode-card episode-image"
-        style={{ width: Math.max(0, width - 16), maxHeight: height / 2 }}
+        style={{ width: '100%', maxWidth: Math.max(0, width - 16), maxHeight: height / 2 }}
         aria-label={model.episode.name ?? '-'}
       >
         <ImageWidget
@@ -362,7 +362,9 @@ function EpisodeVideos({ model }: { model: EpisodeInfoWidgetViewModel }) {
   return (
     <section data-testid="episode_videos">
       <Heading icon="video_collection" text={`${tr('episode.info.videos')} (${model.videos.length})`} />
-      <VideosListWidget videos={model.videos} />
+      <div className="episode-videos">
+        <VideosListWidget videos={model.videos} />
+      </div>
     </section>
   );
 }
