@@ -16,6 +16,10 @@ export interface AppHandle {
    * row (watched for every third show), as a load of that many stored favourites does.
    */
   setFavorites(count: number, episodes: number): void;
+  /** Gives the selected show a cast of `count` people, as the show's load does. */
+  setShowCast(count: number): void;
+  /** Opens a cast member's page, then gives it `count` credited shows, as the credits' load does. */
+  openCastMemberWithCredits(count: number): void;
   events(): readonly string[];
   userId(): string | null;
   /** The types of the actions dispatched so far, in order. */
