@@ -70,7 +70,14 @@ test('an episode: its neighbours, the watched mark, the chart of another season,
   await expect(episode.getByTestId('episode_season_label')).toHaveText('S01-E01');
   await expect(episode.getByTestId('episode_guest_cast')).toContainText('The Ferryman');
   await expect(episode.getByTestId('episode_guest_cast')).toContainText('Ines Calloway');
-  await expect(episode.getByTestId('episode_still')).toHaveCount(2);
+  await expect(episode.getByTestId('episode_summary')).toHaveText(
+    'A deserter from the northern watch is caught.',
+  );
+  // A still opens the picture viewer; a tap in it closes it.
+  await episode.getByTestId('episode_still').nth(1).click();
+  await expect(page.getByTestId('photo_hero_position')).toHaveText('2/2');
+  await page.getByTestId('photo_hero_slide').nth(1).click();
+  await expect(page.getByTestId('episode_still_viewer')).toHaveCount(0);
   // The first episode has no previous one.
   await expect(episode.getByTestId('previousEpisodeNavigationKey')).toHaveCount(0);
   await episode.getByTestId('nextEpisodeNavigationKey').click();
@@ -109,6 +116,9 @@ test('an episode: its neighbours, the watched mark, the chart of another season,
   await list.getByRole('button', { name: 'Search' }).click();
   await list.locator('input').fill('EDDA');
   await expect(list.getByTestId('person_cell')).toHaveCount(1);
+  // Closing the search brings the whole cast back.
+  await list.getByRole('button', { name: 'Search' }).click();
+  await expect(list.getByTestId('person_cell')).toHaveCount(2);
   await list.getByRole('button', { name: 'Mara Lindqvist' }).click();
   const person = page.getByTestId('cast_info_widget');
   await expect(person.getByTestId('person_name')).toHaveText('Mara Lindqvist');
