@@ -32,6 +32,8 @@ export function filterPeople<T>(
 const columns = 3;
 const gap = 4;
 const padding = 8;
+/** On a wide screen the three columns keep to this width, centred, so the cards stay card-sized. */
+const maxGridWidth = 720;
 
 function Cell<T>({ card, onOpen }: { card: PersonCard<T>; onOpen: (entry: T) => void }) {
   const first = card.first;
@@ -81,7 +83,8 @@ export function PersonGrid<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const cellWidth = ((width > 0 ? width : screen.width) - 2 * padding - gap * (columns - 1)) / columns;
+  const gridWidth = Math.min(width > 0 ? width : screen.width, maxGridWidth);
+  const cellWidth = (gridWidth - 2 * padding - gap * (columns - 1)) / columns;
   const rowHeight = Math.max(1, cellWidth / 0.6) + gap;
   const rows = Math.ceil(cards.length / columns);
   const virtualizer = useVirtualizer({
@@ -107,7 +110,14 @@ export function PersonGrid<T>({
         data-testid={testId}
         onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div
+          style={{
+            height: virtualizer.getTotalSize(),
+            position: 'relative',
+            maxWidth: gridWidth - 2 * padding,
+            margin: '0 auto',
+          }}
+        >
           {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}
