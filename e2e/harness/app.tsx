@@ -19,6 +19,12 @@ import { DBProvider } from '../../src/domain/dao/db_provider';
 import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
 import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
+import { SetPersonsShowsAction, SetSelectedCastAction } from '../../src/redux/cast/cast_actions';
+import { Cast } from '../../src/domain/entity/cast';
+import { Show } from '../../src/domain/entity/show';
+
+const picture = (i: number) =>
+  `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`;
 
 const platform = createPlatform(buildConfig());
 /** The type of every action dispatched, in order. */
@@ -67,6 +73,40 @@ const handle: AppHandle = {
   async setNextEpisodesToWatch(rows) {
     await afterStartLoads();
     store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
+  },
+  setShowCast(count) {
+    const cast: Cast[] = [];
+    for (let i = 1; i <= count; i++)
+      cast.push(
+        new Cast({
+          id: 200_000 + i,
+          name: `Actor ${i}`,
+          characterName: `Character ${i}`,
+          mediumImage: picture(i),
+        }),
+      );
+    store.dispatch(show.SetShowCastAction(cast));
+  },
+  openCastMemberWithCredits(count) {
+    store.dispatch(
+      SetSelectedCastAction(new Cast({ id: 300_000, name: 'Busy Actor', originalImage: picture(0) })),
+    );
+    store.dispatch(navigation.NavigateToRouteAction('/cast_info_widget', false));
+    const shows: Show[] = [];
+    for (let i = 1; i <= count; i++) {
+      // Every tenth show has no premiere date; the others are spread over forty years.
+      const premiered = i % 10 === 0 ? null : `${1980 + (i % 40)}-0${(i % 9) + 1}-1${i % 10}`;
+      shows.push(
+        new Show({
+          showId: 400_000 + i,
+          name: `Show ${i}`,
+          premiered,
+          summary: `<p>The <b>story</b> of show ${i}, told over many seasons.</p>`,
+          mediumImage: picture(i),
+        }),
+      );
+    }
+    store.dispatch(SetPersonsShowsAction(shows));
   },
   setFavorites(count, episodes) {
     const favorites: Favorite[] = [];

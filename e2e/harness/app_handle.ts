@@ -18,6 +18,10 @@ export interface AppHandle {
   setFavorites(count: number, episodes: number): void;
   /** Rows of a read on the app's local database, as the repositories see it. */
   query(sql: string): Promise<readonly Record<string, unknown>[]>;
+  /** Gives the selected show a cast of `count` people, as the show's load does. */
+  setShowCast(count: number): void;
+  /** Opens a cast member's page, then gives it `count` credited shows, as the credits' load does. */
+  openCastMemberWithCredits(count: number): void;
   events(): readonly string[];
   userId(): string | null;
   /** The types of the actions dispatched so far, in order. */

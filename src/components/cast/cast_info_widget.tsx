@@ -1,5 +1,55 @@
-import { PlaceholderScreen } from '../commons/frame/placeholder_screen';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Cast } from '../../domain/entity/cast';
+import type { Show } from '../../domain/entity/show';
+import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
+import type { DateFormatEnum } from '../../utils/date_format_enum';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { PersonPage, personFacts, sortedByPremiere, type CreditRow } from './person_page';
 
+/** The credited shows once each (the first of equal ones stays), newest premiere first, undated first. */
+export function castShows(credits: readonly Show[]): Show[] {
+  const unique: Show[] = [];
+  for (const show of credits) if (!unique.some((kept) => kept.equals(show))) unique.push(show);
+  return sortedByPremiere(unique, (show) => show);
+}
+
+function castRows(shows: readonly Show[]): CreditRow[] {
+  return shows.map((show) => ({ show, title: show.getShowTitle() }));
+}
+
+interface CastInfoWidgetFields {
+  cast: Cast;
+  shows: Show[];
+  rows: CreditRow[];
+  dateFormatEnum: DateFormatEnum;
+  openShow: (show: Show) => void;
+}
+
+export class CastInfoWidgetViewModel extends ViewModel<CastInfoWidgetFields>() {
+  static fromStore(store: AppStore, derive: Derive = createDerive()): CastInfoWidgetViewModel {
+    const { castState, settingsState } = store.state;
+    const shows = derive(castShows, castState.credits);
+    return new CastInfoWidgetViewModel({
+      cast: castState.seletedCast,
+      shows,
+      rows: derive(castRows, shows),
+      dateFormatEnum: settingsState.dateFormatEnum,
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, true)),
+    });
+  }
+}
+
+/** A cast member's page: the picture, the facts and the shows they played in. */
 export function CastInfoWidget() {
-  return <PlaceholderScreen title="CastInfoWidget" />;
+  const model = useStoreConnector(CastInfoWidgetViewModel.fromStore);
+  return (
+    <PersonPage
+      person={model.cast}
+      facts={personFacts(model.cast, model.dateFormatEnum)}
+      rows={model.rows}
+      onOpen={model.openShow}
+      testId="cast_info_widget"
+    />
+  );
 }

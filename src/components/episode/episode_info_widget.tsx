@@ -1,5 +1,498 @@
-import { PlaceholderScreen } from '../commons/frame/placeholder_screen';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useStore, useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import type { Episode } from '../../domain/entity/episode';
+import type { Show } from '../../domain/entity/show';
+import type { Video } from '../../domain/entity/results_video';
+import type { EpisodeDetail } from '../../domain/entity/episode_detail';
+import type { EpisodeImageDetail } from '../../domain/entity/episode_image_result';
+import { Image } from '../../domain/entity/image';
+import type { NextEpisode } from '../../domain/dao/next_episode';
+import {
+  MarkUnwatchedEpisodeAction,
+  MarkWatchedEpisodeAction,
+} from '../../redux/next_episode/next_episode_actions';
+import type { Clock } from '../../utils/clock';
+import { formatDate, formatTime, type DateFormatEnum } from '../../utils/date_format_enum';
+import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
+import { FadeRoute } from '../../utils/fade_route';
+import { tr, translate } from '../../utils/localization';
+import { censorProfanity } from '../../utils/profanity_filter';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { useNavigator } from '../../navigation/use_navigator';
+import {
+  WatchedRules,
+  watchedToggle,
+  type AskMarkAll,
+  type ChangeWatchStatus,
+} from '../../domain/dao/watched_rules';
+import { BackButton } from '../commons/frame/back_button';
+import { Responsive, useScreenSize } from '../commons/frame/responsive';
+import { showDialog } from '../commons/dialogs/dialogs';
+import { showTorrentListModal } from '../commons/dialogs/torrent_list_modal';
+import { ImageWidget } from '../commons/pictures/image_widget';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { PhotoHero } from '../commons/pictures/photo_hero';
+import { ShowListTileWidget } from '../commons/lists/show_list_tile_widget';
+import { RatingWidget } from '../commons/tiles/rating_widget';
+import { VideosListWidget } from '../commons/tiles/videos_list_widget';
+import { DebugInfoWidget } from '../commons/tiles/debug_info_widget';
+import { AdsBannerWidget } from '../commons/ads/ads_banner_widget';
+import { EpisodeNavigatorWidget } from './episode_navigator_widget';
+import { EpisodeGuestCastWidget } from './episode_guest_cast_widget';
+import { EpisodeGuestCrewWidget } from './episode_guest_crew_widget';
+import { lookUpTorrents } from './episode_torrents';
+import './episode.css';
 
+/** The stored rows the page searches: the show's reloaded rows first, then the page's own, without repeats. */
+export function episodeRuleSet(
+  nextEpisodesByShow: readonly NextEpisode[],
+  nextEpisodes: readonly NextEpisode[],
+) {
+  const rows: NextEpisode[] = [];
+  for (const row of [...nextEpisodesByShow, ...nextEpisodes])
+    if (!rows.some((kept) => kept.equals(row))) rows.push(row);
+  return rows;
+}
+
+function rulesOver(rows: readonly NextEpisode[], clock: Clock): WatchedRules {
+  return new WatchedRules(rows, () => clock.now());
+}
+
+/** The rules over the rows of one show only: rows of another show never ask the mark-all question. */
+function rulesOfShow(rows: readonly NextEpisode[], showId: number | null, clock: Clock): WatchedRules {
+  return rulesOver(
+    rows.filter((row) => row.showId === showId),
+    clock,
+  );
+}
+
+/**
+ * The summary as plain text: profanity masked, then every tag and every character reference replaced by
+ * one space, then trimmed.
+ */
+export function episodeSummaryText(summary: string | null): string {
+  return censorProfanity(summary ?? '-')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&[^;]*;/g, ' ')
+    .trim();
+}
+
+/** A stable 32-bit hash of a text (a still's id from its file path). */
+export function textHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** The stills as pictures for the viewer. */
+export function stillImages(stills: readonly EpisodeImageDetail[]): Image[] {
+  return stills.map(
+    (still) =>
+      new Image({
+        id: textHash(still.filePath ?? ''),
+        originalImage: still.getOriginalImageUrl(),
+        mediumImage: still.getImageUrl(),
+      }),
+  );
+}
+
+interface EpisodeInfoWidgetFields {
+  episode: Episode;
+  show: Show;
+  videos: Video[];
+  episodeDetail: EpisodeDetail;
+  episodeImages: EpisodeImageDetail[];
+  debugMode: boolean;
+  isTorrentSearchEnabled: boolean;
+  dateFormatEnum: DateFormatEnum;
+  is24hoursFormat: boolean;
+  /** The show's reloaded rows first, then those loaded with the page, without repeats. */
+  ruleSet: NextEpisode[];
+  /** The rules over the whole rule set (the episode's row is looked up there). */
+  rules: WatchedRules;
+  /** The episode's stored row; none for a show that is not a favourite or before its rows are loaded. */
+  row: NextEpisode | undefined;
+  /** The rules over the rows of the row's show. */
+  rowRules: WatchedRules;
+  changeWatchStatusForAnEpisode: ChangeWatchStatus;
+}
+
+export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetFields>() {
+  getNextEpisodeByEpisode(episode: Episode): NextEpisode | undefined {
+    return this.rules.getNextEpisodeByEpisode(episode);
+  }
+
+  /** The rules over the rule set's rows of r's show (the order rules ignore air times). */
+  private rulesFor(r: NextEpisode): WatchedRules {
+    if (r.showId === (this.row?.showId ?? null)) return this.rowRules;
+    return new WatchedRules(
+      this.ruleSet.filter((other) => other.showId === r.showId),
+      () => 0,
+    );
+  }
+
+  isThereAnyPreviousUnwatchedEpisode(r: NextEpisode): boolean {
+    return this.rulesFor(r).isThereAnyPreviousUnwatchedEpisode(r);
+  }
+
+  isThereAnyNextWatchedEpisode(r: NextEpisode): boolean {
+    return this.rulesFor(r).isThereAnyNextWatchedEpisode(r);
+  }
+
+  /** Whether the watched button is enabled: the row exists and has aired. */
+  get canMark(): boolean {
+    return this.rules.canMark(this.row);
+  }
+
+  get showsDownload(): boolean {
+    return this.isTorrentSearchEnabled || this.debugMode;
+  }
+
+  static fromStore(store: AppStore, derive: Derive = createDerive()): EpisodeInfoWidgetViewModel {
+    const { episodeState, nextEpisodeState, settingsState } = store.state;
+    const { clock } = store.platform;
+    const rows = derive(episodeRuleSet, nextEpisodeState.nextEpisodesByShow, episodeState.nextEpisodes);
+    const rules = derive(rulesOver, rows, clock);
+    const row = rules.getNextEpisodeByEpisode(episodeState.seletedEpisode);
+    return new EpisodeInfoWidgetViewModel({
+      episode: episodeState.seletedEpisode,
+      show: episodeState.selectedShow,
+      videos: episodeState.videos,
+      episodeDetail: episodeState.episodeDetail,
+      episodeImages: episodeState.episodeImages,
+      debugMode: settingsState.debugMode,
+      isTorrentSearchEnabled: getFirebaseConfigBooleanValue('isTorrentSearchEnabled'),
+      dateFormatEnum: settingsState.dateFormatEnum,
+      is24hoursFormat: settingsState.is24hoursFormat,
+      ruleSet: rows,
+      rules,
+      row,
+      rowRules: derive(rulesOfShow, rows, row?.showId ?? null, clock),
+      changeWatchStatusForAnEpisode: (nextEpisode, watched, markAllPending = false) =>
+        store.dispatch(
+          watched
+            ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
+            : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
+        ),
+    });
+  }
+}
+
+/** The episode page's mark-all question: its texts capitalised, YES in blue, NO in red. */
+const askMarkAll: AskMarkAll = (question) =>
+  showDialog<boolean>({
+    title: tr('episode.info.mark_all'),
+    message: tr(`episode.info.${question}`),
+    testId: 'mark_all_dialog',
+    buttons: [
+      { text: tr('common.yes'), value: true, color: 'blue', testId: 'mark_all_yes', keepCase: true },
+      { text: tr('common.no'), value: false, color: 'red', testId: 'mark_all_no', keepCase: true },
+    ],
+  });
+
+/**
+ * The download button's lookup: one at a time (a tap while one runs does nothing), and its sheets open only
+ * while this page is open and still shows the episode that was looked up.
+ */
+function useTorrentSearch(model: EpisodeInfoWidgetViewModel): () => void {
+  const store = useStore();
+  const running = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    const { episode, show } = model;
+    store.run(
+      lookUpTorrents(show.showId, episode)
+        .then((lists) => {
+          const current = store.state.episodeState.seletedEpisode;
+          if (!open.current || current !== episode) return;
+          for (const torrents of lists) showTorrentListModal(store, torrents);
+        })
+        .finally(() => {
+          running.current = false;
+        }),
+    );
+  };
+}
+
+function EpisodeImage({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  const { width, height } = useScreenSize();
+  const boxHeight = Responsive.isMobile(width) ? height / 3 : height / 6;
+  return (
+    <div className="episode-image-box" style={{ height: boxHeight }}>
+      <button
+        type="button"
+        className="episode-card episode-image"
+        style={{ width: '100%', maxWidth: Math.max(0, width - 16), maxHeight: height / 2 }}
+        aria-label={model.episode.name ?? '-'}
+      >
+        <ImageWidget
+          url={model.episode.originalImage ?? model.show.originalImage}
+          assetName="images/not_found.png"
+          fit="cover"
+        />
+      </button>
+    </div>
+  );
+}
+
+function SeasonLabel({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  return (
+    <b className="episode-season-label" data-testid="episode_season_label">
+      {model.episode.getFormattedSeason()}
+    </b>
+  );
+}
+
+function EpisodeRating({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  return (
+    <div className="episode-rating" data-testid="episode_rating">
+      <RatingWidget rating={model.episodeDetail.voteAverage ?? 0} size={24} />
+    </div>
+  );
+}
+
+function EpisodeSummary({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  return (
+    <p className="episode-summary" data-testid="episode_summary">
+      {episodeSummaryText(model.episode.summary)}
+    </p>
+  );
+}
+
+function InfoLine({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="episode-info-line" data-testid={testId}>
+      <b>{tr(label)}: </b>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function EpisodeInformation({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  const { episode } = model;
+  const airstamp = episode.getDateAirstamp();
+  return (
+    <div className="episode-information">
+      <InfoLine
+        label="episode.info.episode_number"
+        value={episode.number === null ? '-' : String(episode.number)}
+        testId="episode_number"
+      />
+      <InfoLine
+        label="episode.info.air_date"
+        value={`${formatDate(model.dateFormatEnum, airstamp)} ${formatTime(model.is24hoursFormat, airstamp)}`}
+        testId="episode_air_date"
+      />
+      <InfoLine
+        label="episode.info.runtime"
+        value={`${episode.runtime ?? '-'} ${translate('common.minutes')}`}
+        testId="episode_runtime"
+      />
+    </div>
+  );
+}
+
+function Heading({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="episode-heading">
+      <IonChip outline>
+        <MaterialIcon name={icon} />
+        <IonLabel>{text}</IonLabel>
+      </IonChip>
+      <hr className="episode-heading-line" />
+    </div>
+  );
+}
+
+function EpisodeImages({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  const navigator = useNavigator();
+  if (model.episodeImages.length === 0) return null;
+  const images = stillImages(model.episodeImages);
+  const open = (selected: Image) => {
+    if (!navigator) return;
+    FadeRoute(navigator, () => (
+      <div className="episode-still-viewer" data-testid="episode_still_viewer">
+        <PhotoHero images={images} selected={selected} onTap={() => navigator.pop()} />
+      </div>
+    ));
+  };
+  return (
+    <section data-testid="episode_images">
+      <Heading icon="photo_library" text={`${tr('episode.info.images')} (${images.length})`} />
+      <div className="episode-strip episode-stills">
+        {images.map((image, i) => (
+          <button
+            key={`${image.id}-${i}`}
+            type="button"
+            className="episode-card episode-still"
+            data-hero={image.originalImage ?? undefined}
+            data-testid="episode_still"
+            aria-label={`${tr('episode.info.images')} ${i + 1}`}
+            onClick={() => open(image)}
+          >
+            <ImageWidget
+              url={image.originalImage ?? image.mediumImage}
+              assetName="images/not_found.png"
+              fit="cover"
+            />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function EpisodeVideos({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  if (model.videos.length === 0) return null;
+  return (
+    <section data-testid="episode_videos">
+      <Heading icon="video_collection" text={`${tr('episode.info.videos')} (${model.videos.length})`} />
+      <div className="episode-videos">
+        <VideosListWidget videos={model.videos} />
+      </div>
+    </section>
+  );
+}
+
+function DebugLines({ model }: { model: EpisodeInfoWidgetViewModel }) {
+  const { row } = model;
+  return (
+    <>
+      <DebugInfoWidget text={row?.json ?? ''} />
+      <DebugInfoWidget text={`API: ${model.episode.toString()}`} />
+      <DebugInfoWidget text={`DB: ${row ? row.toString() : 'no next episodes'}`} />
+    </>
+  );
+}
+
+function Column({ children }: { children: ReactNode[] }) {
+  return (
+    <div className="episode-column">
+      {children.map((child, i) => (
+        <div key={i}>{child}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The episode page: the show, the neighbours, the picture, the facts, the guests, stills and videos. */
 export function EpisodeInfoWidget() {
-  return <PlaceholderScreen title="EpisodeInfoWidget" />;
+  const model = useStoreConnector(EpisodeInfoWidgetViewModel.fromStore);
+  const searchTorrents = useTorrentSearch(model);
+  const { row } = model;
+  const watched = row?.isWatched === true;
+
+  const toggleWatched = () => {
+    if (row && model.canMark)
+      void watchedToggle(model.rowRules, row, model.changeWatchStatusForAnEpisode, askMarkAll);
+  };
+
+  const top = [
+    <ShowListTileWidget show={model.show} isFirst={false} withBorder />,
+    <div style={{ height: 64 }}>
+      <EpisodeNavigatorWidget />
+    </div>,
+  ];
+  const bottom = [
+    <EpisodeGuestCastWidget />,
+    <EpisodeGuestCrewWidget />,
+    <EpisodeImages model={model} />,
+    <EpisodeVideos model={model} />,
+    <DebugLines model={model} />,
+  ];
+  const mobile = (
+    <Column>
+      {[
+        ...top,
+        <EpisodeImage model={model} />,
+        <SeasonLabel model={model} />,
+        <EpisodeRating model={model} />,
+        <EpisodeSummary model={model} />,
+        <EpisodeInformation model={model} />,
+        <AdsBannerWidget />,
+        ...bottom,
+      ]}
+    </Column>
+  );
+  const desktop = (
+    <Column>
+      {[
+        ...top,
+        <AdsBannerWidget />,
+        <div className="episode-halves">
+          <div>
+            <EpisodeImage model={model} />
+            <SeasonLabel model={model} />
+          </div>
+          <div>
+            <EpisodeRating model={model} />
+            <EpisodeSummary model={model} />
+            <EpisodeInformation model={model} />
+          </div>
+        </div>,
+        ...bottom,
+      ]}
+    </Column>
+  );
+
+  const downloadLabel = tr('episode.info.search_torrents');
+  const watchedLabel = tr('episode.info.watched');
+  return (
+    <IonPage data-testid="episode_info_widget">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle data-testid="episode_title">{model.episode.name ?? ''}</IonTitle>
+          <IonButtons slot="end">
+            {model.showsDownload ? (
+              <IonButton
+                aria-label={downloadLabel}
+                title={downloadLabel}
+                data-testid="episode_download"
+                onClick={searchTorrents}
+              >
+                <MaterialIcon name="download" />
+              </IonButton>
+            ) : null}
+            <IonButton
+              aria-label={watchedLabel}
+              title={watchedLabel}
+              aria-pressed={watched}
+              disabled={!model.canMark}
+              data-testid="episode_watched"
+              data-watched={String(watched)}
+              onClick={toggleWatched}
+            >
+              <MaterialIcon name="check_circle" outlined={!watched} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <Responsive mobile={mobile} desktop={desktop} />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -10,6 +10,7 @@ import {
   NavigateToEpisodeChartAction,
   NavigateToEpisodeInfoAction,
   SaveNextEpisodesAction,
+  SetEpisodeGuestCastAction,
   SetEpisodesAction,
   SetEpisodeVideosAction,
   SetSelectedEpisodeAction,
@@ -90,6 +91,25 @@ describe('opening an episode', () => {
         'SetNextEpisodeForEpisodeDetailAction',
       ]),
     );
+  });
+
+  it('drops the answers for an episode that the page has stepped away from', async () => {
+    fixture.server.stub('catalogue', '/episodes/4953/guestcast', { body: [] });
+    const { store, dispatched } = createTimelineStore();
+    store.dispatch(SetSelectedEpisodeAction(null, crown()));
+    store.dispatch(LoadEpisodeInfoAction(pilot(), crown()));
+    // The next step comes before any answer of the first.
+    store.dispatch(LoadEpisodeInfoAction(new Episode({ id: 4953, season: 1, number: 2 }), crown()));
+    await settle(store);
+    expect(dispatched.of(SetEpisodeGuestCastAction).map((a) => a.guestCast)).toEqual([[]]);
+    // The second episode has no metadata: the first one's video, details and stills stay out too.
+    expect(dispatched.of(SetEpisodeVideosAction).flatMap((a) => a.videos)).toEqual([]);
+    const state = store.state.episodeState;
+    expect([state.guestCrew, state.episodeImages, state.episodeDetail.guestStars ?? []]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('pushes the ratings chart', async () => {

@@ -47,6 +47,21 @@ import { devLog } from '../../utils/log';
 const showEpisodeSaves = new KeyedLock<number | null>();
 
 /**
+ * Whether the episode selected when a load started is still the one shown: the navigator can step on
+ * before the answers come, and an answer for an episode stepped away from is dropped.
+ */
+function stillShown(store: AppStore): () => boolean {
+  const shown = store.state.episodeState.seletedEpisode;
+  return () => store.state.episodeState.seletedEpisode.equals(shown);
+}
+
+/** Whether the show selected when a load started is still the episode slice's show. */
+function showStillSelected(store: AppStore): () => boolean {
+  const selected = store.state.episodeState.selectedShow;
+  return () => store.state.episodeState.selectedShow.equals(selected);
+}
+
+/**
  * Selects the episode and starts its page's loads. The show's episode list is fetched only for another show
  * than the one selected before.
  */
@@ -57,16 +72,17 @@ export async function loadEpisodeInfoAction(store: AppStore, action: LoadEpisode
   store.dispatch(LoadEpisodeVideosAction(selectedShow, episode));
   store.dispatch(LoadEpisodeGuestCastAction(episode));
   store.dispatch(LoadEpisodeGuestCrewAction(episode));
+  const showSelected = showStillSelected(store);
   store.run(
-    NextEpisodeRepository.getNextEpisodesByShowId(selectedShow.showId).then((rows) =>
-      store.dispatch(SetNextEpisodeForEpisodeDetailAction(rows)),
-    ),
+    NextEpisodeRepository.getNextEpisodesByShowId(selectedShow.showId).then((rows) => {
+      if (showSelected()) store.dispatch(SetNextEpisodeForEpisodeDetailAction(rows));
+    }),
   );
   if (!sameShow) {
     store.run(
-      EpisodeClient.searchEpisodesByShow(selectedShow).then((episodes) =>
-        store.dispatch(SetEpisodesAction(episodes)),
-      ),
+      EpisodeClient.searchEpisodesByShow(selectedShow).then((episodes) => {
+        if (showSelected()) store.dispatch(SetEpisodesAction(episodes));
+      }),
     );
   }
 }
@@ -139,24 +155,26 @@ export async function loadEpisodeVideosAction(
   action: LoadEpisodeVideosAction,
 ): Promise<void> {
   const { show, episode } = action;
+  const shown = stillShown(store);
   const tmdbId = await metadataIdOf(show);
-  if (tmdbId === undefined || tmdbId === null) return;
+  if (tmdbId === undefined || tmdbId === null || !shown()) return;
   store.run(
     TheMovieDBClient.getVideos(tmdbId, episode).then((result) => {
       devLog(`Videos found: ${result.results.length}`);
-      store.dispatch(SetEpisodeVideosAction(result.results.filter((video) => video.isYouTube())));
+      if (shown())
+        store.dispatch(SetEpisodeVideosAction(result.results.filter((video) => video.isYouTube())));
     }),
   );
   store.run(
     TheMovieDBClient.getEpisodeInfo(tmdbId, episode).then((detail) => {
       devLog(`Guest stars found: ${detail.guestStars?.length ?? 0}`);
-      store.dispatch(SetEpisodeDetailsAction(detail));
+      if (shown()) store.dispatch(SetEpisodeDetailsAction(detail));
     }),
   );
   store.run(
     TheMovieDBClient.getEpisodeImages(tmdbId, episode).then((images) => {
       devLog(`Images found: ${images.stills.length}`);
-      store.dispatch(SetEpisodeImagesAction(images.stills));
+      if (shown()) store.dispatch(SetEpisodeImagesAction(images.stills));
     }),
   );
 }
@@ -174,14 +192,18 @@ export async function loadEpisodeGuestCastAction(
   store: AppStore,
   action: LoadEpisodeGuestCastAction,
 ): Promise<void> {
-  store.dispatch(SetEpisodeGuestCastAction(await EpisodeClient.getEpisodeGuestCast(action.episode)));
+  const shown = stillShown(store);
+  const guestCast = await EpisodeClient.getEpisodeGuestCast(action.episode);
+  if (shown()) store.dispatch(SetEpisodeGuestCastAction(guestCast));
 }
 
 export async function loadEpisodeGuestCrewAction(
   store: AppStore,
   action: LoadEpisodeGuestCrewAction,
 ): Promise<void> {
-  store.dispatch(SetEpisodeGuestCrewAction(await EpisodeClient.getEpisodeGuestCrew(action.episode)));
+  const shown = stillShown(store);
+  const guestCrew = await EpisodeClient.getEpisodeGuestCrew(action.episode);
+  if (shown()) store.dispatch(SetEpisodeGuestCrewAction(guestCrew));
 }
 
 export class EpisodeMiddleware extends TableMiddleware {

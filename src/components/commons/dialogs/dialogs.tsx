@@ -20,8 +20,10 @@ const definePopover = () =>
   import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement());
 
 export interface DialogButton<T> {
-  /** Shown in upper case. */
+  /** Shown in upper case, unless `keepCase`. */
   text: string;
+  /** Shows `text` as it is given. */
+  keepCase?: boolean;
   /** What the dialog closes with when this button is pressed; undefined closes it without a value. */
   value?: T;
   color?: 'red' | 'blue';
@@ -49,8 +51,14 @@ export async function showDialog<T = boolean>(options: DialogOptions<T>): Promis
     message: options.message,
     htmlAttributes: options.testId ? { 'data-testid': options.testId } : undefined,
     buttons: options.buttons.map((button) => ({
-      text: button.text.toUpperCase(),
-      cssClass: button.color ? `dialog-button-${button.color}` : undefined,
+      text: button.keepCase ? button.text : button.text.toUpperCase(),
+      cssClass:
+        [
+          button.color ? `dialog-button-${button.color}` : '',
+          button.keepCase ? 'dialog-button-keep-case' : '',
+        ]
+          .filter((c) => c !== '')
+          .join(' ') || undefined,
       htmlAttributes: button.testId ? { 'data-testid': button.testId } : undefined,
       handler: () => {
         pressed = button;

@@ -1,0 +1,140 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ImageWidget } from '../commons/pictures/image_widget';
+import { NotFoundIcon } from '../commons/pictures/not_found_icon';
+import { useScreenSize } from '../commons/frame/responsive';
+
+/** One card of a cast or crew grid. */
+export interface PersonCard<T> {
+  entry: T;
+  picture: string | null;
+  first: string;
+  firstBold: boolean;
+  second: string;
+  secondBold: boolean;
+}
+
+/** The entries whose person's name or second field (character, job) holds the text, ignoring case. */
+export function filterPeople<T>(
+  entries: readonly T[],
+  text: string,
+  name: (entry: T) => string | null,
+  second: (entry: T) => string | null,
+): T[] {
+  const f = text.toLowerCase();
+  if (f === '') return [...entries];
+  return entries.filter(
+    (entry) =>
+      (name(entry) ?? '').toLowerCase().includes(f) || (second(entry) ?? '').toLowerCase().includes(f),
+  );
+}
+
+const columns = 3;
+const gap = 4;
+const padding = 8;
+/** On a wide screen the three columns keep to this width, centred, so the cards stay card-sized. */
+const maxGridWidth = 720;
+
+function Cell<T>({ card, onOpen }: { card: PersonCard<T>; onOpen: (entry: T) => void }) {
+  const first = card.first;
+  const second = card.second;
+  return (
+    <div className="person-cell" data-testid="person_cell">
+      <button
+        type="button"
+        className="person-card"
+        aria-label={card.firstBold ? second : first}
+        onClick={() => onOpen(card.entry)}
+      >
+        <ImageWidget url={card.picture} assetName="images/person_not_found.png" fit="cover" />
+      </button>
+      <span className="person-ellipsis" style={{ fontWeight: card.firstBold ? 'bold' : undefined }}>
+        {first}
+      </span>
+      <span className="person-ellipsis" style={{ fontWeight: card.secondBold ? 'bold' : undefined }}>
+        {second}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The "nothing found" animation when no card is shown, then a grid of three columns of cards 0.6 as wide as
+ * they are high; only the rows in view are drawn.
+ */
+export function PersonGrid<T>({
+  cards,
+  onOpen,
+  testId,
+}: {
+  cards: readonly PersonCard<T>[];
+  onOpen: (entry: T) => void;
+  testId: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const gridWidth = Math.min(width > 0 ? width : screen.width, maxGridWidth);
+  const cellWidth = (gridWidth - 2 * padding - gap * (columns - 1)) / columns;
+  const rowHeight = Math.max(1, cellWidth / 0.6) + gap;
+  const rows = Math.ceil(cards.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    // Scroll updates are batched with React's, not flushed at each scroll event.
+    useFlushSync: false,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+
+  return (
+    <div className="person-grid-page">
+      {cards.length === 0 ? (
+        <div className="person-not-found" data-testid="person_not_found">
+          <NotFoundIcon />
+        </div>
+      ) : null}
+      <div
+        ref={scroller}
+        className="person-grid-scroll"
+        data-testid={testId}
+        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        <div
+          style={{
+            height: virtualizer.getTotalSize(),
+            position: 'relative',
+            maxWidth: gridWidth - 2 * padding,
+            margin: '0 auto',
+          }}
+        >
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              className="person-grid-row"
+              style={{
+                height: rowHeight - gap,
+                transform: `translateY(${item.start}px)`,
+                gridTemplateColumns: `repeat(${columns}, ${Math.max(0, cellWidth)}px)`,
+              }}
+            >
+              {cards.slice(item.index * columns, item.index * columns + columns).map((card, i) => (
+                <Cell key={i} card={card} onOpen={onOpen} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
