@@ -53,6 +53,7 @@ export function validateUserListName(
   userListToBeUpdated?: UserList | null,
 ): string | null {
   if (text.length === 0) return 'common.validation.empty_field';
+  if (text.length > userListNameMaxLength) return 'common.validation.too_long';
   const editedId = userListToBeUpdated?.id ?? null;
   const taken = userLists.some(
     (list) => list.formattedName === text && (editedId === null || list.id !== editedId),
@@ -66,7 +67,7 @@ export const UserListFormWidget = {
   userListNameController: new TextEditingController(),
 };
 
-function UserListForm({
+export function UserListForm({
   close,
   userListToBeUpdated,
   showToBeAdded,
@@ -82,11 +83,16 @@ function UserListForm({
   const creating = isCreatingList(userListToBeUpdated);
 
   const confirm = () => {
+    // The keyboard's submit reaches here too: at the maximum nothing is created by any path.
+    if (creating && model.isListsPerUserReached) return;
     const message = validateUserListName(controller.text, model.userLists, userListToBeUpdated);
     setError(message);
     if (message !== null) return;
-    const list = userListToBeUpdated ?? new UserList({ isSystemCreated: false });
-    list.name = controller.text;
+    // A new list object: the store's list changes only with the reload after the save.
+    const list = new UserList({
+      ...(userListToBeUpdated ?? { isSystemCreated: false }),
+      name: controller.text,
+    });
     model.saveUserList(list, showToBeAdded);
     close(true);
   };
@@ -111,7 +117,7 @@ function UserListForm({
         maxlength={userListNameMaxLength}
         counter
         value={text}
-        errorText={error ? tr(error) : undefined}
+        errorText={error ? tr(error, { value: userListNameMaxLength }) : undefined}
         onIonInput={(event) => {
           controller.text = String(event.detail.value ?? '');
         }}
