@@ -1,8 +1,8 @@
 // The local cloud stack: the Authentication emulator of firebase-tools and the local Realtime Database server,
 // both on 127.0.0.1, with no outside connection. Used by `npm start`, the e2e harness and the cloud tests.
 //
-//   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--project demo-plot-wick]
-//                                [--data DIR]
+//   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--storage 127.0.0.1:9001]
+//                                [--project demo-plot-wick] [--data DIR]
 //
 // prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM.
 // Without --data it starts empty and keeps nothing; with it, accounts and records are kept in DIR.
@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:f
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startStorageServer } from './local_storage_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,12 +23,14 @@ export const localCloudProject = 'demo-plot-wick';
 export const e2eLocalCloud = {
   auth: `127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9199}`,
   database: `127.0.0.1:${process.env.E2E_DATABASE_PORT ?? 9100}`,
+  // Beside the database unless E2E_STORAGE_PORT says otherwise.
+  storage: `127.0.0.1:${process.env.E2E_STORAGE_PORT ?? Number(process.env.E2E_DATABASE_PORT ?? 9100) + 1}`,
   projectId: localCloudProject,
 };
 
 /** The build setting VITE_LOCAL_CLOUD for a running stack. */
-export function localCloudSetting({ auth, database, projectId = localCloudProject }) {
-  return `auth ${auth},db ${database},project ${projectId}`;
+export function localCloudSetting({ auth, database, storage, projectId = localCloudProject }) {
+  return `auth ${auth},db ${database},${storage ? `storage ${storage},` : ''}project ${projectId}`;
 }
 
 export async function freePort(host = '127.0.0.1') {
@@ -125,11 +128,13 @@ function stopChild(child, graceMs = 5000) {
  * Starts both services. Ports left out (or 0) are picked free. `log: true` passes their output through;
  * otherwise it is kept and shown only when a service fails to start. Without `dataDir` both start empty
  * and keep nothing; with it, the database's tree is kept in `dataDir/database.json` (written on each
- * change) and the accounts in `dataDir/auth` (exported when the stack stops), and both are loaded at start.
+ * change), the accounts in `dataDir/auth` (exported when the stack stops) and the stored files in
+ * `dataDir/storage` (written on each upload), and all are loaded at start.
  */
 export async function startLocalCloud({
   auth: authAddress,
   database: databaseAddress,
+  storage: storageAddress,
   projectId = localCloudProject,
   rulesFile = join(root, 'database.rules.json'),
   dataDir,
@@ -200,6 +205,7 @@ export async function startLocalCloud({
   // Never leave a service behind, even when the caller exits without stopping the stack.
   process.once('exit', killAll);
 
+  let storageServer;
   try {
     const db = startChild(
       [
@@ -282,7 +288,14 @@ export async function startLocalCloud({
       waitFor(`http://${database.host}:${database.port}/`, db.child, db.output, 15_000),
       emulatorReady(),
     ]);
+    const storage = splitAddress(storageAddress, 0);
+    storageServer = await startStorageServer({
+      ...storage,
+      projectId,
+      dir: dataDir && join(dataDir, 'storage'),
+    });
   } catch (error) {
+    await storageServer?.close();
     // Wait for the services to be gone before their folder goes, or they may write into it again.
     await Promise.all(children.map((child) => stopChild(child, 0)));
     process.off('exit', killAll);
@@ -293,6 +306,7 @@ export async function startLocalCloud({
   const addresses = {
     auth: `${auth.host}:${auth.port}`,
     database: `${database.host}:${database.port}`,
+    storage: `${storageServer.host}:${storageServer.port}`,
     projectId,
   };
   let stopping;
@@ -304,7 +318,7 @@ export async function startLocalCloud({
     stop() {
       stopping ??= (async () => {
         if (authExport) await exportAccounts(`http://${auth.host}:${hubPort}`, authExport);
-        await Promise.all(children.map((child) => stopChild(child)));
+        await Promise.all([...children.map((child) => stopChild(child)), storageServer.close()]);
         process.off('exit', killAll);
         rmSync(workDir, { recursive: true, force: true });
       })();
@@ -337,6 +351,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const cloud = await startLocalCloud({
     auth: option('auth'),
     database: option('db'),
+    storage: option('storage'),
     projectId: option('project') ?? localCloudProject,
     dataDir: option('data') && resolve(option('data')),
     log: args.includes('--verbose'),

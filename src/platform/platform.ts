@@ -139,7 +139,11 @@ export function createPlatform(config: BuildConfig): Platform {
     cloudDatabase: cloudOptions
       ? new FirebaseCloudDatabase(cloudApp, local?.database)
       : new MemoryCloudDatabase(memoryCloud),
-    cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
+    cloudStorage: real
+      ? new FirebaseCloudStorage(cloudApp)
+      : local?.storage
+        ? new FirebaseCloudStorage(cloudApp, local.storage)
+        : new MemoryCloudStorage(memoryCloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
     localNotifications: createLocalNotifications(),
