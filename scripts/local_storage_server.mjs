@@ -52,7 +52,6 @@ export function mayWrite(uid, path) {
 /** The objects in memory, or in `dir` (file names are the path with "/" written "%2F"). */
 function objectStore(dir) {
   const memory = new Map();
-  if (dir) mkdirSync(dir, { recursive: true });
   const file = (path) => join(dir, encodeURIComponent(path));
   return {
     get(path) {
@@ -67,6 +66,7 @@ function objectStore(dir) {
     },
     put(path, object) {
       if (!dir) return void memory.set(path, object);
+      mkdirSync(dir, { recursive: true });
       // Bytes first, then the metadata that makes the object visible; each replaces its file at once.
       const temporary = `${file(path)}.${process.pid}.tmp`;
       writeFileSync(temporary, object.bytes);
