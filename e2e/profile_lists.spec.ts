@@ -121,7 +121,9 @@ test('profile, picture, lists and a second device of the same user', async ({ br
 
     // The other device follows without a reload, picture included.
     await expect(profile(d2).getByTestId('profile_name')).toHaveText('Ann Viewer');
-    await expect(profile(d2).getByTestId('profileIconContainerKey').getByTestId('image_network')).toBeVisible();
+    await expect(
+      profile(d2).getByTestId('profileIconContainerKey').getByTestId('image_network'),
+    ).toBeVisible();
 
     // A reload shows the stored picture from the stack's storage.
     await d1.reload();
@@ -139,7 +141,10 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     await d1.getByTestId('back_button').click();
     await addToNewList(d1, 169, 'Summer');
     await d1.getByTestId('showPopupMenuKey').click();
-    await d1.locator('[data-testid^="show_menu_list_"][data-in-list="false"]').filter({ hasText: 'Winter' }).click();
+    await d1
+      .locator('[data-testid^="show_menu_list_"][data-in-list="false"]')
+      .filter({ hasText: 'Winter' })
+      .click();
     await expect(d1.getByTestId('snack_bar').filter({ hasText: 'Show added to the list' })).toBeVisible();
     await d1.getByTestId('back_button').click();
 

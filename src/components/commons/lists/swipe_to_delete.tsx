@@ -122,6 +122,8 @@ export function SwipeToDelete({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={springBack}
+        // A picture in the row would start the browser's own drag and cancel the swipe.
+        onDragStart={(event) => event.preventDefault()}
         onClickCapture={(event) => {
           if (!dragged.current) return;
           dragged.current = false;
