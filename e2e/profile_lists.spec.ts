@@ -171,7 +171,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     await d1.getByTestId('user_list_show_delete_yes').click();
     await expect(rows).toHaveCount(1);
     await expect(rows).toContainText('The Northern Crown');
-    await d1.getByTestId('back_button').click();
+    await shows.getByTestId('back_button').click();
     await expect(listRow(d1, 'Winter').getByTestId('user_list_subtitle')).toHaveText('Shows in this list: 1');
 
     // Deleting a list: the system list only springs back; Summer goes, on both devices.
@@ -181,7 +181,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     await d1.getByTestId('user_list_delete_yes').click();
     await expect(lists.getByTestId('user_list_title')).toHaveText(['Watch Later', 'Winter']);
     await expect(d2.getByTestId('user_list_title')).toHaveText(['Watch Later', 'Winter']);
-    await d1.getByTestId('back_button').click();
+    await lists.getByTestId('back_button').click();
   } finally {
     await context2.close();
   }
@@ -190,6 +190,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
   await homeTab(d1, 'Profile').click();
   await profile(d1).getByTestId('profileLogoutKey').click();
   await d1.getByTestId('profile_logout_cancel').click();
+  await expect(d1.locator('ion-alert')).toHaveCount(0);
   await expect(profile(d1).getByTestId('profile_name')).toHaveText('Ann Viewer');
   await profile(d1).getByTestId('profileLogoutKey').click();
   await d1.getByTestId('profileLogoutConfirmationKey').click();
