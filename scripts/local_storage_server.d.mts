@@ -2,6 +2,12 @@ export declare const maxObjectBytes: number;
 export declare function tokenUser(header: string | undefined, projectId: string, now?: number): string | null;
 export declare function checkObjectPath(path: string): string | null;
 export declare function mayWrite(uid: string | null, path: string): boolean;
+export declare function mayRead(
+  uid: string | null,
+  path: string,
+  token: string | null,
+  meta: { token: string },
+): boolean;
 export declare function startStorageServer(options: {
   host?: string;
   port?: number;

@@ -4,7 +4,8 @@
 // them; without one it keeps them in memory.
 //
 // Writes need an ID token of the local Authentication emulator (unsigned, so the server listens on this
-// machine only) and go only to "avatars/<the token's user id>"; every object can be read.
+// machine only) and go only to "avatars/<the token's user id>". An avatar is read by its owner or through its
+// download address (which holds its token); other objects (the help screenshots) by anyone.
 import { createServer } from 'node:http';
 import { randomUUID, createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs';
@@ -47,6 +48,12 @@ export function checkObjectPath(path) {
 /** Where the user may write: only their own avatar. */
 export function mayWrite(uid, path) {
   return uid !== null && path === `avatars/${uid}`;
+}
+
+/** An avatar's metadata (its token) is its owner's; its bytes also go to whoever holds the token. */
+export function mayRead(uid, path, token, meta) {
+  if (!path.startsWith('avatars/')) return true;
+  return path === `avatars/${uid}` || (token !== null && token === meta.token);
 }
 
 /** The objects in memory, or in `dir` (file names are the path with "/" written "%2F"). */
@@ -155,7 +162,11 @@ export async function startStorageServer({ host = '127.0.0.1', port = 0, project
     if (request.method === 'GET') {
       const object = objects.get(path);
       if (!object) return fail(404, 'Not Found');
-      if (url.searchParams.get('alt') !== 'media') {
+      const media = url.searchParams.get('alt') === 'media';
+      const uid = tokenUser(request.headers.authorization, projectId);
+      if (!mayRead(uid, path, media ? url.searchParams.get('token') : null, object.meta))
+        return fail(403, 'Permission denied.');
+      if (!media) {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         return void response.end(JSON.stringify(resource(bucket, path, object.meta)));
       }

@@ -8,6 +8,7 @@ import { startLocalCloud, type LocalCloud } from '../../scripts/local_cloud.mjs'
 import { checkObjectPath } from '../../scripts/local_storage_server.mjs';
 import { FirebaseCloudApp } from './cloud_app';
 import { localCloudOptions, parseLocalCloud } from './build_config';
+import { emailCredential } from './auth';
 import { FirebaseAuth } from './firebase_auth';
 import { FirebaseCloudStorage } from './cloud_storage';
 
@@ -19,21 +20,22 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 }, 30_000);
 
-async function signedInDevice(cloud: LocalCloud) {
+/** A device signed in to the account of `email`, made when `create` says so. */
+async function signedInDevice(cloud: LocalCloud, email: string, create: boolean) {
   const local = parseLocalCloud(cloud.setting);
   const app = new FirebaseCloudApp(localCloudOptions(local), `storage-device-${++devices}`);
   const auth = new FirebaseAuth(app, { emulatorUrl: `http://${cloud.auth}` });
-  const user = await auth.createUserWithEmailAndPassword(
-    `viewer${Date.now()}${devices}@example.com`,
-    'secret1',
-  );
+  const user = create
+    ? await auth.createUserWithEmailAndPassword(email, 'secret1')
+    : await auth.signInWithCredential(emailCredential(email, 'secret1'));
   return { uid: user.uid, storage: new FirebaseCloudStorage(app, local.storage) };
 }
 
 describe('FirebaseCloudStorage on the local stack', () => {
   it('keeps the own avatar across a restart, serves it by its download address, refuses others', async () => {
     stack = await startLocalCloud({ projectId: 'demo-plot-wick-storage', dataDir });
-    const { uid, storage } = await signedInDevice(stack);
+    const email = `viewer${Date.now()}@example.com`;
+    const { uid, storage } = await signedInDevice(stack, email, true);
     await storage.upload(`/avatars/${uid}`, new Uint8Array([1, 2, 3]), 'image/png');
     await storage.upload(`/avatars/${uid}`, new Uint8Array([4, 5, 6, 7]), 'image/jpeg');
     await expect(
@@ -48,10 +50,13 @@ describe('FirebaseCloudStorage on the local stack', () => {
 
     await stack.stop();
     stack = await startLocalCloud({ projectId: 'demo-plot-wick-storage', dataDir });
-    const reader = await signedInDevice(stack);
+    const reader = await signedInDevice(stack, email, false);
+    expect(reader.uid).toBe(uid);
     expect([...(await reader.storage.read(`/avatars/${uid}`))]).toEqual([4, 5, 6, 7]);
     const url = await reader.storage.downloadUrl(`/avatars/${uid}`);
     expect(url).toMatch(new RegExp(`^http://${stack.storage}/v0/b/.+/o/avatars%2F${uid}\\?alt=media&token=`));
+    // Without its token an avatar is the owner's only.
+    expect((await fetch(url.replace(/&token=.*/, ''))).status).toBe(403);
     const response = await fetch(url);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([4, 5, 6, 7]);
