@@ -35,7 +35,7 @@ export default defineConfig({
     {
       // The local cloud stack the e2e build talks to (scripts/test.mjs builds with VITE_LOCAL_CLOUD for it).
       name: 'local cloud',
-      command: `node scripts/local_cloud.mjs --auth ${e2eLocalCloud.auth} --db ${e2eLocalCloud.database} --project ${e2eLocalCloud.projectId}`,
+      command: `node scripts/local_cloud.mjs --auth ${e2eLocalCloud.auth} --db ${e2eLocalCloud.database} --storage ${e2eLocalCloud.storage} --project ${e2eLocalCloud.projectId}`,
       url: `http://${e2eLocalCloud.database}/`,
       wait: { stdout: /Local cloud ready/ },
       reuseExistingServer: false,

@@ -1,8 +1,9 @@
 export declare const localCloudProject: string;
-export declare const e2eLocalCloud: { auth: string; database: string; projectId: string };
+export declare const e2eLocalCloud: { auth: string; database: string; storage: string; projectId: string };
 export declare function localCloudSetting(addresses: {
   auth: string;
   database: string;
+  storage?: string;
   projectId?: string;
 }): string;
 /** The folder that `npm start` keeps the stack's accounts and records in. */
@@ -14,6 +15,8 @@ export interface LocalCloud {
   auth: string;
   /** "host:port" of the database server. */
   database: string;
+  /** "host:port" of the file storage. */
+  storage: string;
   projectId: string;
   /** The build setting VITE_LOCAL_CLOUD for this stack. */
   setting: string;
@@ -26,6 +29,7 @@ export interface LocalCloud {
 export declare function startLocalCloud(options?: {
   auth?: string;
   database?: string;
+  storage?: string;
   projectId?: string;
   rulesFile?: string;
   /** Keeps the accounts and records in this folder and loads them at start; without it the stack starts empty. */

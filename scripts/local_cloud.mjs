@@ -1,8 +1,8 @@
 // The local cloud stack: the Authentication emulator of firebase-tools and the local Realtime Database server,
 // both on 127.0.0.1, with no outside connection. Used by `npm start`, the e2e harness and the cloud tests.
 //
-//   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--project demo-plot-wick]
-//                                [--data DIR]
+//   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--storage 127.0.0.1:9001]
+//                                [--project demo-plot-wick] [--data DIR]
 //
 // prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM; both
 // also end on their own within two seconds of this process, however it ends. Loopback addresses only.
@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync }
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startStorageServer } from './local_storage_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,12 +24,14 @@ export const localCloudProject = 'demo-plot-wick';
 export const e2eLocalCloud = {
   auth: `127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9199}`,
   database: `127.0.0.1:${process.env.E2E_DATABASE_PORT ?? 9100}`,
+  // Beside the database unless E2E_STORAGE_PORT says otherwise.
+  storage: `127.0.0.1:${process.env.E2E_STORAGE_PORT ?? Number(process.env.E2E_DATABASE_PORT ?? 9100) + 1}`,
   projectId: localCloudProject,
 };
 
 /** The build setting VITE_LOCAL_CLOUD for a running stack. */
-export function localCloudSetting({ auth, database, projectId = localCloudProject }) {
-  return `auth ${auth},db ${database},project ${projectId}`;
+export function localCloudSetting({ auth, database, storage, projectId = localCloudProject }) {
+  return `auth ${auth},db ${database},${storage ? `storage ${storage},` : ''}project ${projectId}`;
 }
 
 export async function freePort(host = '127.0.0.1') {
@@ -191,12 +194,14 @@ function stopChild(child, graceMs = 5000) {
  * Starts both services. Ports left out (or 0) are picked free. `log: true` passes their output through;
  * otherwise it is kept and shown only when a service fails to start. Without `dataDir` both start empty
  * and keep nothing; with it, the database's tree is kept in `dataDir/database.json` (each write on disk
- * before it is answered) and the accounts in `dataDir/auth` (within two seconds of a change, and when the
- * stack stops), and both are loaded at start. Both services end within two seconds of this process.
+ * before it is answered), the accounts in `dataDir/auth` (within two seconds of a change, and when the
+ * stack stops) and the stored files in `dataDir/storage` (written on each upload), and all are loaded at
+ * start. The services end within two seconds of this process.
  */
 export async function startLocalCloud({
   auth: authAddress,
   database: databaseAddress,
+  storage: storageAddress,
   projectId = localCloudProject,
   rulesFile = join(root, 'database.rules.json'),
   dataDir,
@@ -290,6 +295,7 @@ export async function startLocalCloud({
   process.once('exit', killAll);
 
   let services;
+  let storageServer;
   try {
     const db = startChild(
       [
@@ -384,7 +390,14 @@ export async function startLocalCloud({
       (await keepAccounts(addressOf(auth), `http://${auth.host}:${hubPort}`, projectId, authExport));
     // From now on a service whose stack is gone stops as on Ctrl-C, keeping what it holds.
     for (const child of children) if (child.connected) child.send('ready');
+    const storage = splitAddress(storageAddress, 0);
+    storageServer = await startStorageServer({
+      ...storage,
+      projectId,
+      dir: dataDir && join(dataDir, 'storage'),
+    });
   } catch (error) {
+    await storageServer?.close();
     // Wait for the services to be gone before their folder goes, or they may write into it again.
     await Promise.all(children.map((child) => stopChild(child, 0)));
     process.off('exit', killAll);
@@ -392,7 +405,12 @@ export async function startLocalCloud({
     throw error;
   }
 
-  const addresses = { auth: addressOf(auth), database: addressOf(database), projectId };
+  const addresses = {
+    auth: addressOf(auth),
+    database: addressOf(database),
+    storage: `${storageServer.host}:${storageServer.port}`,
+    projectId,
+  };
   let stopping;
   const failed = new Promise((resolveFailure) => {
     for (const { child, output, label } of services) {
@@ -416,7 +434,7 @@ export async function startLocalCloud({
       stopping ??= (async () => {
         // The emulator saves the accounts as it stops.
         await accounts?.stop();
-        await Promise.all(children.map((child) => stopChild(child)));
+        await Promise.all([...children.map((child) => stopChild(child)), storageServer.close()]);
         process.off('exit', killAll);
         rmSync(workDir, { recursive: true, force: true });
       })();
@@ -454,6 +472,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const cloud = await startLocalCloud({
     auth: option('auth'),
     database: option('db'),
+    storage: option('storage'),
     projectId: option('project') ?? localCloudProject,
     dataDir: option('data') && resolve(option('data')),
     log: args.includes('--verbose'),

@@ -80,7 +80,7 @@ describe('the local cloud stack', () => {
       projectId: 'demo-plot-wick-lifecycle',
     });
     expect(cloud.setting).toBe(
-      `auth 127.0.0.1:${authPort},db 127.0.0.1:${dbPort},project demo-plot-wick-lifecycle`,
+      `auth 127.0.0.1:${authPort},db 127.0.0.1:${dbPort},storage ${cloud.storage},project demo-plot-wick-lifecycle`,
     );
     expect(await answers(cloud.auth)).toBe(true);
     expect(await answers(cloud.database)).toBe(true);

@@ -1,8 +1,10 @@
 // Writes the empty views' animations to public/resources/lottie/: next_episodes.json.zip (a screen whose
-// play button pulses while a progress bar fills) and television.json.zip (a television whose antennas sway
-// while its screen glows). Run again after editing: node scripts/make_empty_view_animations.mjs
+// play button pulses while a progress bar fills) television.json.zip (a television whose antennas sway
+// while its screen glows) and tamed-puppy.json.zip (a sitting puppy that wags its tail and tilts its head).
+// Run again after editing: node scripts/make_empty_view_animations.mjs
 import {
   animated,
+  ellipse,
   animation,
   fill,
   fixed,
@@ -128,3 +130,66 @@ const set = layer(frames, 3, 'set', {}, [
 ]);
 
 writeAnimation('television', animation('television', frames, [antennas, glow, set]));
+
+const tail = layer(
+  frames,
+  1,
+  'tail',
+  {
+    a: fixed([128, 140, 0]),
+    p: fixed([128, 140, 0]),
+    r: animated([
+      [0, [-20]],
+      [15, [20]],
+      [30, [-20]],
+      [45, [20]],
+      [60, [-20]],
+      [75, [20]],
+      [90, [-20]],
+    ]),
+  },
+  [
+    group(
+      'tail',
+      line([
+        [128, 140],
+        [152, 112],
+      ]),
+      stroke('#a1887f', 8),
+    ),
+  ],
+);
+
+const head = layer(
+  frames,
+  2,
+  'head',
+  {
+    a: fixed([90, 96, 0]),
+    p: fixed([90, 96, 0]),
+    r: animated([
+      [0, [0]],
+      [30, [-10]],
+      [60, [0]],
+      [90, [0]],
+    ]),
+  },
+  [
+    group('eye 1', ellipse(80, 74, 8), fill('#263238')),
+    group('eye 2', ellipse(100, 74, 8), fill('#263238')),
+    group('nose', ellipse(90, 88, 10), fill('#3e2723')),
+    group('ear 1', rect(64, 76, 14, 34, 7), fill('#6d4c41')),
+    group('ear 2', rect(116, 76, 14, 34, 7), fill('#6d4c41')),
+    group('face', ellipse(90, 80, 52), fill('#bcaaa4')),
+  ],
+);
+
+const puppy = layer(frames, 3, 'body', {}, [
+  group('paw 1', rect(78, 168, 18, 12, 6), fill('#8d6e63')),
+  group('paw 2', rect(110, 168, 18, 12, 6), fill('#8d6e63')),
+  group('belly', ellipse(96, 140, 44), fill('#d7ccc8')),
+  group('body', rect(100, 138, 66, 68, 30), fill('#a1887f')),
+  group('shadow', rect(100, 178, 100, 8, 4), fill('#000000', 0.15)),
+]);
+
+writeAnimation('tamed-puppy', animation('tamed-puppy', frames, [tail, head, puppy]));

@@ -76,6 +76,15 @@ describe('the app', () => {
     expect(bundleIds).toEqual([applicationId, applicationId]);
   });
 
+  test('says on iOS why it asks for the camera and the photo library', () => {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ])
+      expect(info.get(key)?.textContent.trim()).toMatch(/profile/);
+  });
+
   test('keeps the native splash until the app hides it', () => {
     expect(capacitorConfig.plugins?.['SplashScreen']).toMatchObject({ launchAutoHide: false });
   });

@@ -34,6 +34,8 @@ export interface ServiceAddresses {
 export interface LocalCloudConfig {
   auth: { host: string; port: number };
   database: { host: string; port: number };
+  /** The stack's file storage, when it has one; without it uploads stay in the page's memory. */
+  storage?: { host: string; port: number };
   projectId: string;
 }
 
@@ -120,7 +122,7 @@ function adUnitIds(env: Env, prefix: string): AdUnitIds {
   return ids;
 }
 
-/** "auth 127.0.0.1:9099,db 127.0.0.1:9000[,project demo-x]" */
+/** "auth 127.0.0.1:9099,db 127.0.0.1:9000[,storage 127.0.0.1:9001][,project demo-x]" */
 export function parseLocalCloud(setting: string): LocalCloudConfig {
   const parts = new Map<string, string>();
   for (const part of setting.split(',')) {
@@ -129,7 +131,13 @@ export function parseLocalCloud(setting: string): LocalCloudConfig {
   }
   const projectId = parts.get('project') ?? 'demo-plot-wick';
   if (!projectId.startsWith('demo-')) throw new Error('VITE_LOCAL_CLOUD takes only a "demo-" project');
-  return { auth: hostPort(parts.get('auth'), 'auth'), database: hostPort(parts.get('db'), 'db'), projectId };
+  const storage = parts.get('storage');
+  return {
+    auth: hostPort(parts.get('auth'), 'auth'),
+    database: hostPort(parts.get('db'), 'db'),
+    ...(storage ? { storage: hostPort(storage, 'storage') } : {}),
+    projectId,
+  };
 }
 
 /** The web configuration of the local stack's demo project. */

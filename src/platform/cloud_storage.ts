@@ -2,6 +2,22 @@ import type { FirebaseStorage } from 'firebase/storage';
 import type { CloudApp } from './cloud_app';
 import { checkStoragePath } from './cloud_path';
 import { MemoryCloud, NextFailures } from './memory_cloud';
+import { localCloudOptions, type BuildConfig } from './build_config';
+
+/** The storage service's own host; the local stack's storage answers in the same form. */
+export const storageHost = 'https://firebasestorage.googleapis.com';
+
+/**
+ * The public download address of an object (such as "tutorial/search_shows.png"): host, "/v0/b/", the bucket,
+ * "/o/", the path with its "/" written "%2F", and "?alt=media". Null when the build has no bucket.
+ */
+export function publicDownloadUrl(config: BuildConfig, objectPath: string): string | null {
+  const local = config.localCloud;
+  const bucket = local ? localCloudOptions(local).storageBucket : config.firebase?.storageBucket;
+  if (!bucket || (local && !local.storage)) return null;
+  const host = local?.storage ? `http://${local.storage.host}:${local.storage.port}` : storageHost;
+  return `${host}/v0/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media`;
+}
 
 /** Cloud file storage. Paths such as "/avatars/<uid>" are checked: an empty or missing name is refused. */
 export interface CloudStorage {
@@ -39,7 +55,11 @@ function toStorageError(error: unknown): unknown {
 export class FirebaseCloudStorage implements CloudStorage {
   private loading: Promise<{ sdk: typeof import('firebase/storage'); storage: FirebaseStorage }> | undefined;
 
-  constructor(private readonly cloudApp: CloudApp) {}
+  /** `emulator`: the local stack's storage, which the SDK reaches as it would its emulator. */
+  constructor(
+    private readonly cloudApp: CloudApp,
+    private readonly emulator?: { host: string; port: number },
+  ) {}
 
   private load() {
     this.loading ??= (async () => {
@@ -47,7 +67,9 @@ export class FirebaseCloudStorage implements CloudStorage {
       const app = this.cloudApp.firebaseApp;
       if (!app) throw new Error('The cloud app is not initialised');
       const sdk = await import('firebase/storage');
-      return { sdk, storage: sdk.getStorage(app) };
+      const storage = sdk.getStorage(app);
+      if (this.emulator) sdk.connectStorageEmulator(storage, this.emulator.host, this.emulator.port);
+      return { sdk, storage };
     })();
     return this.loading;
   }

@@ -34,6 +34,12 @@ import { MemoryAuth } from './memory_auth';
 import type { CloudDatabase } from './cloud_database';
 import { FirebaseCloudDatabase } from './firebase_cloud_database';
 import { MemoryCloudDatabase } from './memory_cloud_database';
+import {
+  BrowserPicturePicker,
+  CapacitorPicturePicker,
+  LocalPicturePicker,
+  type PicturePicker,
+} from './picture_picker';
 import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
 import { MemoryCloud } from './memory_cloud';
 import { onProcessReset } from './process_state';
@@ -85,6 +91,7 @@ export interface Platform {
   appReview: AppReview;
   /** Asks the user on behalf of the middleware. */
   dialogHost: DialogHost;
+  picturePicker: PicturePicker;
   clock: Clock;
   share: Share;
   clipboard: Clipboard;
@@ -139,7 +146,11 @@ export function createPlatform(config: BuildConfig): Platform {
     cloudDatabase: cloudOptions
       ? new FirebaseCloudDatabase(cloudApp, local?.database)
       : new MemoryCloudDatabase(memoryCloud),
-    cloudStorage: real ? new FirebaseCloudStorage(cloudApp) : new MemoryCloudStorage(memoryCloud),
+    cloudStorage: real
+      ? new FirebaseCloudStorage(cloudApp)
+      : local?.storage
+        ? new FirebaseCloudStorage(cloudApp, local.storage)
+        : new MemoryCloudStorage(memoryCloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
     localNotifications: createLocalNotifications(),
@@ -150,6 +161,7 @@ export function createPlatform(config: BuildConfig): Platform {
     installSource: new PlatformInstallSource(),
     appReview: new CapacitorAppReview(urlLauncher),
     dialogHost: new IonicDialogHost(),
+    picturePicker: Capacitor.isNativePlatform() ? new CapacitorPicturePicker() : new BrowserPicturePicker(),
     clock: systemClock,
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
@@ -194,6 +206,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     installSource: new LocalInstallSource(),
     appReview: new LocalAppReview(),
     dialogHost: new LocalDialogHost(),
+    picturePicker: new LocalPicturePicker(),
     clock: systemClock,
     share: new LocalShare(),
     clipboard: new LocalClipboard(),

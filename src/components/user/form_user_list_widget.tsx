@@ -60,6 +60,7 @@ export function validateUserListName(
   userListToBeUpdated?: UserList | null,
 ): string | null {
   if (text.length === 0) return 'common.validation.empty_field';
+  if (text.length > userListNameMaxLength) return 'common.validation.too_long';
   const editedId = userListToBeUpdated?.id ?? null;
   const taken = userLists.some(
     (list) => list.formattedName === text && (editedId === null || list.id !== editedId),
@@ -124,7 +125,7 @@ export function UserListForm({
         maxlength={userListNameMaxLength}
         counter
         value={text}
-        errorText={error ? tr(error) : undefined}
+        errorText={error ? tr(error, { value: userListNameMaxLength }) : undefined}
         onIonInput={(event) => {
           controller.text = String(event.detail.value ?? '');
         }}

@@ -73,7 +73,13 @@ export async function createDefaultUserAction(
 
 /** The profile listener brings the written record back. */
 export async function updateUserDataAction(store: AppStore, action: UpdateUserDataAction): Promise<void> {
-  await store.platform.cloudDatabase.set(User.firebasePath(action.user.key), action.user.toJson());
+  try {
+    await store.platform.cloudDatabase.set(User.firebasePath(action.user.key), action.user.toJson());
+  } catch (error) {
+    action.done?.(error);
+    throw error;
+  }
+  action.done?.();
 }
 
 export async function fixUserKeyAction(store: AppStore, action: FixUserKeyAction): Promise<void> {

@@ -25,7 +25,11 @@ export const CreateDefaultUserAction = defineAction('CreateDefaultUserAction', (
 }));
 export type CreateDefaultUserAction = ReturnType<typeof CreateDefaultUserAction>;
 
-export const UpdateUserDataAction = defineAction('UpdateUserDataAction', (user: User) => ({ user }));
+/** `done`, when given, hears whether the write succeeded (no error) or failed (its error). */
+export const UpdateUserDataAction = defineAction(
+  'UpdateUserDataAction',
+  (user: User, done?: (error?: unknown) => void) => ({ user, done }),
+);
 export type UpdateUserDataAction = ReturnType<typeof UpdateUserDataAction>;
 
 export const SetUserAction = defineAction('SetUserAction', (user: User | null) => ({ user }));

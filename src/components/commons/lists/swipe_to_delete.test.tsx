@@ -64,6 +64,27 @@ describe('SwipeToDelete', () => {
     expect(phase()).toBe('idle');
   });
 
+  it("a drag's closing click does not reach the row; a tap does", () => {
+    const onTap = vi.fn();
+    const view = render(
+      <SwipeToDelete testId="row" confirmDismiss={() => Promise.resolve(false)} onDismissed={vi.fn()}>
+        <button type="button" onClick={onTap}>
+          List
+        </button>
+      </SwipeToDelete>,
+    );
+    const row = view.getByText('List');
+    fireEvent.pointerDown(row, { pointerId: 1, button: 0, clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 260, clientY: 10 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 260, clientY: 10 });
+    fireEvent.click(row);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(row, { pointerId: 2, button: 0, clientX: 200, clientY: 10 });
+    fireEvent.pointerUp(row, { pointerId: 2, clientX: 200, clientY: 10 });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('a vertical move scrolls and never asks', () => {
     const { view, confirmDismiss } = setup(Promise.resolve(true));
     const content = view.getByText('List').parentElement as HTMLElement;

@@ -34,11 +34,20 @@ export function SwipeToDelete({
   const row = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
   const [offset, setOffset] = useState(0);
-  const [phase, setPhase] = useState<Phase>('idle');
+  const [phase, setPhaseState] = useState<Phase>('idle');
+  // The handlers read the phase from here: the events of one gesture can come before a render.
+  const phaseNow = useRef<Phase>('idle');
+  const setPhase = (next: Phase) => {
+    phaseNow.current = next;
+    setPhaseState(next);
+  };
+  // A drag ends in a click on the row under the finger: that click is not a tap.
+  const dragged = useRef(false);
   const [height, setHeight] = useState<number | undefined>(undefined);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (phase !== 'idle' || event.button !== 0) return;
+    if (phaseNow.current !== 'idle' || event.button !== 0) return;
+    dragged.current = false;
     start.current = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
   };
 
@@ -46,7 +55,7 @@ export function SwipeToDelete({
     const from = start.current;
     if (!from || from.pointer !== event.pointerId) return;
     const dx = event.clientX - from.x;
-    if (phase === 'idle') {
+    if (phaseNow.current === 'idle') {
       // A vertical move is a scroll, not a swipe.
       if (Math.abs(event.clientY - from.y) > Math.abs(dx) && Math.abs(event.clientY - from.y) > 8) {
         start.current = null;
@@ -54,6 +63,7 @@ export function SwipeToDelete({
       }
       if (Math.abs(dx) < 8) return;
       event.currentTarget.setPointerCapture?.(event.pointerId);
+      dragged.current = true;
       setPhase('dragging');
     }
     setOffset(dx);
@@ -67,7 +77,7 @@ export function SwipeToDelete({
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;
     start.current = null;
-    if (!from || phase !== 'dragging') return;
+    if (!from || phaseNow.current !== 'dragging') return;
     const width = row.current?.offsetWidth ?? 0;
     const dx = event.clientX - from.x;
     if (swipeOutcome(dx, width) === 'back') {
@@ -112,6 +122,14 @@ export function SwipeToDelete({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={springBack}
+        // A picture in the row would start the browser's own drag and cancel the swipe.
+        onDragStart={(event) => event.preventDefault()}
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
         style={{
           transform: offset ? `translateX(${offset}px)` : undefined,
           transition: moving ? `transform ${slideMs}ms ease` : undefined,

@@ -30,6 +30,13 @@ export class User {
     this.bio = fields.bio ?? null;
   }
 
+  /** A new record with `fields` replaced, read from the same node. */
+  copyWith(fields: UserFields): User {
+    const copy = new User({ ...this.toJson(), ...fields });
+    copy._key = this._key;
+    return copy;
+  }
+
   /** The key of the node it was read from; null for a record built here. */
   get key(): string | null {
     return this._key;

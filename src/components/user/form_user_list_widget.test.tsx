@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { StoreContext } from '../store_context';
 import { createTestStore } from '../../../test/test_store';
 import { initTestLocalization } from '../../../test/localization';
 import { UserList } from '../../domain/dao/user_list';
@@ -12,7 +14,13 @@ import {
   SetUserListsAction,
   UpdateUserListAction,
 } from '../../redux/user/user_actions';
-import { isCreatingList, UserListFormWidgetViewModel, validateUserListName } from './form_user_list_widget';
+import {
+  isCreatingList,
+  UserListForm,
+  UserListFormWidget,
+  UserListFormWidgetViewModel,
+  validateUserListName,
+} from './form_user_list_widget';
 
 beforeAll(() => initTestLocalization());
 
@@ -82,5 +90,50 @@ describe('UserListFormWidgetViewModel', () => {
     model.saveUserList(new UserList({ name: 'New' }), null);
     model.saveUserList(drama, null);
     expect(dispatched.types).toEqual(['UpdateUserListAction']);
+  });
+});
+
+describe('the form at the maximum number of lists', () => {
+  function renderForm(editing: UserList | null, text: string) {
+    const remoteConfig = new LocalRemoteConfig({ ...remoteConfigDefaults, maxListsPerUser: 2 });
+    const { store, dispatched } = createTestStore({ chain: [], platform: { remoteConfig } });
+    store.dispatch(SetUserListsAction([system, drama]));
+    dispatched.clear();
+    UserListFormWidget.userListNameController.text = text;
+    const close = vi.fn();
+    const view = render(
+      <StoreContext.Provider value={store}>
+        <UserListForm close={close} userListToBeUpdated={editing} />
+      </StoreContext.Provider>,
+    );
+    return { view, close, dispatched };
+  }
+
+  it('offers no create button and creates nothing when the form is submitted', () => {
+    const { view, close, dispatched } = renderForm(null, 'Comedy');
+    expect(view.queryByTestId('user_list_form_confirm')).toBeNull();
+    fireEvent.submit(view.getByTestId(UserListFormWidget.formKey.name));
+    expect(dispatched.of(CreateUserListAction)).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('still renames, with a new list object under the new name', () => {
+    const { view, close, dispatched } = renderForm(drama, 'Dramas');
+    expect(view.getByTestId('user_list_form_confirm')).toBeTruthy();
+    fireEvent.submit(view.getByTestId(UserListFormWidget.formKey.name));
+    const [update] = dispatched.of(UpdateUserListAction);
+    expect(update?.userList).not.toBe(drama);
+    expect(update?.userList).toMatchObject({ id: 20, name: 'Dramas' });
+    expect(drama.name).toBe('Drama');
+    expect(close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the length limit', () => {
+  it.each([
+    ['a'.repeat(16), null],
+    ['a'.repeat(17), 'common.validation.too_long'],
+  ])('%j → %s', (text, expected) => {
+    expect(validateUserListName(text, lists, null)).toBe(expected);
   });
 });

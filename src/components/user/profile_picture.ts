@@ -1,0 +1,67 @@
+// The checks a profile picture passes before it is uploaded, and its resizing to the avatar's size.
+import type { PickedPicture } from '../../platform/picture_picker';
+
+/** The avatar is a 150 px circle: the picture is stored at twice that, for dense screens. */
+export const avatarPixels = 300;
+
+/** The largest picture accepted from the camera or the gallery, before cropping. */
+export const maxPickedBytes = 20 * 1024 * 1024;
+
+/** The largest picture uploaded, after cropping and resizing. */
+export const maxAvatarBytes = 2 * 1024 * 1024;
+
+/** The picture's type as its first bytes tell it: JPEG, PNG or WebP; null for anything else. */
+export function pictureType(bytes: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' | null {
+  const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v);
+  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'image/webp';
+  return null;
+}
+
+/** Why a picture is refused: its message key and the key's argument; null when it passes. */
+export type PictureRefusal = { key: string; value?: number } | null;
+
+/** A picked picture: an image by its bytes (whatever its name or declared type) and not too large to crop. */
+export function checkPickedPicture(picture: PickedPicture): PictureRefusal {
+  if (pictureType(picture.bytes) === null) return { key: 'profile.form.picture.not_an_image' };
+  if (picture.bytes.length > maxPickedBytes)
+    return { key: 'profile.form.picture.too_large', value: maxPickedBytes / 1024 / 1024 };
+  return null;
+}
+
+/** The cropped picture about to be uploaded: an image of at most `maxAvatarBytes`. */
+export function checkAvatar(picture: PickedPicture): PictureRefusal {
+  if (pictureType(picture.bytes) === null) return { key: 'profile.form.picture.not_an_image' };
+  if (picture.bytes.length > maxAvatarBytes)
+    return { key: 'profile.form.picture.too_large', value: maxAvatarBytes / 1024 / 1024 };
+  return null;
+}
+
+/** The crop, in the picture's own pixels. */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Draws `area` of the picture into a square of `avatarPixels` and encodes it as JPEG. */
+export async function cropToAvatar(picture: PickedPicture, area: CropArea): Promise<PickedPicture> {
+  const blob = new Blob([new Uint8Array(picture.bytes)], { type: picture.contentType });
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = avatarPixels;
+    canvas.height = avatarPixels;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No drawing context');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, avatarPixels, avatarPixels);
+    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    if (!jpeg) throw new Error('The picture could not be encoded');
+    return { bytes: new Uint8Array(await jpeg.arrayBuffer()), contentType: 'image/jpeg' };
+  } finally {
+    bitmap.close();
+  }
+}
