@@ -80,6 +80,8 @@ interface ViewShowWidgetFields {
   debugMode: boolean;
   adsEnabled: boolean;
   isTweetsForShowEnabled: boolean;
+  /** The last load of the seasons failed. */
+  seasonsFailed: boolean;
   loadSeasons: () => void;
   loadReviews: () => void;
   loadEpisodes: (season: Season) => void;
@@ -128,6 +130,7 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
       debugMode,
       adsEnabled: settingsState.adsEnabled,
       isTweetsForShowEnabled: debugMode || getFirebaseConfigBooleanValue('isTweetsForShowsEnabled'),
+      seasonsFailed: showState.hasFailed('seasons'),
       loadSeasons: () => store.dispatch(LoadShowSeasonsAction(show)),
       loadReviews: () => store.dispatch(LoadShowReviewResultAction(show)),
       loadEpisodes: (season) => store.dispatch(LoadSeasonEpisodesAction(season)),

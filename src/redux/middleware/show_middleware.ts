@@ -31,7 +31,9 @@ import {
   SetSuggestedShowsAction,
   SetTweetsShowAction,
   SetWatchProvidersAction,
+  ShowLoadFailedAction,
 } from '../show/show_actions';
+import type { ShowLoad } from '../show/show_state';
 import { NavigateToRouteAction } from '../navigation/navigation_actions';
 import { LoadNextEpisodesByShowAction } from '../next_episode/next_episode_actions';
 import { SaveNextEpisodesAction } from '../episode/episode_actions';
@@ -261,24 +263,42 @@ export async function loadTweetsShowAction(store: AppStore, action: LoadTweetsSh
   store.dispatch(SetTweetsShowAction(await TwitterClient.getBuzzForShow(action.show)));
 }
 
+/**
+ * The handler, which also marks `load` failed when it throws; the error still goes on to the crash reporter.
+ * The tab keeps what it showed and says that the load failed.
+ */
+export function failingAs<A>(
+  load: ShowLoad,
+  handle: (store: AppStore, action: A) => Promise<void>,
+): (store: AppStore, action: A) => Promise<void> {
+  return async (store, action) => {
+    try {
+      await handle(store, action);
+    } catch (error) {
+      store.dispatch(ShowLoadFailedAction(load));
+      throw error;
+    }
+  };
+}
+
 export class ShowMiddleware extends TableMiddleware {
   protected readonly handlers = [
     on(LoadShowAction, loadShowAction),
-    on(SearchShowsAction, searchShowsAction),
+    on(SearchShowsAction, failingAs('search', searchShowsAction)),
     on(NavigateToSelectedShowAction, navigateToSelectedShowAction),
     on(NavigateToCastListAction, navigateToCastListAction),
     on(NavigateToCrewListAction, navigateToCrewListAction),
     on(LoadShowImagesAction, loadShowImagesAction),
-    on(LoadShowSeasonsAction, loadShowSeasonsAction),
+    on(LoadShowSeasonsAction, failingAs('seasons', loadShowSeasonsAction)),
     on(LoadSeasonEpisodesAction, loadSeasonEpisodesAction),
     on(LoadShowCastAction, loadShowCastAction),
     on(LoadShowCrewAction, loadShowCrewAction),
     on(RefreshShowAllDataAction, refreshShowAllDataAction),
     on(RefreshShowDataAction, refreshShowDataAction),
-    on(LoadSuggestedShowsAction, loadSuggestedShowsAction),
+    on(LoadSuggestedShowsAction, failingAs('suggestions', loadSuggestedShowsAction)),
     on(LoadShowVideosAction, loadShowVideosAction),
-    on(LoadShowReviewResultAction, loadShowReviewResultAction),
+    on(LoadShowReviewResultAction, failingAs('reviews', loadShowReviewResultAction)),
     on(CollectGenreMetricsAction, collectGenreMetricsAction),
-    on(LoadTweetsShowAction, loadTweetsShowAction),
+    on(LoadTweetsShowAction, failingAs('posts', loadTweetsShowAction)),
   ];
 }
