@@ -247,6 +247,28 @@ describe('reviews', () => {
     ]);
   });
 
+  it.each([
+    ['no IMDb id', new Show({ showId: 5 }), [], 0],
+    [
+      'an IMDb id the service does not know',
+      new Show({ showId: 5, imdb: 'tt0000001' }),
+      ['metadata/3/find/tt0000001'],
+      0,
+    ],
+    [
+      'its metadata id not looked up yet',
+      crown(),
+      ['metadata/3/find/tt0944947', 'metadata/3/tv/5100/reviews'],
+      3,
+    ],
+  ])('a show with %s is never asked for by a missing id', async (_case, show, requests, reviews) => {
+    const { store } = createTimelineStore();
+    store.dispatch(LoadShowReviewResultAction(show));
+    await settle(store);
+    expect(paths()).toEqual(requests);
+    expect(store.state.showState.review.results).toHaveLength(reviews);
+  });
+
   it('puts reviews without a creation time last', async () => {
     fixture.server.stub('metadata', '/3/tv/5100/reviews', {
       body: {

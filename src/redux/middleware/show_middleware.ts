@@ -48,7 +48,7 @@ import { TwitterClient } from '../../domain/client/twitter_client';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { Show } from '../../domain/entity/show';
-import type { ShowReviewDetail } from '../../domain/entity/show_review_result';
+import { ShowReviewResult, type ShowReviewDetail } from '../../domain/entity/show_review_result';
 import { QueueCancelledError } from '../../utils/serial_task_queue';
 import { devLog } from '../../utils/log';
 
@@ -228,7 +228,15 @@ export async function loadShowReviewResultAction(
   const localized = store.platform.remoteConfig.getBoolean('isLocaleEnabledForShowReviews') || debugMode;
   const tag = localized ? languageTag(locale) : 'en-US';
   devLog(`language: ${tag}`);
-  const result = await TheMovieDBClient.getShowReviews(action.selectedShow.tmdbId, tag);
+  // The metadata id may not be known yet (its lookup runs as the show opens): looked up here, and without one
+  // the tab shows that there are no reviews, with no request for a missing id.
+  const { selectedShow } = action;
+  const tmdbId = selectedShow.tmdbId ?? (await metadataIdOf(selectedShow)) ?? null;
+  if (tmdbId === null) {
+    store.dispatch(SetShowReviewResultAction(new ShowReviewResult({ results: [] })));
+    return;
+  }
+  const result = await TheMovieDBClient.getShowReviews(tmdbId, tag);
   if (result.results) sortNewestFirst(result.results);
   store.dispatch(SetShowReviewResultAction(result));
   devLog(`Reviews total pages: ${result.totalPages}`);
