@@ -309,9 +309,9 @@ export function SearchShowWidget() {
   };
 
   return (
-    <div className="ion-page tab-page">
+    <div className="ion-page tab-page search-show-page">
       <VisibilityDetector testId="search_show_visibility_detector" onVisibilityChanged={onFieldVisibility}>
-        <div style={{ padding: 4 }}>
+        <div className="search-query-row">
           <QueryField controller={controller} model={model} />
         </div>
       </VisibilityDetector>
