@@ -2,6 +2,28 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+
+/** The commit the build is made from, "-" outside a git checkout. */
+function shortCommit(): string {
+  try {
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    return /^[0-9a-f]+$/.test(head) ? head : '-';
+  } catch {
+    return '-';
+  }
+}
+
+// The version and build number the browser build shows, unless the build environment gives its own.
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+process.env.VITE_APP_VERSION ||= packageJson.version;
+process.env.VITE_BUILD_NUMBER ||= shortCommit();
 
 /**
  * The app names every build setting it reads (src/platform/build_config.ts), so the bundle holds those and

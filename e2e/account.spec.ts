@@ -278,3 +278,24 @@ test('the best quiz score shows on the show page after a reload', async ({ page 
   await expect(page.getByTestId('show_best_score')).toHaveAttribute('data-score', score!);
   await expect(page.getByTestId('show_best_score')).toContainText(score!);
 });
+
+test('on the local stack a provider sign-in says in the red line that it is not available and opens nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLogin(page);
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  // The browser build knows its version and build number (the commit, or "-" without git).
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  await expect(page.getByTestId('login_version')).toHaveText(
+    new RegExp(`^v ${version.replaceAll('.', '\\.')}\\+([0-9a-f]{7,}|-)$`),
+  );
+  await page.getByTestId('login_widget_google').click();
+  await expect(page.getByTestId('login_widget_error_message')).toHaveText(
+    'This sign-in is not available here, use your e-mail and password',
+  );
+  await noDialog(page);
+  expect(popups).toEqual([]);
+  await expect(page.getByTestId('login_widget')).toBeVisible();
+});

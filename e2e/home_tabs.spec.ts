@@ -277,3 +277,37 @@ test('signed in: a new favourite brings its next episode; marking moves on; the 
   await tab(page, 'Shows').click();
   await expect(shows.getByTestId('favorite_group_chip')).toHaveText(['Up to date (1)']);
 });
+
+test('with the catalogue unreachable a search says so; it recovers once the catalogue answers', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 'Search').click();
+  await page.route('**/catalogue/search/**', (route) => route.abort('connectionrefused'));
+  await search(page, 'crown');
+  // Within the HTTP client's retries, the line with its try-again; the suggestions stay.
+  await expect(searchPage(page).getByTestId('search_failed')).toBeVisible({ timeout: 10_000 });
+  await expect(searchPage(page).getByTestId('search_failed')).toContainText('Could not load');
+  await expect(searchPage(page).getByTestId('suggested_show').first()).toBeVisible();
+
+  await page.unroute('**/catalogue/search/**');
+  await searchPage(page).getByTestId('search_failed').getByTestId('load_failed_retry').click();
+  await expect(searchPage(page).getByTestId('show_list_tile')).toHaveCount(1);
+  await expect(searchPage(page).getByTestId('search_failed')).toHaveCount(0);
+});
+
+test('with the web site unreachable the suggestions say so in place of their spinner; try again loads them', async ({
+  page,
+}) => {
+  await page.route('**/web/popular.json', (route) => route.abort('connectionrefused'));
+  await openApp(page);
+  await tab(page, 'Search').click();
+  const failed = searchPage(page).getByTestId('suggestions_failed');
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(searchPage(page).getByTestId('suggestions_loading')).toHaveCount(0);
+
+  await page.unroute('**/web/popular.json');
+  await failed.getByTestId('load_failed_retry').click();
+  await expect(searchPage(page).getByTestId('suggested_show').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -308,3 +308,37 @@ test('at the maximum of lists the form has no create button and Enter in the nam
   await expect(page.getByTestId('show_menu_create')).toBeVisible();
   await expect(page.locator('[data-testid^="show_menu_list_"]', { hasText: 'Winter' })).toHaveCount(0);
 });
+
+test('at 1280 px the header picture is never enlarged past its own size and the summary keeps a readable width', async ({
+  page,
+}) => {
+  await openShow(page, { width: 1280 });
+  const picture = page.getByTestId('show_widget').locator('.show-header [data-testid=image_network]');
+  await expect(picture).toBeVisible();
+  const drawn = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const { objectFit } = getComputedStyle(img);
+    const [w, h] = [img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight];
+    const contain = Math.min(w, h);
+    const scale =
+      objectFit === 'cover'
+        ? Math.max(w, h)
+        : objectFit === 'contain'
+          ? contain
+          : objectFit === 'scale-down'
+            ? Math.min(1, contain)
+            : objectFit === 'none'
+              ? 1
+              : Math.max(w, h);
+    return { width: img.naturalWidth * scale, natural: img.naturalWidth };
+  });
+  expect(drawn.width).toBeGreaterThan(0);
+  expect(drawn.width).toBeLessThanOrEqual(drawn.natural);
+
+  const summary = await page.getByTestId('show_summary').boundingBox();
+  const content = await page.getByTestId('show_info_page').boundingBox();
+  expect(summary && summary.width).toBeGreaterThan(0);
+  expect(summary!.width).toBeLessThanOrEqual(720);
+  // Centred in the page.
+  expect(Math.abs(summary!.x + summary!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(2);
+});

@@ -1,14 +1,18 @@
 // Runs the local cloud stack and the app at http://127.0.0.1:8100 against it; Ctrl-C stops everything it started.
 // LOCAL_CLOUD_AUTH and LOCAL_CLOUD_DB ("host:port") pin the stack's addresses; free ports are used otherwise.
 // Accounts and records are kept in .local-cloud/saved/ across starts; `npm start -- --fresh` starts empty and
-// keeps nothing, leaving what is saved there untouched.
+// keeps nothing, leaving what is saved there untouched. `npm start -- --fixtures` also serves every outside
+// service (catalogue, pictures, metadata, posts...) from the test fixtures on 127.0.0.1 (FIXTURE_PORT, 8111 by
+// default), so the app shows data with no outside network.
 import { spawn } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { savedLocalCloud, startLocalCloud } from './local_cloud.mjs';
+import { fixtureBuildEnv, startFixtureServer } from '../test/fixture_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 let cloud;
+let fixtures;
 let vite;
 let stopping = false;
 
@@ -22,6 +26,7 @@ async function stopAll(code) {
     if (vite.exitCode === null && vite.signalCode === null) vite.kill('SIGKILL');
   }
   await cloud?.stop();
+  await fixtures?.close();
   process.exit(code);
 }
 
@@ -55,6 +60,20 @@ console.log(
     : `Local cloud: accounts and records are kept in ${relative(root, savedLocalCloud)}/ (npm start -- --fresh starts empty)`,
 );
 
+let serviceSettings = {};
+if (process.argv.includes('--fixtures')) {
+  const port = Number(process.env.FIXTURE_PORT ?? 8111);
+  try {
+    fixtures = await startFixtureServer({ port, localPictures: true });
+  } catch (error) {
+    console.error(`Fixture server: ${error instanceof Error ? error.message : error}`);
+    await stopAll(1);
+  }
+  serviceSettings = fixtureBuildEnv(fixtures.url);
+  console.log(`Fixture server: every outside service is answered from test/fixtures/ at ${fixtures.url}`);
+}
+if (stopping) process.exit(130);
+
 // Like the stack's services, the dev server ends once this process is gone, however that ended.
 vite = spawn(
   process.execPath,
@@ -70,7 +89,7 @@ vite = spawn(
   ],
   {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, VITE_LOCAL_CLOUD: cloud.setting },
+    env: { ...process.env, ...serviceSettings, VITE_LOCAL_CLOUD: cloud.setting },
   },
 );
 vite.send('ready');

@@ -62,6 +62,8 @@ export const countryRoutes: FixtureRoute[];
 export function pictureAnswer(name: string): Promise<FixtureAnswer>;
 export const pictureRoutes: FixtureRoute[];
 export const thumbnailRoutes: FixtureRoute[];
+export const cataloguePictureHost: string;
+export function standInPictureName(name: string): string;
 export const defaultServices: FixtureServices;
 export const fixtureServiceKeys: Record<string, string>;
 export function fixtureBuildEnv(baseUrl: string): Record<string, string>;
@@ -69,4 +71,6 @@ export function startFixtureServer(options?: {
   port?: number;
   host?: string;
   services?: FixtureServices;
+  /** Catalogue picture addresses point at the server; a picture without a file gets a fixture picture. */
+  localPictures?: boolean;
 }): Promise<FixtureServer>;

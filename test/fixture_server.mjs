@@ -261,6 +261,16 @@ export const thumbnailRoutes = [
   { path: /^\/vi\/[^/]+\/0\.jpg$/, answer: () => pictureAnswer('picture_1.jpg') },
 ];
 
+/** The catalogue's picture host, whose addresses the fixtures hold. */
+export const cataloguePictureHost = 'https://static.tvmaze.com/';
+
+/** One of the fixture pictures for any picture name, always the same for a name. */
+export function standInPictureName(name) {
+  let hash = 0;
+  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return `picture_${(hash % 5) + 1}.jpg`;
+}
+
 /** Route tables by path prefix. */
 export const defaultServices = {
   catalogue: catalogueRoutes,
@@ -325,9 +335,15 @@ function send(res, answer) {
 /**
  * Starts the server. Answers: { status?, headers?, body? } (an object body is sent as JSON),
  * { destroy: true } to drop the connection without an answer, or { dropBody: true, body } to drop it halfway
- * through the body.
+ * through the body. With `localPictures` (a browser with no outside network), the catalogue's picture
+ * addresses in the answers point at this server, and a picture name with no file gets a fixture picture.
  */
-export async function startFixtureServer({ port = 0, host = '127.0.0.1', services = defaultServices } = {}) {
+export async function startFixtureServer({
+  port = 0,
+  host = '127.0.0.1',
+  services = defaultServices,
+  localPictures = false,
+} = {}) {
   const requests = [];
   let stubs = [];
 
@@ -378,7 +394,22 @@ export async function startFixtureServer({ port = 0, host = '127.0.0.1', service
       req.socket.destroy();
       return;
     }
+    if (localPictures) answer = await withLocalPictures(service, path, answer);
     send(res, answer);
+  }
+
+  async function withLocalPictures(service, path, answer) {
+    if ((service === 'pictures' || service === 'images') && answer.status === 404) {
+      return pictureAnswer(standInPictureName(path.split('/').pop() ?? ''));
+    }
+    const { body } = answer;
+    if (body === undefined || typeof body === 'string' || body instanceof Uint8Array) return answer;
+    const text = JSON.stringify(body).replaceAll(cataloguePictureHost, `${url}/pictures/`);
+    return {
+      ...answer,
+      body: text,
+      headers: { 'content-type': 'application/json; charset=UTF-8', ...answer.headers },
+    };
   }
 
   await new Promise((resolve, reject) => {

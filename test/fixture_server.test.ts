@@ -101,3 +101,21 @@ describe('fixture server', () => {
     expect(response.headers.get('access-control-allow-headers')).toBe('*');
   });
 });
+
+describe('fixture server with local pictures', () => {
+  it('points the catalogue’s picture addresses at itself and has a picture for every name', async () => {
+    const local = await startFixtureServer({ localPictures: true });
+    try {
+      const popular = JSON.stringify(await (await fetch(`${local.url}/web/popular.json`)).json());
+      expect(popular).not.toContain('https://static.tvmaze.com/');
+      const address = /"medium":"([^"]+)"/.exec(popular)?.[1] ?? '';
+      expect(address.startsWith(`${local.url}/pictures/`)).toBe(true);
+      const picture = await fetch(address);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      // Answers that are not pictures keep their status.
+      expect((await fetch(`${local.url}/catalogue/shows/999`)).status).toBe(404);
+    } finally {
+      await local.close();
+    }
+  });
+});

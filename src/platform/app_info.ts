@@ -1,16 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { unknownPackageInfo, type PackageInfo } from './package_info';
-import { applicationId } from './build_config';
+import { applicationId, buildConfig } from './build_config';
 
 /** The installed app's own package information. */
 export interface AppInfo {
   packageInfo(): Promise<PackageInfo>;
 }
 
-/** @capacitor/app on the phones; the browser build knows only its application id. */
+/** @capacitor/app on the phones; the browser build knows its application id, version and build number. */
 export class CapacitorAppInfo implements AppInfo {
   async packageInfo(): Promise<PackageInfo> {
-    if (!Capacitor.isNativePlatform()) return { ...unknownPackageInfo(), packageName: applicationId };
+    if (!Capacitor.isNativePlatform()) {
+      const { appVersion, buildNumber } = buildConfig();
+      return { ...unknownPackageInfo(), packageName: applicationId, version: appVersion, buildNumber };
+    }
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };

@@ -90,6 +90,7 @@ export interface Auth {
   /**
    * Runs the provider's own sign-in (native on Android and iOS, a pop-up in the browser) and hands back its
    * credential without signing in. Resolves undefined when the user cancels or the provider gives no token.
+   * Where no provider can work (the local cloud stack), fails with `providerUnavailableCode` and opens nothing.
    */
   providerCredential(provider: SignInProvider): Promise<AuthCredential | undefined>;
   /** Whether Sign in with Apple can be offered on this device. */
@@ -111,6 +112,13 @@ export class AuthError extends Error {
 
 export function isAuthError(error: unknown): error is AuthError {
   return error instanceof AuthError;
+}
+
+/** The code of a provider sign-in that cannot work where the app runs. */
+export const providerUnavailableCode = 'auth/operation-not-supported-in-this-environment';
+
+export function isProviderUnavailable(error: unknown): boolean {
+  return isAuthError(error) && error.code === providerUnavailableCode;
 }
 
 /** The service's texts for the codes it reports without a text of its own. */
@@ -140,6 +148,7 @@ const messages: Record<string, string> = {
   'auth/popup-closed-by-user': 'The popup has been closed by the user before finalizing the operation.',
   'auth/internal-error': 'An internal AuthError has occurred.',
   'auth/no-current-user': 'No user currently signed in.',
+  [providerUnavailableCode]: 'This sign-in provider is not available where the app runs.',
 };
 
 /** The message of a code: the service's own text when it gave one, else its standard text. */

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  applicationId,
   defaultServiceAddresses,
+  installBuildConfig,
   parseLocalCloud,
   readBuildConfig,
   settingsOfThisBuild,
 } from './build_config';
+import { CapacitorAppInfo } from './app_info';
 
 describe('readBuildConfig', () => {
   it('reads by name exactly the settings that .env.example documents', () => {
@@ -79,5 +82,27 @@ describe('readBuildConfig', () => {
     'auth a:1,db b:2,project real-project',
   ])('refuses the local cloud setting "%s"', (setting) => {
     expect(() => parseLocalCloud(setting)).toThrow(/VITE_LOCAL_CLOUD/);
+  });
+});
+
+describe('the version and build number of the browser build', () => {
+  it.each([
+    [{ VITE_APP_VERSION: '1.0.0', VITE_BUILD_NUMBER: 'b91036b' }, '1.0.0', 'b91036b'],
+    [{}, '-', '-'],
+  ])('come from the build settings %j', async (env, version, buildNumber) => {
+    installBuildConfig(readBuildConfig(env));
+    expect(await new CapacitorAppInfo().packageInfo()).toEqual({
+      appName: '-',
+      packageName: applicationId,
+      version,
+      buildNumber,
+    });
+  });
+
+  it('are set by the build from package.json and the commit', () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    const settings = settingsOfThisBuild();
+    expect(settings.VITE_APP_VERSION).toBe(version);
+    expect(settings.VITE_BUILD_NUMBER).toMatch(/^([0-9a-f]{7,}|-)$/);
   });
 });

@@ -74,6 +74,9 @@ export interface BuildConfig {
   adUnits: { android: AdUnitIds; ios: AdUnitIds };
   /** Set in local mode: authentication and database go to the local stack. */
   localCloud?: LocalCloudConfig;
+  /** The version and build number of this build ("-" when the build did not set them). */
+  appVersion: string;
+  buildNumber: string;
 }
 
 export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
@@ -161,6 +164,8 @@ export function settingsOfThisBuild(): Env {
     VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
     VITE_APP_CHECK_SITE_KEY: import.meta.env.VITE_APP_CHECK_SITE_KEY,
     VITE_LOCAL_CLOUD: import.meta.env.VITE_LOCAL_CLOUD,
+    VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+    VITE_BUILD_NUMBER: import.meta.env.VITE_BUILD_NUMBER,
     VITE_CATALOGUE_URL: import.meta.env.VITE_CATALOGUE_URL,
     VITE_WEB_SITE_URL: import.meta.env.VITE_WEB_SITE_URL,
     VITE_DYNAMIC_LINK_DOMAIN: import.meta.env.VITE_DYNAMIC_LINK_DOMAIN,
@@ -222,6 +227,8 @@ export function readBuildConfig(env: Env = settingsOfThisBuild()): BuildConfig {
     appStoreId: text(env, 'VITE_APP_STORE_ID') ?? '',
     adUnits: { android: adUnitIds(env, 'VITE_ANDROID'), ios: adUnitIds(env, 'VITE_IOS') },
     localCloud: localCloud ? parseLocalCloud(localCloud) : undefined,
+    appVersion: text(env, 'VITE_APP_VERSION') ?? '-',
+    buildNumber: text(env, 'VITE_BUILD_NUMBER') ?? '-',
   };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AuthError } from './auth';
-import { toAuthError } from './firebase_auth';
+import { AuthError, providerUnavailableCode } from './auth';
+import { FirebaseAuth, toAuthError } from './firebase_auth';
+import type { CloudApp } from './cloud_app';
 
 function sdkError(code: string, message: string) {
   return Object.assign(new Error(message), { code });
@@ -35,4 +36,20 @@ describe('toAuthError', () => {
     expect(toAuthError(plain)).toBe(plain);
     expect(toAuthError(database)).toBe(database);
   });
+});
+
+describe('FirebaseAuth on the local stack', () => {
+  it.each(['google', 'facebook', 'apple'] as const)(
+    '%s: fails as unavailable and opens nothing',
+    async (provider) => {
+      // The cloud app is never reached: nothing is loaded or opened.
+      const local = new FirebaseAuth({} as CloudApp, {
+        emulatorUrl: 'http://127.0.0.1:9099',
+        platform: 'web',
+      });
+      await expect(local.providerCredential(provider)).rejects.toMatchObject({
+        code: providerUnavailableCode,
+      });
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   authErrorMessage,
   facebookCredential,
   googleCredential,
+  providerUnavailableCode,
   type Auth,
   type AuthCredential,
   type AuthStateListener,
@@ -219,6 +220,11 @@ export class FirebaseAuth implements Auth {
   }
 
   providerCredential(provider: SignInProvider): Promise<AuthCredential | undefined> {
+    // The local stack has no provider accounts: its pop-up would stay blank, and the phones have no client.
+    if (this.options.emulatorUrl)
+      return Promise.reject(
+        new AuthError(providerUnavailableCode, authErrorMessage(providerUnavailableCode)),
+      );
     return this.native ? this.nativeCredential(provider) : this.popupCredential(provider);
   }
 

@@ -22,6 +22,7 @@ import { NotFoundIcon } from '../commons/pictures/not_found_icon';
 import { ShowListTileWidget } from '../commons/lists/show_list_tile_widget';
 import { SearchField } from '../commons/forms/search_text_field_widget';
 import { CircularProgress } from '../commons/frame/circular_progress';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { CornerRibbon } from './favorite_shows_widget';
@@ -35,6 +36,10 @@ interface SearchShowWidgetFields {
   suggestedShows: Show[];
   isFavoriteSearchTutorialWatched: boolean;
   isSearchTutorialWatched: boolean;
+  /** The last search failed: a line says so until a search succeeds. */
+  searchFailed: boolean;
+  /** The last fetch of the suggestions failed: a line stands where their spinner would. */
+  suggestionsFailed: boolean;
   searchShows: (query: string) => void;
   clearQuery: () => void;
   openShow: (show: Show) => void;
@@ -54,6 +59,8 @@ export class SearchShowWidgetViewModel extends ViewModel<SearchShowWidgetFields>
       suggestedShows: showState.suggestedShows,
       isFavoriteSearchTutorialWatched: settingsState.isFavoriteSearchTutorialWatched,
       isSearchTutorialWatched: settingsState.isSearchTutorialWatched,
+      searchFailed: showState.hasFailed('search'),
+      suggestionsFailed: showState.hasFailed('suggestions'),
       searchShows: (query) => store.dispatch(SearchShowsAction(query)),
       clearQuery: () => store.dispatch(ClearQueryAction()),
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
@@ -248,7 +255,9 @@ function EmptyView({ model }: { model: SearchShowWidgetViewModel }) {
       </div>
       <div className="search-suggestions-title">{tr('search.suggestions')}</div>
       <AdsBannerWidget />
-      {model.suggestedShows.length === 0 ? (
+      {model.suggestedShows.length === 0 && model.suggestionsFailed ? (
+        <LoadFailedLine testId="suggestions_failed" onRetry={model.loadSuggestions} />
+      ) : model.suggestedShows.length === 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CircularProgress testId="suggestions_loading" />
         </div>
@@ -300,12 +309,15 @@ export function SearchShowWidget() {
   };
 
   return (
-    <div className="ion-page tab-page">
+    <div className="ion-page tab-page search-show-page">
       <VisibilityDetector testId="search_show_visibility_detector" onVisibilityChanged={onFieldVisibility}>
-        <div style={{ padding: 4 }}>
+        <div className="search-query-row">
           <QueryField controller={controller} model={model} />
         </div>
       </VisibilityDetector>
+      {model.searchFailed ? (
+        <LoadFailedLine testId="search_failed" onRetry={() => model.searchShows(model.query)} />
+      ) : null}
       {model.shows.length > 0 ? (
         <VisibilityDetector
           testId="search_show_list_visibility_detector"

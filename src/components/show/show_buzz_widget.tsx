@@ -4,14 +4,24 @@ import type { AppStore } from '../../redux/store';
 import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
 import { TweetTileWidget } from '../commons/tiles/tweet_tile_widget';
 import { ViewModel } from '../../utils/view_model';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
+import { LoadTweetsShowAction } from '../../redux/show/show_actions';
 
 interface ShowBuzzWidgetFields {
   tweets: TweetTileData[];
+  /** The last load of the posts failed. */
+  failed: boolean;
+  loadPosts: () => void;
 }
 
 export class ShowBuzzWidgetViewModel extends ViewModel<ShowBuzzWidgetFields>() {
   static fromStore(store: AppStore): ShowBuzzWidgetViewModel {
-    return new ShowBuzzWidgetViewModel({ tweets: store.state.showState.tweets });
+    const { showState } = store.state;
+    return new ShowBuzzWidgetViewModel({
+      tweets: showState.tweets,
+      failed: showState.hasFailed('posts'),
+      loadPosts: () => store.dispatch(LoadTweetsShowAction(showState.selectedShow)),
+    });
   }
 }
 
@@ -20,6 +30,7 @@ export function ShowBuzzWidget() {
   const model = useStoreConnector(ShowBuzzWidgetViewModel.fromStore);
   return (
     <div className="show-buzz" data-testid="show_buzz_widget">
+      {model.failed ? <LoadFailedLine testId="posts_failed" onRetry={model.loadPosts} /> : null}
       {model.tweets.map((tweet, i) => (
         <Fragment key={i}>
           {i > 0 ? <hr className="show-buzz-divider" /> : null}

@@ -8,23 +8,32 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { CircularProgress } from '../commons/frame/circular_progress';
 import { ViewModel } from '../../utils/view_model';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
+import { LoadShowReviewResultAction } from '../../redux/show/show_actions';
 
 interface ShowReviewsWidgetFields {
   review: ShowReviewResult;
   now: number;
+  /** The last load of the reviews failed. */
+  failed: boolean;
+  loadReviews: () => void;
 }
 
 export class ShowReviewsWidgetViewModel extends ViewModel<ShowReviewsWidgetFields>() {
   static fromStore(store: AppStore): ShowReviewsWidgetViewModel {
+    const { showState } = store.state;
     return new ShowReviewsWidgetViewModel({
-      review: store.state.showState.review,
+      review: showState.review,
       now: store.platform.clock.now(),
+      failed: showState.hasFailed('reviews'),
+      loadReviews: () => store.dispatch(LoadShowReviewResultAction(showState.selectedShow)),
     });
   }
 }
 
-/** Only the review changes the tab; the time is read again with it. */
-const sameReview = (a: ShowReviewsWidgetViewModel, b: ShowReviewsWidgetViewModel) => a.review === b.review;
+/** Only the review and its failure change the tab; the time is read again with them. */
+const sameReview = (a: ShowReviewsWidgetViewModel, b: ShowReviewsWidgetViewModel) =>
+  a.review === b.review && a.failed === b.failed;
 
 /** The review's age at `now`; a creation time that does not parse reads "". */
 export function reviewAge(review: ShowReviewDetail, now: number): string {
@@ -63,6 +72,12 @@ function ReviewCard({ review, now }: { review: ShowReviewDetail; now: number }) 
 export function ShowReviewsWidget() {
   const model = useStoreConnector(ShowReviewsWidgetViewModel.fromStore, undefined, sameReview);
   const { results } = model.review;
+  if (results === null && model.failed)
+    return (
+      <div className="reviews-loading">
+        <LoadFailedLine testId="reviews_failed" onRetry={model.loadReviews} />
+      </div>
+    );
   if (results === null)
     return (
       <div className="reviews-loading" data-testid="reviews_loading">
@@ -78,6 +93,7 @@ export function ShowReviewsWidget() {
     );
   return (
     <div className="reviews-list" data-testid="show_reviews_widget">
+      {model.failed ? <LoadFailedLine testId="reviews_failed" onRetry={model.loadReviews} /> : null}
       {results.map((review, i) => (
         <ReviewCard key={i} review={review} now={model.now} />
       ))}

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import type { Season } from '../../domain/entity/season';
 import type { Episode } from '../../domain/entity/episode';
 import { formatDate, formatTime } from '../../utils/date_format_enum';
@@ -149,6 +150,7 @@ export function ShowSeasonsWidget({ model }: { model: ViewShowWidgetViewModel })
       <NextEpisodeCardWidget />
       <div style={{ height: 4 }} />
       <hr className="show-divider" />
+      {model.seasonsFailed ? <LoadFailedLine testId="seasons_failed" onRetry={model.loadSeasons} /> : null}
       {model.seasons.map((season, i) => (
         <ExpandableCard
           key={season.id ?? `n${i}`}

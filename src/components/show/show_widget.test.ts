@@ -11,10 +11,17 @@ import { LocalRemoteConfig } from '../../platform/remote_config';
 import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
 import { SetFavoritesAction, ArchiveFavoriteAction } from '../../redux/favorite/favorite_actions';
 import {
+  LoadShowReviewResultAction,
+  LoadShowSeasonsAction,
+  LoadTweetsShowAction,
   SetSeletectedShowAction,
   SetShowCastAction,
   SetShowSeasonsAction,
+  ShowLoadFailedAction,
 } from '../../redux/show/show_actions';
+import type { AppStore } from '../../redux/store';
+import { ShowReviewsWidgetViewModel } from './show_reviews_widget';
+import { ShowBuzzWidgetViewModel } from './show_buzz_widget';
 import {
   AddShowToUserListAction,
   RemoveShowToUserListAction,
@@ -191,4 +198,30 @@ describe('the info tab', () => {
   ])('the official site %s opens: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
   });
+});
+
+describe('failed loads of the show page', () => {
+  it.each([
+    ['seasons', (s: AppStore) => ViewShowWidgetViewModel.fromStore(s).seasonsFailed, LoadShowSeasonsAction],
+    ['reviews', (s: AppStore) => ShowReviewsWidgetViewModel.fromStore(s).failed, LoadShowReviewResultAction],
+    ['posts', (s: AppStore) => ShowBuzzWidgetViewModel.fromStore(s).failed, LoadTweetsShowAction],
+  ] as const)(
+    '%s: the flag follows the slice; try again loads the selected show’s',
+    (load, failed, retry) => {
+      const { store, dispatched } = createTestStore({ chain: [] });
+      store.dispatch(SetSeletectedShowAction(show));
+      expect(failed(store)).toBe(false);
+      store.dispatch(ShowLoadFailedAction(load));
+      expect(failed(store)).toBe(true);
+      const models = {
+        seasons: () => ViewShowWidgetViewModel.fromStore(store).loadSeasons,
+        reviews: () => ShowReviewsWidgetViewModel.fromStore(store).loadReviews,
+        posts: () => ShowBuzzWidgetViewModel.fromStore(store).loadPosts,
+      };
+      models[load]()();
+      expect(dispatched.of(retry).map((a) => ('selectedShow' in a ? a.selectedShow : a.show))).toEqual([
+        show,
+      ]);
+    },
+  );
 });

@@ -46,6 +46,7 @@ import { FavoriteWidget } from '../commons/tiles/favorite_widget';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { BackButton } from '../commons/frame/back_button';
+import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { showPopover, showSnackBar } from '../commons/dialogs/dialogs';
 import { displayUserListForm } from '../user/form_user_list_widget';
 import { WatchedRules, type ChangeWatchStatus } from '../../domain/dao/watched_rules';
@@ -80,6 +81,8 @@ interface ViewShowWidgetFields {
   debugMode: boolean;
   adsEnabled: boolean;
   isTweetsForShowEnabled: boolean;
+  /** The last load of the seasons failed. */
+  seasonsFailed: boolean;
   loadSeasons: () => void;
   loadReviews: () => void;
   loadEpisodes: (season: Season) => void;
@@ -128,6 +131,7 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
       debugMode,
       adsEnabled: settingsState.adsEnabled,
       isTweetsForShowEnabled: debugMode || getFirebaseConfigBooleanValue('isTweetsForShowsEnabled'),
+      seasonsFailed: showState.hasFailed('seasons'),
       loadSeasons: () => store.dispatch(LoadShowSeasonsAction(show)),
       loadReviews: () => store.dispatch(LoadShowReviewResultAction(show)),
       loadEpisodes: (season) => store.dispatch(LoadSeasonEpisodesAction(season)),
@@ -314,6 +318,7 @@ export function ViewShowWidget() {
   const [index, setIndex] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const header = useRef<HTMLDivElement>(null);
+  const width = useScreenWidth();
   const show = model.selectedShow;
   const items = showMenuItems(model);
   const archived = model.favorite?.isArchived === true;
@@ -370,7 +375,12 @@ export function ViewShowWidget() {
           </IonButtons>
         </div>
         <div className="show-header" ref={header}>
-          <ImageWidget url={show.getImageUrl()} assetName="images/not_found.png" fit="cover" />
+          {/* A wide header would enlarge the picture past its own size: it is shown at most at that size. */}
+          <ImageWidget
+            url={show.getImageUrl()}
+            assetName="images/not_found.png"
+            fit={Responsive.isMobile(width) ? 'cover' : 'scale-down'}
+          />
           <div className="show-header-shade" />
           {archived ? (
             <div className="show-archived-banner" data-testid="show_archived_banner">

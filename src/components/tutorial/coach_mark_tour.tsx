@@ -43,6 +43,8 @@ type TourStatus = 'idle' | 'opening' | 'open' | 'closed';
 
 /** Space around the cut-out, in logical pixels. */
 const cutOutPadding = 10;
+/** Space between the target and its content block. */
+const popoverGap = 40;
 /** The cut-out moves in and out in this time. */
 const moveMs = 600;
 
@@ -124,7 +126,8 @@ export class CoachMarkTour {
       overlayOpacity: 0.8,
       stagePadding: cutOutPadding,
       stageRadius: cutOutPadding,
-      popoverOffset: 20 - cutOutPadding,
+      // Clear of a short note right under the target (the quiz button's ad note), which the block would cover.
+      popoverOffset: popoverGap - cutOutPadding,
       allowClose: false,
       allowKeyboardControl: false,
       // The shade does nothing; the target takes its taps through the hit box above it.

@@ -23,8 +23,8 @@ export class TheMovieDBClient {
     );
   }
 
-  /** The first page only. A show whose metadata id is not known yet is asked for as "null" (not found). */
-  static getShowReviews(tmdbId: number | null, language: string): Promise<ShowReviewResult> {
+  /** The first page only. */
+  static getShowReviews(tmdbId: number, language: string): Promise<ShowReviewResult> {
     return TheMovieDBClient._get(
       `/3/tv/${tmdbId}/reviews`,
       `&page=1&language=${encodeURIComponent(language)}`,

@@ -16,7 +16,13 @@ import { RegisterEventAction } from '../settings/settings_actions';
 import { AuthenticationMiddleware } from './authentication_middleware';
 import { NavigationMiddleware } from './navigation_middleware';
 import { SettingsMiddleware } from './settings_middleware';
-import { AuthError, appleCredential, facebookCredential, googleCredential } from '../../platform/auth';
+import {
+  AuthError,
+  appleCredential,
+  facebookCredential,
+  googleCredential,
+  providerUnavailableCode,
+} from '../../platform/auth';
 import { MemoryAuth } from '../../platform/memory_auth';
 import { MemoryCloudDatabase } from '../../platform/memory_cloud_database';
 import { LocalAnalytics } from '../../platform/analytics';
@@ -166,6 +172,21 @@ describe('AuthenticationMiddleware', () => {
         'Error: The user canceled the sign-in flow.',
       ]);
       expect(t.authState().loginStatus).toBe(LoginStatus.initial);
+    });
+
+    it.each([
+      ['google', auth.GoogleLoginAction],
+      ['facebook', auth.FacebookLoginAction],
+      ['apple', auth.AppleLoginAction],
+    ] as const)('%s where no provider can work: the error line says so', async (provider, action) => {
+      const t = setup();
+      t.auth.nextProviderCredential(provider, new AuthError(providerUnavailableCode, 'not here'));
+      expect(await t.run(action())).toEqual(['SetLoginStatusAction', 'SetLoginErrorMessageAction']);
+      expect(t.authState().loginStatus).toBe(LoginStatus.error);
+      expect(t.authState().loginErrorMessage).toBe(
+        'This sign-in is not available here, use your e-mail and password',
+      );
+      expect(t.crashReporter.reports).toEqual([]);
     });
 
     it('Facebook: a cancelled login gives the invalid-token text; a token signs in', async () => {

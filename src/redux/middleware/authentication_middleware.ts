@@ -47,7 +47,14 @@ import { ClearQueryAction, SetShowsAction } from '../show/show_actions';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { InvalidAccessTokenException } from '../../utils/invalid_access_token_exception';
 import { devLog } from '../../utils/log';
-import { emailCredential, isAuthError, type AuthCredential } from '../../platform/auth';
+import {
+  emailCredential,
+  isAuthError,
+  isProviderUnavailable,
+  type AuthCredential,
+  type SignInProvider,
+} from '../../platform/auth';
+import { tr } from '../../utils/localization';
 import { childEquals } from '../../platform/cloud_database';
 import { UserShow } from '../../domain/online/models/user_show';
 import { FirebaseUserList } from '../../domain/online/models/firebase_user_list';
@@ -96,7 +103,11 @@ export function successfullyReauthenticated(store: AppStore): void {
 export function handleAuthenticationError(store: AppStore, error: unknown, provider: ProviderName): void {
   devLog(errorText(error));
   store.dispatch(SetLoginStatusAction(LoginStatus.error));
-  const message = isAuthError(error) ? error.message : `${provider} login error. (${errorText(error)})`;
+  const message = isProviderUnavailable(error)
+    ? tr('login.provider_unavailable')
+    : isAuthError(error)
+      ? error.message
+      : `${provider} login error. (${errorText(error)})`;
   store.dispatch(SetLoginErrorMessageAction(message));
 }
 
@@ -128,9 +139,27 @@ export async function loginEmailPasswordAction(
   await authenticateWithCredential(store, emailCredential(action.email, action.password), 'EmailAuth');
 }
 
+/**
+ * The provider's credential; a provider that cannot work here is reported in the form's error line and gives
+ * none. Its other failures are thrown.
+ */
+async function providerCredentialOrReport(
+  store: AppStore,
+  provider: SignInProvider,
+  name: ProviderName,
+): Promise<AuthCredential | undefined | null> {
+  try {
+    return await store.platform.auth.providerCredential(provider);
+  } catch (error) {
+    if (!isProviderUnavailable(error)) throw error;
+    handleAuthenticationError(store, error, name);
+    return null;
+  }
+}
+
 /** A cancelled account choice does nothing; a failing provider step is not caught. */
 export async function googleLoginAction(store: AppStore): Promise<void> {
-  const credential = await store.platform.auth.providerCredential('google');
+  const credential = await providerCredentialOrReport(store, 'google', 'Google');
   if (!credential) return;
   await authenticateWithCredential(store, credential, 'Google');
 }
@@ -147,7 +176,8 @@ export async function facebookLoginAction(store: AppStore): Promise<void> {
 
 /** A cancelled or failing request is not caught. */
 export async function appleLoginAction(store: AppStore): Promise<void> {
-  const credential = await store.platform.auth.providerCredential('apple');
+  const credential = await providerCredentialOrReport(store, 'apple', 'Apple');
+  if (credential === null) return;
   if (!credential) throw new Error('Sign in with Apple gave no credential');
   devLog('successfull sign in');
   await authenticateWithCredential(store, credential, 'Apple');

@@ -17,7 +17,9 @@ import {
   NavigateToCastListAction,
   NavigateToCrewListAction,
   NavigateToSelectedShowAction,
+  ClearQueryAction,
   SearchShowsAction,
+  SetSeletectedShowAction,
   SetShowsAction,
   SetWatchProvidersAction,
 } from '../show/show_actions';
@@ -31,6 +33,8 @@ import type { MemoryAuth } from '../../platform/memory_auth';
 import { emailCredential } from '../../platform/auth';
 import { HttpResponseError } from '../../platform/http_response_error';
 import { favoriteGenre } from './show_middleware';
+import type { ShowLoad } from '../show/show_state';
+import type { Action } from '../action';
 
 const fixture = withFixtureServer();
 
@@ -243,6 +247,28 @@ describe('reviews', () => {
     ]);
   });
 
+  it.each([
+    ['no IMDb id', new Show({ showId: 5 }), [], 0],
+    [
+      'an IMDb id the service does not know',
+      new Show({ showId: 5, imdb: 'tt0000001' }),
+      ['metadata/3/find/tt0000001'],
+      0,
+    ],
+    [
+      'its metadata id not looked up yet',
+      crown(),
+      ['metadata/3/find/tt0944947', 'metadata/3/tv/5100/reviews'],
+      3,
+    ],
+  ])('a show with %s is never asked for by a missing id', async (_case, show, requests, reviews) => {
+    const { store } = createTimelineStore();
+    store.dispatch(LoadShowReviewResultAction(show));
+    await settle(store);
+    expect(paths()).toEqual(requests);
+    expect(store.state.showState.review.results).toHaveLength(reviews);
+  });
+
   it('puts reviews without a creation time last', async () => {
     fixture.server.stub('metadata', '/3/tv/5100/reviews', {
       body: {
@@ -324,5 +350,57 @@ describe('posts', () => {
     expect(paths()).toEqual(loaded ? ['posts/2/tweets/search/recent'] : []);
     expect(store.state.showState.tweets.length > 0).toBe(loaded);
     expect(dispatched.types.includes('SetTweetsShowAction')).toBe(loaded);
+  });
+});
+
+describe('a failed load', () => {
+  const withMetadataId = () => {
+    const show = crown();
+    show.tmdbId = 5100;
+    return show;
+  };
+  it.each<[ShowLoad, string, string, () => Action]>([
+    ['search', 'catalogue', '/search/shows', () => SearchShowsAction('crown')],
+    ['suggestions', 'web', '/popular.json', () => LoadSuggestedShowsAction()],
+    ['seasons', 'catalogue', '/shows/82/seasons', () => LoadShowSeasonsAction(crown())],
+    ['reviews', 'metadata', '/3/tv/5100/reviews', () => LoadShowReviewResultAction(withMetadataId())],
+    ['posts', 'posts', '/2/tweets/search/recent', () => LoadTweetsShowAction(crown())],
+  ])(
+    '%s: marked failed, nothing else changes, the next success clears it',
+    async (load, service, path, action) => {
+      const { store, crashReporter } = createTimelineStore();
+      store.dispatch(SetDebugModeAction());
+      store.dispatch(SetShowsAction([crown()]));
+      fixture.server.stub(service, path, { status: 400, body: 'refused' });
+      const before = store.state.showState;
+      store.dispatch(action());
+      await settle(store);
+      const failed = store.state.showState;
+      expect(failed.failedLoads).toEqual([load]);
+      // The tab keeps what it showed.
+      for (const field of ['shows', 'suggestedShows', 'seasons', 'review', 'tweets'] as const) {
+        expect(failed[field]).toBe(before[field]);
+      }
+      expect(crashReporter.reports).toHaveLength(1);
+
+      fixture.server.reset();
+      store.dispatch(action());
+      await settle(store);
+      expect(store.state.showState.failedLoads).toEqual([]);
+    },
+  );
+
+  it('of the show page is forgotten when another show is selected; the search tab’s is kept', async () => {
+    const { store } = createTimelineStore();
+    fixture.server.stub('catalogue', '/search/shows', { status: 400, body: '' });
+    fixture.server.stub('catalogue', '/shows/82/seasons', { status: 400, body: '' });
+    store.dispatch(SearchShowsAction('crown'));
+    store.dispatch(LoadShowSeasonsAction(crown()));
+    await settle(store);
+    expect([...store.state.showState.failedLoads].sort()).toEqual(['search', 'seasons']);
+    store.dispatch(SetSeletectedShowAction(crown()));
+    expect(store.state.showState.failedLoads).toEqual(['search']);
+    store.dispatch(ClearQueryAction());
+    expect(store.state.showState.failedLoads).toEqual([]);
   });
 });

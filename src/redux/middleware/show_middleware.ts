@@ -31,7 +31,9 @@ import {
   SetSuggestedShowsAction,
   SetTweetsShowAction,
   SetWatchProvidersAction,
+  ShowLoadFailedAction,
 } from '../show/show_actions';
+import type { ShowLoad } from '../show/show_state';
 import { NavigateToRouteAction } from '../navigation/navigation_actions';
 import { LoadNextEpisodesByShowAction } from '../next_episode/next_episode_actions';
 import { SaveNextEpisodesAction } from '../episode/episode_actions';
@@ -46,7 +48,7 @@ import { TwitterClient } from '../../domain/client/twitter_client';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { Show } from '../../domain/entity/show';
-import type { ShowReviewDetail } from '../../domain/entity/show_review_result';
+import { ShowReviewResult, type ShowReviewDetail } from '../../domain/entity/show_review_result';
 import { QueueCancelledError } from '../../utils/serial_task_queue';
 import { devLog } from '../../utils/log';
 
@@ -226,7 +228,15 @@ export async function loadShowReviewResultAction(
   const localized = store.platform.remoteConfig.getBoolean('isLocaleEnabledForShowReviews') || debugMode;
   const tag = localized ? languageTag(locale) : 'en-US';
   devLog(`language: ${tag}`);
-  const result = await TheMovieDBClient.getShowReviews(action.selectedShow.tmdbId, tag);
+  // The metadata id may not be known yet (its lookup runs as the show opens): looked up here, and without one
+  // the tab shows that there are no reviews, with no request for a missing id.
+  const { selectedShow } = action;
+  const tmdbId = selectedShow.tmdbId ?? (await metadataIdOf(selectedShow)) ?? null;
+  if (tmdbId === null) {
+    store.dispatch(SetShowReviewResultAction(new ShowReviewResult({ results: [] })));
+    return;
+  }
+  const result = await TheMovieDBClient.getShowReviews(tmdbId, tag);
   if (result.results) sortNewestFirst(result.results);
   store.dispatch(SetShowReviewResultAction(result));
   devLog(`Reviews total pages: ${result.totalPages}`);
@@ -261,24 +271,42 @@ export async function loadTweetsShowAction(store: AppStore, action: LoadTweetsSh
   store.dispatch(SetTweetsShowAction(await TwitterClient.getBuzzForShow(action.show)));
 }
 
+/**
+ * The handler, which also marks `load` failed when it throws; the error still goes on to the crash reporter.
+ * The tab keeps what it showed and says that the load failed.
+ */
+export function failingAs<A>(
+  load: ShowLoad,
+  handle: (store: AppStore, action: A) => Promise<void>,
+): (store: AppStore, action: A) => Promise<void> {
+  return async (store, action) => {
+    try {
+      await handle(store, action);
+    } catch (error) {
+      store.dispatch(ShowLoadFailedAction(load));
+      throw error;
+    }
+  };
+}
+
 export class ShowMiddleware extends TableMiddleware {
   protected readonly handlers = [
     on(LoadShowAction, loadShowAction),
-    on(SearchShowsAction, searchShowsAction),
+    on(SearchShowsAction, failingAs('search', searchShowsAction)),
     on(NavigateToSelectedShowAction, navigateToSelectedShowAction),
     on(NavigateToCastListAction, navigateToCastListAction),
     on(NavigateToCrewListAction, navigateToCrewListAction),
     on(LoadShowImagesAction, loadShowImagesAction),
-    on(LoadShowSeasonsAction, loadShowSeasonsAction),
+    on(LoadShowSeasonsAction, failingAs('seasons', loadShowSeasonsAction)),
     on(LoadSeasonEpisodesAction, loadSeasonEpisodesAction),
     on(LoadShowCastAction, loadShowCastAction),
     on(LoadShowCrewAction, loadShowCrewAction),
     on(RefreshShowAllDataAction, refreshShowAllDataAction),
     on(RefreshShowDataAction, refreshShowDataAction),
-    on(LoadSuggestedShowsAction, loadSuggestedShowsAction),
+    on(LoadSuggestedShowsAction, failingAs('suggestions', loadSuggestedShowsAction)),
     on(LoadShowVideosAction, loadShowVideosAction),
-    on(LoadShowReviewResultAction, loadShowReviewResultAction),
+    on(LoadShowReviewResultAction, failingAs('reviews', loadShowReviewResultAction)),
     on(CollectGenreMetricsAction, collectGenreMetricsAction),
-    on(LoadTweetsShowAction, loadTweetsShowAction),
+    on(LoadTweetsShowAction, failingAs('posts', loadTweetsShowAction)),
   ];
 }

@@ -6,7 +6,8 @@ import { assetUrl } from './asset_url';
 import { CircularProgress } from '../frame/circular_progress';
 import { ViewModel } from '../../../utils/view_model';
 
-export type ImageFit = 'cover' | 'contain' | 'fill';
+/** CSS object fits; 'scale-down' shows the picture at most at its own size, never enlarged. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'scale-down';
 
 interface ImageWidgetFields {
   isBlurImageEnabled: boolean;
