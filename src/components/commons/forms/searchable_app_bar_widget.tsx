@@ -23,10 +23,13 @@ export function SearchableAppBarWidget({
   preferredSize,
   title,
   onChanged,
+  leading,
 }: {
   preferredSize: Size;
   title: ReactNode;
   onChanged?: ((text: string) => void) | null;
+  /** Shown before the title or field (a pushed screen's back button). */
+  leading?: ReactNode;
 }) {
   const [isSearching, setSearching] = useState(false);
   const [controller] = useState(() => new TextEditingController());
@@ -57,6 +60,7 @@ export function SearchableAppBarWidget({
   return (
     <IonHeader>
       <IonToolbar color="primary" style={toolbarStyle} data-searching={isSearching}>
+        {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
         {isSearching ? (
           <IonInput
             ref={field}
