@@ -183,3 +183,18 @@ export function DividedList({ children, className = '' }: { children: ReactNode[
     </div>
   );
 }
+
+/** One entry of a debug page: its label, and the value's text below it. */
+export function KeyValueEntry({
+  label,
+  value,
+  onTap,
+  testId = 'debug_entry',
+}: {
+  label: string;
+  value: string;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return <SettingsTile testId={testId} onTap={onTap} title={label} subtitle={value} />;
+}
