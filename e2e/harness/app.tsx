@@ -17,7 +17,10 @@ import { quizCast, quizSeasons, quizShow } from '../../test/quiz_fixtures';
 import { Favorite } from '../../src/domain/dao/favorite';
 import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
-import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
+import {
+  SetAllUnwatchedEpisodesAction,
+  SetFutureEpisodesAction,
+} from '../../src/redux/next_episode/next_episode_actions';
 
 const platform = createPlatform(buildConfig());
 /** The type of every action dispatched, in order. */
@@ -63,6 +66,10 @@ const handle: AppHandle = {
   async setNextEpisodesToWatch(rows) {
     await afterStartLoads();
     store.dispatch(SetAllUnwatchedEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
+  },
+  async setFutureEpisodes(rows) {
+    await afterStartLoads();
+    store.dispatch(SetFutureEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
   },
   setFavorites(count, episodes) {
     const favorites: Favorite[] = [];
