@@ -43,7 +43,7 @@ import { capitalize, tr, translate } from '../../utils/localization';
 import { StringUtils } from '../../utils/string_utils';
 import { devLog } from '../../utils/log';
 import { launchURL } from '../../utils/url_utils';
-import { ViewModel, type Derive } from '../../utils/view_model';
+import { ViewModel } from '../../utils/view_model';
 import { useThemeNotifierMode } from '../theme_notifier_provider';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
@@ -101,7 +101,7 @@ interface SettingsWidgetFields {
 }
 
 export class SettingsWidgetViewModel extends ViewModel<SettingsWidgetFields>() {
-  static fromStore(store: AppStore, _derive?: Derive): SettingsWidgetViewModel {
+  static fromStore(store: AppStore): SettingsWidgetViewModel {
     const { settingsState: s, authenticationState, nextEpisodeState } = store.state;
     const { remoteConfig, auth } = store.platform;
     const dispatch = store.dispatch.bind(store);
