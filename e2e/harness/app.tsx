@@ -18,7 +18,10 @@ import { Favorite } from '../../src/domain/dao/favorite';
 import { DBProvider } from '../../src/domain/dao/db_provider';
 import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
-import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
+import {
+  SetAllUnwatchedEpisodesAction,
+  SetFutureEpisodesAction,
+} from '../../src/redux/next_episode/next_episode_actions';
 import { SetPersonsShowsAction, SetSelectedCastAction } from '../../src/redux/cast/cast_actions';
 import { Cast } from '../../src/domain/entity/cast';
 import { Show } from '../../src/domain/entity/show';
@@ -107,6 +110,10 @@ const handle: AppHandle = {
       );
     }
     store.dispatch(SetPersonsShowsAction(shows));
+  },
+  async setFutureEpisodes(rows) {
+    await afterStartLoads();
+    store.dispatch(SetFutureEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
   },
   setFavorites(count, episodes) {
     const favorites: Favorite[] = [];

@@ -11,6 +11,8 @@ export interface AppHandle {
   /** Puts rows on the to-watch list of the Episodes tab, as a load of the stored rows does, once the start's
    * loads are done. */
   setNextEpisodesToWatch(rows: NextEpisodeFields[]): Promise<void>;
+  /** Puts rows on the to-air list of the Episodes tab, once the start's loads are done. */
+  setFutureEpisodes(rows: NextEpisodeFields[]): Promise<void>;
   /**
    * Gives the favourites slice `count` favourites of `episodes` episodes each, with each show's latest aired
    * row (watched for every third show), as a load of that many stored favourites does.

@@ -1,7 +1,8 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
 import { createDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
+import { currentLocale, onLocaleChanged } from '../utils/localization';
 
 export const StoreContext = createContext<AppStore | null>(null);
 
@@ -21,7 +22,8 @@ export function usePlatform(): Platform {
  * and `onInit` runs once per mount, before the view's first frame is painted (what it dispatches is in that
  * frame; the splash screen's start-up waits for no frame). Callbacks in the model reach the view as stable
  * forwarders to the latest build's, so they never defeat the comparison and never run stale. `derive` is
- * this view's own memo (see `Derive`), kept for as long as the view is mounted.
+ * this view's own memo (see `Derive`), kept for as long as the view is mounted. A change of the locale
+ * re-renders the view too.
  */
 export function useStoreConnector<M>(
   fromStore: (store: AppStore, derive: Derive) => M,
@@ -37,6 +39,8 @@ export function useStoreConnector<M>(
     () => fromStore(store, derive),
     equals,
   );
+  // A new locale re-renders every connected view, so each shown screen is translated again at once.
+  useSyncExternalStore(onLocaleChanged, currentLocale);
   useLayoutEffect(() => {
     if (initialised.current) return;
     initialised.current = true;

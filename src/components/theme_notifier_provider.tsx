@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { AppThemeNotifier } from '../utils/app_theme_notifier';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppThemeNotifier, type ThemeMode } from '../utils/app_theme_notifier';
 
 const ThemeNotifierContext = createContext<AppThemeNotifier | null>(null);
 
@@ -20,4 +20,13 @@ export function useThemeNotifier(): AppThemeNotifier {
   const notifier = useContext(ThemeNotifierContext);
   if (!notifier) throw new Error('No theme notifier above this view');
   return notifier;
+}
+
+/** The theme mode, rebuilding the view on every update of the notifier. */
+export function useThemeNotifierMode(): ThemeMode {
+  const notifier = useThemeNotifier();
+  return useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.themeMode,
+  );
 }

@@ -1,7 +1,15 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 
+/** One cloud app of the platform: its name and its options, by option name. */
+export interface CloudAppInfo {
+  readonly name: string;
+  readonly options: Readonly<Record<string, string | undefined>>;
+}
+
 /** The default cloud app: initialised once at start-up, before any cloud service is used. */
 export interface CloudApp {
+  /** The platform's cloud apps, the default one first; none in local mode. */
+  apps(): CloudAppInfo[];
   initialize(): Promise<void>;
   /**
    * Holds the SDK's load until `ready` settles (the app's first frame): a call to `initialize` meanwhile
@@ -29,6 +37,10 @@ export class FirebaseCloudApp implements CloudApp {
     this.hold = ready.catch(() => undefined);
   }
 
+  apps(): CloudAppInfo[] {
+    return [{ name: this.app?.name ?? this.name ?? '[DEFAULT]', options: { ...this.options } }];
+  }
+
   initialize(): Promise<void> {
     this.initializing ??= (async () => {
       await this.hold;
@@ -52,6 +64,10 @@ export class LocalCloudApp implements CloudApp {
 
   holdUntil(): void {
     // Nothing to load.
+  }
+
+  apps(): CloudAppInfo[] {
+    return [];
   }
 
   get firebaseApp(): undefined {

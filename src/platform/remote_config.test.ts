@@ -65,7 +65,7 @@ describe('FirebaseRemoteConfig', () => {
       'remote-config-test',
     );
     const config = new FirebaseRemoteConfig(
-      { firebaseApp: app, initialize: async () => {}, holdUntil: () => {} },
+      { firebaseApp: app, initialize: async () => {}, holdUntil: () => {}, apps: () => [] },
       remoteConfigDefaults,
     );
     expect(config.getInteger('retryMaxAttempts')).toBe(3);

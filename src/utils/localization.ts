@@ -92,6 +92,12 @@ export async function setLocale(locale: SupportedLocale): Promise<void> {
   await saver?.set(savedLocaleKey, locale);
 }
 
+/** Calls `listener` after every change of the locale; returns what stops it. */
+export function onLocaleChanged(listener: () => void): () => void {
+  i18next.on('languageChanged', listener);
+  return () => i18next.off('languageChanged', listener);
+}
+
 export function currentLocale(): string {
   return i18next.language ?? 'en_US';
 }

@@ -1,5 +1,59 @@
-import { PlaceholderScreen } from '../commons/frame/placeholder_screen';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { ViewModel } from '../../utils/view_model';
+import { isSecretName, maskSecret } from '../../utils/mask_secret';
+import { KeyValueEntry, SettingsPage } from './settings_tiles';
 
+interface SharedPreferenceValuesWidgetFields {
+  /** Each stored preference's value as shown, in the store's key order. */
+  preferenceValues: ReadonlyMap<string, string>;
+  /** Each remote-configuration key's current value, as text. */
+  remoteConfigValues: ReadonlyMap<string, string>;
+}
+
+const shown = (key: string, value: string) => (isSecretName(key) ? maskSecret(value) : value);
+
+/** The preferences loaded at start-up; none before they have loaded. */
+function preferenceValues(): Map<string, string> {
+  let prefs;
+  try {
+    prefs = SharedPreferencesUtils.prefs;
+  } catch {
+    return new Map();
+  }
+  return new Map(prefs.getKeys().map((key) => [key, shown(key, String(prefs.get(key)))]));
+}
+
+export class SharedPreferenceValuesWidgetViewModel extends ViewModel<SharedPreferenceValuesWidgetFields>() {
+  static fromStore(store: AppStore): SharedPreferenceValuesWidgetViewModel {
+    const remote = store.platform.remoteConfig.getAll();
+    return new SharedPreferenceValuesWidgetViewModel({
+      preferenceValues: preferenceValues(),
+      remoteConfigValues: new Map([...remote].map(([key, entry]) => [key, shown(key, entry.value)])),
+    });
+  }
+}
+
+const sameMap = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
+  a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
+
+const sameValues = (a: SharedPreferenceValuesWidgetViewModel, b: SharedPreferenceValuesWidgetViewModel) =>
+  sameMap(a.preferenceValues, b.preferenceValues) && sameMap(a.remoteConfigValues, b.remoteConfigValues);
+
+/** Every stored preference and every remote-configuration value. */
 export function SharedPreferenceValuesWidget() {
-  return <PlaceholderScreen title="SharedPreferenceValuesWidget" />;
+  const model = useStoreConnector(SharedPreferenceValuesWidgetViewModel.fromStore, undefined, sameValues);
+  const entries = (values: ReadonlyMap<string, string>, testId: string) =>
+    [...values].map(([key, value]) => <KeyValueEntry key={key} label={key} value={value} testId={testId} />);
+  return (
+    <SettingsPage testId="shared_preference_values_widget" title="Shared Preference Values">
+      <div className="settings-list">
+        <div className="settings-heading">Shared Preferences</div>
+        {entries(model.preferenceValues, 'preference_entry')}
+        <div className="settings-heading">Remote configuration</div>
+        {entries(model.remoteConfigValues, 'remote_config_entry')}
+      </div>
+    </SettingsPage>
+  );
 }

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import type {} from './harness/app_handle';
+import { markToursWatched } from './tours';
+import { seedStartPreferences } from './preferences';
+
+// The whole app on the local cloud stack (e2e/harness/app.html); the settings menu is opened through its
+// navigation action, as the profile tab does.
+const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
+
+async function openApp(page: Page, width = 390): Promise<void> {
+  await markToursWatched(page);
+  await seedStartPreferences(page, { firstRun: false });
+  await page.setViewportSize({ width, height: 800 });
+  await page.goto(app);
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+}
+
+const dispatch = (page: Page, type: string, ...args: unknown[]) =>
+  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
+
+async function openSettings(page: Page): Promise<void> {
+  await dispatch(page, 'NavigateToSettingsAction');
+  await expect(page.getByTestId('settingsScaffoldKey')).toBeVisible();
+}
+
+/** The top page's back arrow. */
+const back = (page: Page) => page.locator('.nav-top').getByTestId('back_button').click();
+
+test('the dark theme and Português (Brasil) apply at once, everywhere, and after a reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSettings(page);
+  await page.getByTestId('settings_theme').click();
+  await expect(page.getByTestId('theme_option_system')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('theme_option_dark').click();
+  await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
+  await expect(page.getByTestId('theme_option_dark')).toHaveAttribute('aria-pressed', 'true');
+  await back(page);
+  await expect(page.getByTestId('settings_theme')).toContainText('Dark');
+
+  await page.getByTestId('settings_language').click();
+  await page.getByTestId('language_option_pt_BR').click();
+  const languagePage = page.getByTestId('language_settings_widget');
+  await expect(languagePage.locator('ion-title')).toHaveText('Idioma');
+  await expect(page.getByTestId('language_option_pt_BR')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('language_option_pt_PT')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+  await back(page);
+  // The menu below, and the home shell below it, are shown in the new language too.
+  await expect(page.getByTestId('settingsScaffoldKey').locator('ion-title')).toHaveText('Configurações');
+  await expect(page.getByTestId('settings_theme')).toContainText('Escuro');
+  await back(page);
+  await expect(page.getByTestId('futureEpisodeTutorialTabKey')).toHaveText('Episódios Futuros');
+
+  await page.reload();
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
+  await expect(page.getByTestId('futureEpisodeTutorialTabKey')).toHaveText('Episódios Futuros');
+  await openSettings(page);
+  await expect(page.getByTestId('settings_theme')).toContainText('Escuro');
+  await expect(page.getByTestId('settings_language')).toContainText('Português');
+});
+
+test('the badge counts the episodes to air and the date format shows on the Episodes tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  const inAYear = new Date(Date.now() + 365 * 24 * 3600 * 1000);
+  inAYear.setHours(20, 30, 0, 0);
+  await page.evaluate(
+    (airstamp) =>
+      window.e2e.setFutureEpisodes(
+        [1, 2, 3].map((n) => ({
+          id: n,
+          showId: 16927,
+          seasonId: 2,
+          number: n,
+          episodeId: 700 + n,
+          airstamp: airstamp + n * 60_000,
+          json: JSON.stringify({ id: 700 + n, name: `Part ${n}`, season: 2, number: n }),
+        })),
+      ),
+    inAYear.getTime(),
+  );
+  await openSettings(page);
+
+  await page.getByTestId('settings_date_format').click();
+  await page.getByTestId('date_format_option_YEAR_MONTH_DAY').click();
+  await expect(page.getByTestId('date_format_preview')).toHaveText(/^Today: \d{4}\/\d{2}\/\d{2}$/);
+  await back(page);
+
+  await page.getByTestId('settings_app_badge_count').click();
+  await expect(page.getByTestId('badge_option_next_episodes')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('badge_option_future_episodes').click();
+  await expect(page.getByTestId('badge_option_future_episodes')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor.badge'))).toBe('3');
+  await back(page);
+  await expect(page.getByTestId('settings_app_badge_count')).toContainText('Episodes to come');
+  await back(page);
+
+  await page.getByTestId('futureEpisodeTutorialTabKey').click();
+  const rows = page.getByTestId('future_next_episodes').getByTestId('next_episode_air');
+  await expect(rows).toHaveCount(3);
+  const y = inAYear.getFullYear();
+  const m = String(inAYear.getMonth() + 1).padStart(2, '0');
+  const d = String(inAYear.getDate()).padStart(2, '0');
+  await expect(rows.first()).toContainText(`${y}/${m}/${d}`);
+});
+
+test('a long press on the about tile turns on debug mode; each debug page opens without a console error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    // The browser's own request for a site icon is not the app's.
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico'))
+      errors.push(`${msg.text()} ${msg.location().url}`);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.getByTestId('settings_debug_Events')).toHaveCount(0);
+
+  const about = page.getByTestId('settings_about');
+  await about.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.locator('ion-toast')).toContainText('Debug mode enabled');
+  await expect(page.getByTestId('settingsScaffoldKey')).toBeVisible();
+  await expect(page.getByTestId('settings_debug_Screen size')).toContainText('Mobile');
+
+  await page.getByTestId('settings_debug_Shared Preference Values').click();
+  const preferences = page.getByTestId('shared_preference_values_widget');
+  await expect(preferences.getByTestId('preference_entry').filter({ hasText: 'is_first_run' })).toBeVisible();
+  await expect(
+    preferences.getByTestId('remote_config_entry').filter({ hasText: 'maxShowsPerUser' }),
+  ).toContainText('500');
+  await back(page);
+
+  await page.getByTestId('settings_debug_Firebase Information').click();
+  const info = page.getByTestId('firebase_info_widget');
+  await expect(info.getByTestId('debug_entry').filter({ hasText: 'FCM tokeh' })).toBeVisible();
+  await expect(info.getByTestId('debug_entry').filter({ hasText: 'apiKey - 1' })).toContainText('••••');
+  await expect(info).not.toContainText('demo-api-key');
+  await back(page);
+
+  await page.getByTestId('settings_debug_Events').click();
+  await page.getByTestId('events_record').click();
+  await back(page);
+  await about.click();
+  await expect(page.getByTestId('about_widget')).toBeVisible();
+  await expect(page.getByTestId('about_line').first()).toContainText('Version');
+  await back(page);
+  await page.getByTestId('settings_debug_Events').click();
+  const events = page.getByTestId('events_widget').getByTestId('recorded_event');
+  await expect(events.filter({ hasText: /^NavigateToAboutAction$/ })).toHaveCount(1);
+  await page.getByTestId('events_record').click();
+  await expect(events).toHaveCount(0);
+  await back(page);
+
+  await page.getByTestId('settings_debug_Privacy Widget').click();
+  await expect(page.getByTestId('privacy_widget')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { createTestStore } from '../../../test/test_store';
+import { settle } from '../../redux/store';
+import { FirebaseCloudApp } from '../../platform/cloud_app';
+import { LocalRemoteConfig } from '../../platform/remote_config';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { isSecretName, maskSecret } from '../../utils/mask_secret';
+import {
+  SetDebugModeAction,
+  SetEventTrackEnabledAction,
+  SetFCMTokenAction,
+  SetSelectedAppBadgeEnumAction,
+} from '../../redux/settings/settings_actions';
+import { CreateUserAction } from '../../redux/authentication/authentication_actions';
+import { AppBadgeEnum } from '../../redux/settings/app_badge_enum';
+import { EventsWidgetViewModel } from './events_widget';
+import { FirebaseInfoWidgetViewModel } from './firebase_info_widget';
+import { SharedPreferenceValuesWidgetViewModel } from './shared_preference_values_widget';
+
+describe('maskSecret', () => {
+  it.each([
+    ['', ''],
+    ['abcd', '••••'],
+    ['abcde', '•bcde'],
+    ['demo-api-key', '••••••••-key'],
+    ['x'.repeat(150) + 'WXYZ', '••••••••WXYZ'],
+  ])('%s shows as %s', (secret, shown) => {
+    expect(maskSecret(secret)).toBe(shown);
+  });
+
+  it.each([
+    ['FCM tokeh', true],
+    ['apiKey - 1', true],
+    ['twitter_bearer_token', true],
+    ['selected_theme', false],
+    ['maxShowsPerUser', false],
+  ])('%s is a secret: %s', (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
+  });
+});
+
+describe('the events page', () => {
+  it('records each action by name only, those a handler dispatches before the action that caused them', async () => {
+    const { store } = createTestStore();
+    await SharedPreferencesUtils.getInstance();
+    store.dispatch(SetEventTrackEnabledAction(true));
+    store.dispatch(SetDebugModeAction());
+    store.dispatch(SetSelectedAppBadgeEnumAction(AppBadgeEnum.future_episodes, true));
+    store.dispatch(CreateUserAction('ann@example.com', 'hunter22'));
+    await settle(store);
+    const { events, isEventTrackEnabled } = EventsWidgetViewModel.fromStore(store);
+    expect(isEventTrackEnabled).toBe(true);
+    expect(events.slice(0, 4)).toEqual([
+      'RegisterEventAction',
+      'SetDebugModeAction',
+      'UpdateAppBadgerInfoAction',
+      'SetSelectedAppBadgeEnumAction',
+    ]);
+    expect(events).toContain('CreateUserAction');
+    expect(events.join(' ')).not.toMatch(/ann@example|hunter22/);
+    EventsWidgetViewModel.fromStore(store).setEventTrackEnabled(false);
+    expect(EventsWidgetViewModel.fromStore(store).events).toEqual([]);
+  });
+});
+
+describe('the cloud information page', () => {
+  const app = new FirebaseCloudApp({ apiKey: 'AIzaSyExample1234', appId: '1:2:web:3', projectId: 'demo-x' });
+
+  it('signed out: the app entries, secrets masked, and the token last', () => {
+    const { store } = createTestStore({ chain: [], platform: { cloudApp: app } });
+    store.dispatch(SetFCMTokenAction('fcm-registration-token-9876'));
+    const values = FirebaseInfoWidgetViewModel.fromStore(store).infoValues;
+    expect([...values.keys()]).toHaveLength(16);
+    expect([...values].slice(0, 5)).toEqual([
+      ['Firebase app - 1', '[DEFAULT]'],
+      ['apiKey - 1', '••••••••1234'],
+      ['appId - 1', '1:2:web:3'],
+      ['messagingSenderId - 1', 'null'],
+      ['projectId - 1', 'demo-x'],
+    ]);
+    expect([...values].at(-1)).toEqual(['FCM tokeh', '••••••••9876']);
+  });
+
+  it('signed in: the account entries before the token; no token yet reads empty', async () => {
+    const { store, platform } = createTestStore({ chain: [] });
+    const user = await platform.auth.createUserWithEmailAndPassword('ann@example.com', 'secret-1');
+    const values = FirebaseInfoWidgetViewModel.fromStore(store).infoValues;
+    expect([...values.keys()]).toEqual([
+      'Auth tenant id',
+      'Auth language code',
+      'User id',
+      'Provider (password)',
+      'User metadata',
+      'FCM tokeh',
+    ]);
+    expect(values.get('User id')).toBe(user.uid);
+    expect(values.get('Provider (password)')).toContain('email: ann@example.com');
+    expect([...values.values()].join(' ')).not.toContain('secret-1');
+    expect(values.get('FCM tokeh')).toBe('');
+  });
+});
+
+describe('the preference values page', () => {
+  it('lists only the stored keys, and every remote key with its default until fetched', async () => {
+    const { store, platform } = createTestStore({ chain: [] });
+    await SharedPreferencesUtils.getInstance(
+      new MemoryKeyValueStore({ selected_theme: 2, fcm_token: 'abcdefgh' }),
+    );
+    (platform.remoteConfig as LocalRemoteConfig).setDefaults({
+      maxShowsPerUser: 500,
+      isLibraryEnabled: false,
+    });
+    const model = SharedPreferenceValuesWidgetViewModel.fromStore(store);
+    expect([...model.preferenceValues]).toEqual([
+      ['selected_theme', '2'],
+      ['fcm_token', '••••efgh'],
+    ]);
+    expect(model.remoteConfigValues.get('maxShowsPerUser')).toBe('500');
+    expect(model.remoteConfigValues.get('isLibraryEnabled')).toBe('false');
+  });
+});
