@@ -29,11 +29,15 @@ describe('NotFoundIcon', () => {
     const fetchAsset = vi.fn(async () => new Response(new Uint8Array(asset)));
     vi.stubGlobal('fetch', fetchAsset);
     const { container } = render(<NotFoundIcon />);
-    const player = await vi.waitFor(() => {
-      const found = container.querySelector<HTMLElement>('.lottie-asset');
-      expect(found).toBeTruthy();
-      return found!;
-    });
+    // The player's code loads on first use: slow on a loaded machine.
+    const player = await vi.waitFor(
+      () => {
+        const found = container.querySelector<HTMLElement>('.lottie-asset');
+        expect(found).toBeTruthy();
+        return found!;
+      },
+      { timeout: 10_000 },
+    );
     expect(fetchAsset).toHaveBeenCalledWith('/resources/lottie/search_not_found.json.zip');
     expect(player.dataset.name).toBe('search_not_found');
     expect(player.dataset.loop).toBe('true');
