@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { readFile, readdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { zipSync } from 'fflate';
 
 export const fixturesRoot = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -194,7 +195,26 @@ export const subtitleRoutes = [
             ? h.MatchedBy === 'moviehash' && h.MovieHash === hash && h.MovieByteSize === size
             : matchesQuery(h, decodeURIComponent(query))),
       );
-      return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(hits) };
+      // The archives are served here, at /subtitles/download/<subtitle file id>.
+      const local = hits.map((h) => ({
+        ...h,
+        ZipDownloadLink: `http://${headers.host}/subtitles/download/${h.IDSubtitleFile}`,
+      }));
+      return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(local) };
+    },
+  },
+  {
+    // A hit's archive: its file name inside a folder, the cues of test/fixtures/subtitles/cues.srt, and a note.
+    path: /^\/download\/(\d+)$/,
+    async answer({ match }) {
+      const hit = (await readFixture('subtitles', 'hits.json')).find((h) => h.IDSubtitleFile === match[1]);
+      if (!hit) return { status: 404, body: 'Not Found' };
+      const cues = await readFile(join(fixturesRoot, 'subtitles', 'cues.srt'));
+      const archive = zipSync({
+        [`${hit.IDSubtitleFile}/${hit.SubFileName}`]: new Uint8Array(cues),
+        'info.nfo': new TextEncoder().encode('fixture archive'),
+      });
+      return { headers: { 'content-type': 'application/zip' }, body: archive };
     },
   },
 ];
