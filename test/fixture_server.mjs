@@ -281,6 +281,35 @@ export const thumbnailRoutes = [
   { path: /^\/vi\/[^/]+\/0\.jpg$/, answer: () => pictureAnswer('picture_1.jpg') },
 ];
 
+/** A file of test/fixtures/media/ as it is; undefined when there is none of that name. */
+async function mediaFile(name) {
+  if (!safeSegment.test(name)) return undefined;
+  try {
+    return new Uint8Array(await readFile(join(fixturesRoot, 'media', name)));
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Download sources: /media/<name> answers the file of test/fixtures/media/, /media/slow/<name> sends it in
+ * ten parts over two seconds, /media/cut/<name> breaks off halfway through it.
+ */
+export const mediaRoutes = [
+  {
+    path: /^\/(?:(slow|cut)\/)?([^/]+)$/,
+    async answer({ match }) {
+      const body = await mediaFile(match[2]);
+      if (body === undefined) return { status: 404, body: 'Not Found' };
+      const headers = { 'content-type': 'video/webm' };
+      if (match[1] === 'cut') return { dropBody: true, headers, body };
+      if (match[1] === 'slow') return { trickle: { parts: 10, delayMs: 200 }, headers, body };
+      return { headers, body };
+    },
+  },
+];
+
 /** Route tables by path prefix. */
 export const defaultServices = {
   catalogue: catalogueRoutes,
@@ -290,6 +319,7 @@ export const defaultServices = {
   subtitles: subtitleRoutes,
   posts: postRoutes,
   countries: countryRoutes,
+  media: mediaRoutes,
   pictures: pictureRoutes,
   images: pictureRoutes,
   thumbnails: thumbnailRoutes,
@@ -322,10 +352,36 @@ function send(res, answer) {
   if (answer.dropBody) {
     // The headers and half of the body, then the connection drops.
     const bytes = Buffer.from(
-      typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}),
+      typeof answer.body === 'string' || answer.body instanceof Uint8Array
+        ? answer.body
+        : JSON.stringify(answer.body ?? {}),
     );
-    res.writeHead(answer.status ?? 200, { 'content-length': String(bytes.length) });
+    res.writeHead(answer.status ?? 200, {
+      'access-control-allow-origin': '*',
+      ...(answer.headers ?? {}),
+      'content-length': String(bytes.length),
+    });
     res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
+  }
+  if (answer.trickle) {
+    // The whole body, announced, in parts with a pause before each.
+    const bytes = Buffer.from(answer.body);
+    const { parts, delayMs } = answer.trickle;
+    res.writeHead(answer.status ?? 200, {
+      'access-control-allow-origin': '*',
+      ...(answer.headers ?? {}),
+      'content-length': String(bytes.length),
+    });
+    const size = Math.ceil(bytes.length / parts);
+    let at = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (at >= bytes.length) return void res.end();
+      res.write(bytes.subarray(at, (at += size)));
+      setTimeout(next, delayMs);
+    };
+    setTimeout(next, delayMs);
     return;
   }
   const status = answer.status ?? 200;
@@ -344,8 +400,8 @@ function send(res, answer) {
 
 /**
  * Starts the server. Answers: { status?, headers?, body? } (an object body is sent as JSON),
- * { destroy: true } to drop the connection without an answer, or { dropBody: true, body } to drop it halfway
- * through the body.
+ * { destroy: true } to drop the connection without an answer, { dropBody: true, body } to drop it halfway
+ * through the body, or { trickle: { parts, delayMs }, body } to send the body slowly.
  */
 export async function startFixtureServer({ port = 0, host = '127.0.0.1', services = defaultServices } = {}) {
   const requests = [];
