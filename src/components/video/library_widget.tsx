@@ -159,6 +159,7 @@ function LibraryEntry({
 }
 
 const columns = 3;
+const cardsMaxWidth = 720;
 
 function useWidth(element: React.RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
@@ -177,7 +178,8 @@ function useWidth(element: React.RefObject<HTMLDivElement | null>): number {
 /** The cards (three to a row, 0.8 as wide as high) or the list, drawn only where they are in view. */
 function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const width = useWidth(scroller);
+  // The cards keep a phone's size on wide screens: three columns in a centred strip.
+  const width = Math.min(useWidth(scroller), cardsMaxWidth);
   const cards = model.viewMode !== ViewMode.LIST;
   const rows: string[][] = [];
   if (cards)
@@ -197,21 +199,23 @@ function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
       className="tab-scroll library-scroll"
       data-testid={cards ? 'library_cards' : 'library_list'}
     >
-      <MeasuredVirtualRows
-        virtualizer={virtualizer}
-        rows={rows}
-        render={(row, rowIndex) =>
-          cards ? (
-            <div className="library-card-row">
-              {row.map((file, i) => (
-                <LibraryCard key={file} model={model} file={file} index={rowIndex * columns + i} />
-              ))}
-            </div>
-          ) : (
-            <LibraryEntry key={row[0]} model={model} file={row[0]!} index={rowIndex} />
-          )
-        }
-      />
+      <div className={cards ? 'library-cards-strip' : 'library-list-strip'}>
+        <MeasuredVirtualRows
+          virtualizer={virtualizer}
+          rows={rows}
+          render={(row, rowIndex) =>
+            cards ? (
+              <div className="library-card-row">
+                {row.map((file, i) => (
+                  <LibraryCard key={file} model={model} file={file} index={rowIndex * columns + i} />
+                ))}
+              </div>
+            ) : (
+              <LibraryEntry key={row[0]} model={model} file={row[0]!} index={rowIndex} />
+            )
+          }
+        />
+      </div>
     </div>
   );
 }
