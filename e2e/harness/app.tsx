@@ -18,6 +18,8 @@ import { Favorite } from '../../src/domain/dao/favorite';
 import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
 import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
+import { Library } from '../../src/domain/dao/library';
+import { SetFilesAction, SetLibraryEntitiesAction } from '../../src/redux/library/library_actions';
 
 const platform = createPlatform(buildConfig());
 /** The type of every action dispatched, in order. */
@@ -56,6 +58,29 @@ const handle: AppHandle = {
   openQuiz(): void {
     store.dispatch(quiz.NavigateToQuizAction(quizShow()));
     store.dispatch(quiz.CreateQuizAction(quizShow(), quizSeasons(), quizCast(12)));
+  },
+  setLibraryFiles(count) {
+    const files: string[] = [];
+    const rows: Library[] = [];
+    for (let i = 1; i <= count; i++) {
+      const filename = `Show.${i}.S01E${String(i % 20).padStart(2, '0')}.mkv`;
+      files.push(`/DATA/library/${filename}`);
+      if (i % 2 === 0) {
+        rows.push(
+          new Library({
+            id: i,
+            showId: 100_000 + i,
+            filename,
+            showTitle: `Show ${i}`,
+            season: 1,
+            episode: i % 20,
+            imageUrl: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
+          }),
+        );
+      }
+    }
+    store.dispatch(SetLibraryEntitiesAction(rows));
+    store.dispatch(SetFilesAction(files));
   },
   events: (): readonly string[] => store.state.settingsState.events,
   userId: (): string | null => store.state.userState.user.userId ?? null,

@@ -16,6 +16,11 @@ export interface AppHandle {
    * row (watched for every third show), as a load of that many stored favourites does.
    */
   setFavorites(count: number, episodes: number): void;
+  /**
+   * Gives the library slice `count` files, every other one with its library row, as a listing of that many
+   * files does.
+   */
+  setLibraryFiles(count: number): void;
   events(): readonly string[];
   userId(): string | null;
   /** The types of the actions dispatched so far, in order. */

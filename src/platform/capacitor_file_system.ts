@@ -11,9 +11,7 @@ import {
   type MediaUrl,
   type TransferProgress,
 } from './file_system';
-
-/** Parts of a browser download gathered before they join the blob (which the browser may keep on disk). */
-const blobPartBytes = 8 * 1024 * 1024;
+import { BlobParts, streamBody } from './stream_body';
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
@@ -135,28 +133,9 @@ export class CapacitorFilesystemAdapter implements FileSystem {
     if (!response.ok) throw statusError(url, response.status);
     const announced = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isSafeInteger(announced) && announced >= 0 ? announced : -1;
-    let blob = new Blob([]);
-    let parts: Uint8Array<ArrayBuffer>[] = [];
-    let partBytes = 0;
-    let done = 0;
-    onProgress?.(0, total);
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done: finished, value } = await reader.read();
-        if (finished) break;
-        parts.push(value);
-        partBytes += value.length;
-        done += value.length;
-        if (partBytes >= blobPartBytes) {
-          blob = new Blob([blob, ...parts]);
-          parts = [];
-          partBytes = 0;
-        }
-        onProgress?.(done, total);
-      }
-    }
-    await Filesystem.writeFile({ path, data: new Blob([blob, ...parts]) });
+    const parts = new BlobParts();
+    await streamBody(response.body, parts.add, total, onProgress);
+    await Filesystem.writeFile({ path, data: parts.toBlob() });
     return { contentLength: total };
   }
 
