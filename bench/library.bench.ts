@@ -21,7 +21,8 @@ async function openLibrary(page: Page): Promise<void> {
   await page.goto(app);
   await page.getByTestId('main_scaffold_widget').waitFor();
   await page.evaluate(() => window.e2e.dispatch('NavigateToLibraryAction'));
-  await page.getByTestId('library_footer_information').filter({ hasText: '0 Files' }).waitFor();
+  // The screen's own listing of the (empty) folder is done before the test's files arrive.
+  await page.waitForFunction(() => window.e2e.actionTypes().includes('SetLibraryEntitiesAction'));
 }
 
 /** Frames over three seconds of scrolling the view 40 px a frame. */

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
@@ -108,7 +108,16 @@ function confirmDelete(): Promise<boolean | undefined> {
   });
 }
 
-function LibraryCard({ model, file, index }: { model: LibraryWidgetViewModel; file: string; index: number }) {
+// Rows keep what they drew while the list scrolls: only rows coming into view are drawn.
+const LibraryCard = memo(function LibraryCard({
+  model,
+  file,
+  index,
+}: {
+  model: LibraryWidgetViewModel;
+  file: string;
+  index: number;
+}) {
   const row = model.getLibraryByFile(file);
   return (
     <button
@@ -121,9 +130,9 @@ function LibraryCard({ model, file, index }: { model: LibraryWidgetViewModel; fi
       <ImageWidget url={row.imageUrl} assetName={notFound} fit="cover" />
     </button>
   );
-}
+});
 
-function LibraryEntry({
+const LibraryEntry = memo(function LibraryEntry({
   model,
   file,
   index,
@@ -156,7 +165,7 @@ function LibraryEntry({
       </div>
     </SwipeToDelete>
   );
-}
+});
 
 const columns = 3;
 const cardsMaxWidth = 720;
