@@ -102,6 +102,8 @@ export class CapacitorFilesystemAdapter implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     if (from === to) return;
+    // A missing source fails before the target is touched.
+    await Filesystem.stat({ path: from });
     if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
     await Filesystem.rename({ from, to });
   }

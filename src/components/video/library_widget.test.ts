@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
 import { initTestLocalization } from '../../../test/localization';
 import { Library } from '../../domain/dao/library';
@@ -11,6 +11,9 @@ import { episodeLine, LibraryWidgetViewModel } from './library_widget';
 import { downloadFailure } from './network_file_widget';
 import { subtitlesTitle } from './subtitle_list_widget';
 import { formatBytes } from './transfer_progress';
+import { subtitleTrackUrl } from './video_player_widget';
+import { Subtitle } from '../../domain/entity/subtitle';
+import type { MemoryFileSystem } from '../../platform/file_system';
 
 beforeAll(() => initTestLocalization());
 
@@ -50,5 +53,27 @@ describe('texts of the media pages', () => {
       '3.5 kB',
       '200 MB',
     ]);
+  });
+});
+
+describe("the player's subtitle file", () => {
+  it.each([
+    ['its name in the library folder', 'Show.srt', true],
+    ['the base name of a name with folders', '../../Show.srt', true],
+    ['a name that holds no file', 'sub/..', false],
+    ['a file the folder does not hold', 'Other.srt', false],
+  ])('is read from %s', async (_case, subFileName, found) => {
+    const { platform } = createTestStore();
+    const fileSystem = platform.fileSystem as MemoryFileSystem;
+    await fileSystem.makeDirectory('/documents/library');
+    fileSystem.writeFile('/documents/library/Show.srt', '1\n00:00:01,000 --> 00:00:02,000\nHi\n');
+    fileSystem.writeFile('/documents/Show.srt', 'outside the folder');
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (made.push(blob as Blob), 'blob:track'));
+    const track = await subtitleTrackUrl(fileSystem, new Subtitle({ idSubtitleFile: '1', subFileName }));
+    expect(track !== null).toBe(found);
+    if (track) {
+      expect(await made[0]!.text()).toBe('WEBVTT\n\n00:00:01.000 --> 00:00:02.000\nHi\n');
+    }
   });
 });

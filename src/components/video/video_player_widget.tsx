@@ -109,8 +109,8 @@ function usePageVisible(): boolean {
 }
 
 /** The player of one library file, with the subtitle last picked in the subtitle list. */
-export function VideoPlayerWidget({ path, library }: { path: string; library: Library }) {
-  void library;
+// The library row is kept by the route; nothing of it is shown.
+export function VideoPlayerWidget({ path }: { path: string; library: Library }) {
   const store = useStore();
   const model = useStoreConnector(VideoPlayerWidgetViewModel.fromStore);
   const video = useRef<HTMLVideoElement>(null);
@@ -120,16 +120,20 @@ export function VideoPlayerWidget({ path, library }: { path: string; library: Li
   const handed = useRef<string | null>(null);
   usePauseWhileHidden(video, usePageVisible());
 
-  // A newly selected subtitle replaces the one the player shows.
-  const subtitle = model.selectedSubtitle;
+  // A subtitle with another id than the one handed over replaces it; the same id again changes nothing.
+  const subtitle = useRef(model.selectedSubtitle);
+  subtitle.current = model.selectedSubtitle;
+  const id = model.selectedSubtitle.idSubtitleFile;
   useEffect(() => {
-    const id = subtitle.idSubtitleFile;
     if (id === null || id === handed.current) return;
     handed.current = id;
-    devLog(`subtitles url: ${subtitle.zipDownloadLink}`);
+    const chosen = subtitle.current;
+    devLog(`subtitles url: ${chosen.zipDownloadLink}`);
     let live = true;
-    void subtitleTrackUrl(store.platform.fileSystem, subtitle).then((next) => {
+    let loaded = false;
+    void subtitleTrackUrl(store.platform.fileSystem, chosen).then((next) => {
       if (!live) return next?.release();
+      loaded = true;
       setTrack((old) => {
         old?.release();
         return next;
@@ -137,8 +141,10 @@ export function VideoPlayerWidget({ path, library }: { path: string; library: Li
     });
     return () => {
       live = false;
+      // A load cut short is not handed over: the next run loads it again.
+      if (!loaded && handed.current === id) handed.current = null;
     };
-  }, [subtitle, store]);
+  }, [id, store]);
   useEffect(() => () => track?.release(), [track]);
 
   // The one text track is shown as soon as it is there.
