@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { readFile, readdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { zipSync } from 'fflate';
 
 export const fixturesRoot = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -194,7 +195,26 @@ export const subtitleRoutes = [
             ? h.MatchedBy === 'moviehash' && h.MovieHash === hash && h.MovieByteSize === size
             : matchesQuery(h, decodeURIComponent(query))),
       );
-      return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(hits) };
+      // The archives are served here, at /subtitles/download/<subtitle file id>.
+      const local = hits.map((h) => ({
+        ...h,
+        ZipDownloadLink: `http://${headers.host}/subtitles/download/${h.IDSubtitleFile}`,
+      }));
+      return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(local) };
+    },
+  },
+  {
+    // A hit's archive: its file name inside a folder, the cues of test/fixtures/subtitles/cues.srt, and a note.
+    path: /^\/download\/(\d+)$/,
+    async answer({ match }) {
+      const hit = (await readFixture('subtitles', 'hits.json')).find((h) => h.IDSubtitleFile === match[1]);
+      if (!hit) return { status: 404, body: 'Not Found' };
+      const cues = await readFile(join(fixturesRoot, 'subtitles', 'cues.srt'));
+      const archive = zipSync({
+        [`${hit.IDSubtitleFile}/${hit.SubFileName}`]: new Uint8Array(cues),
+        'info.nfo': new TextEncoder().encode('fixture archive'),
+      });
+      return { headers: { 'content-type': 'application/zip' }, body: archive };
     },
   },
 ];
@@ -271,6 +291,35 @@ export function standInPictureName(name) {
   return `picture_${(hash % 5) + 1}.jpg`;
 }
 
+/** A file of test/fixtures/media/ as it is; undefined when there is none of that name. */
+async function mediaFile(name) {
+  if (!safeSegment.test(name)) return undefined;
+  try {
+    return new Uint8Array(await readFile(join(fixturesRoot, 'media', name)));
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Download sources: /media/<name> answers the file of test/fixtures/media/, /media/slow/<name> sends it in
+ * ten parts over two seconds, /media/cut/<name> breaks off halfway through it.
+ */
+export const mediaRoutes = [
+  {
+    path: /^\/(?:(slow|cut)\/)?([^/]+)$/,
+    async answer({ match }) {
+      const body = await mediaFile(match[2]);
+      if (body === undefined) return { status: 404, body: 'Not Found' };
+      const headers = { 'content-type': 'video/webm' };
+      if (match[1] === 'cut') return { dropBody: true, headers, body };
+      if (match[1] === 'slow') return { trickle: { parts: 10, delayMs: 200 }, headers, body };
+      return { headers, body };
+    },
+  },
+];
+
 /** Route tables by path prefix. */
 export const defaultServices = {
   catalogue: catalogueRoutes,
@@ -280,6 +329,7 @@ export const defaultServices = {
   subtitles: subtitleRoutes,
   posts: postRoutes,
   countries: countryRoutes,
+  media: mediaRoutes,
   pictures: pictureRoutes,
   images: pictureRoutes,
   thumbnails: thumbnailRoutes,
@@ -312,10 +362,36 @@ function send(res, answer) {
   if (answer.dropBody) {
     // The headers and half of the body, then the connection drops.
     const bytes = Buffer.from(
-      typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {}),
+      typeof answer.body === 'string' || answer.body instanceof Uint8Array
+        ? answer.body
+        : JSON.stringify(answer.body ?? {}),
     );
-    res.writeHead(answer.status ?? 200, { 'content-length': String(bytes.length) });
+    res.writeHead(answer.status ?? 200, {
+      'access-control-allow-origin': '*',
+      ...(answer.headers ?? {}),
+      'content-length': String(bytes.length),
+    });
     res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
+  }
+  if (answer.trickle) {
+    // The whole body, announced, in parts with a pause before each.
+    const bytes = Buffer.from(answer.body);
+    const { parts, delayMs } = answer.trickle;
+    res.writeHead(answer.status ?? 200, {
+      'access-control-allow-origin': '*',
+      ...(answer.headers ?? {}),
+      'content-length': String(bytes.length),
+    });
+    const size = Math.ceil(bytes.length / parts);
+    let at = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (at >= bytes.length) return void res.end();
+      res.write(bytes.subarray(at, (at += size)));
+      setTimeout(next, delayMs);
+    };
+    setTimeout(next, delayMs);
     return;
   }
   const status = answer.status ?? 200;
@@ -334,9 +410,10 @@ function send(res, answer) {
 
 /**
  * Starts the server. Answers: { status?, headers?, body? } (an object body is sent as JSON),
- * { destroy: true } to drop the connection without an answer, or { dropBody: true, body } to drop it halfway
- * through the body. With `localPictures` (a browser with no outside network), the catalogue's picture
- * addresses in the answers point at this server, and a picture name with no file gets a fixture picture.
+ * { destroy: true } to drop the connection without an answer, { dropBody: true, body } to drop it halfway
+ * through the body, or { trickle: { parts, delayMs }, body } to send the body slowly. With `localPictures` (a
+ * browser with no outside network), the catalogue's picture addresses in the answers point at this server,
+ * and a picture name with no file gets a fixture picture.
  */
 export async function startFixtureServer({
   port = 0,

@@ -28,6 +28,8 @@ import { Show } from '../../src/domain/entity/show';
 
 const picture = (i: number) =>
   `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`;
+import { Library } from '../../src/domain/dao/library';
+import { SetFilesAction, SetLibraryEntitiesAction } from '../../src/redux/library/library_actions';
 
 const platform = createPlatform(buildConfig());
 /** The type of every action dispatched, in order. */
@@ -69,6 +71,29 @@ const handle: AppHandle = {
   },
   async query(sql) {
     return (await DBProvider.db.database).query(sql);
+  },
+  setLibraryFiles(count) {
+    const files: string[] = [];
+    const rows: Library[] = [];
+    for (let i = 1; i <= count; i++) {
+      const filename = `Show.${i}.S01E${String(i % 20).padStart(2, '0')}.mkv`;
+      files.push(`/DATA/library/${filename}`);
+      if (i % 2 === 0) {
+        rows.push(
+          new Library({
+            id: i,
+            showId: 100_000 + i,
+            filename,
+            showTitle: `Show ${i}`,
+            season: 1,
+            episode: i % 20,
+            imageUrl: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
+          }),
+        );
+      }
+    }
+    store.dispatch(SetLibraryEntitiesAction(rows));
+    store.dispatch(SetFilesAction(files));
   },
   events: (): readonly string[] => store.state.settingsState.events,
   userId: (): string | null => store.state.userState.user.userId ?? null,

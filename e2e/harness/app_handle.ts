@@ -24,6 +24,11 @@ export interface AppHandle {
   setShowCast(count: number): void;
   /** Opens a cast member's page, then gives it `count` credited shows, as the credits' load does. */
   openCastMemberWithCredits(count: number): void;
+  /**
+   * Gives the library slice `count` files, every other one with its library row, as a listing of that many
+   * files does.
+   */
+  setLibraryFiles(count: number): void;
   events(): readonly string[];
   userId(): string | null;
   /** The types of the actions dispatched so far, in order. */

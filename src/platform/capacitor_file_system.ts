@@ -2,7 +2,24 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkAddress } from './http';
-import { joinPath, statusError, type DownloadResult, type FileSystem } from './file_system';
+import {
+  blobMediaUrl,
+  joinPath,
+  statusError,
+  type DownloadResult,
+  type FileSystem,
+  type MediaUrl,
+  type TransferProgress,
+} from './file_system';
+import { BlobParts, streamBody } from './stream_body';
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
 /** The plugin behind `CapacitorFileSystem`. */
 export class CapacitorFilesystemAdapter implements FileSystem {
@@ -71,23 +88,66 @@ export class CapacitorFilesystemAdapter implements FileSystem {
     return bytes;
   }
 
-  async download(url: string, path: string): Promise<DownloadResult> {
+  async write(path: string, data: Uint8Array | Blob, onProgress?: TransferProgress): Promise<void> {
+    const size = data instanceof Blob ? data.size : data.length;
+    onProgress?.(0, size);
+    if (this.native()) {
+      const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+      await Filesystem.writeFile({ path, data: base64(bytes) });
+    } else {
+      await Filesystem.writeFile({ path, data: data instanceof Blob ? data : new Blob([data.slice()]) });
+    }
+    onProgress?.(size, size);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (from === to) return;
+    // A missing source fails before the target is touched.
+    await Filesystem.stat({ path: from });
+    if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
+    await Filesystem.rename({ from, to });
+  }
+
+  async download(url: string, path: string, onProgress?: TransferProgress): Promise<DownloadResult> {
     checkAddress(url);
     if (this.native()) {
       // The plugin streams the body into the file and refuses answers outside 2xx.
       const documents = await this.documentsDirectory();
       if (!path.startsWith(`${documents}/`)) throw new Error(`${path} is not in the documents folder`);
-      await Filesystem.downloadFile({
-        url,
-        path: path.slice(documents.length + 1),
-        directory: Directory.Data,
-      });
+      const listener = onProgress
+        ? await Filesystem.addListener('progress', (p) => {
+            if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+          })
+        : undefined;
+      try {
+        await Filesystem.downloadFile({
+          url,
+          path: path.slice(documents.length + 1),
+          directory: Directory.Data,
+          progress: onProgress !== undefined,
+        });
+      } finally {
+        await listener?.remove();
+      }
       return { contentLength: -1 };
     }
     const response = await fetch(url);
     if (!response.ok) throw statusError(url, response.status);
-    const length = Number(response.headers.get('content-length') ?? NaN);
-    await Filesystem.writeFile({ path, data: await response.blob() });
-    return { contentLength: Number.isSafeInteger(length) && length >= 0 ? length : -1 };
+    const announced = Number(response.headers.get('content-length') ?? NaN);
+    const total = Number.isSafeInteger(announced) && announced >= 0 ? announced : -1;
+    const parts = new BlobParts();
+    await streamBody(response.body, parts.add, total, onProgress);
+    await Filesystem.writeFile({ path, data: parts.toBlob() });
+    return { contentLength: total };
+  }
+
+  async mediaUrl(path: string): Promise<MediaUrl> {
+    if (this.native()) return { url: Capacitor.convertFileSrc(path), release: () => undefined };
+    const { data } = await Filesystem.readFile({ path });
+    if (data instanceof Blob) return blobMediaUrl(data);
+    const binary = atob(data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = binary.charCodeAt(i);
+    return blobMediaUrl(new Blob([bytes]));
   }
 }

@@ -70,6 +70,25 @@ describe.each([
     expect(text(await fs.readRange(`${dir}/x.txt`, 0, 10))).toBe('kept');
     await expect(fs.download('ftp://files.test/x', `${dir}/y`)).rejects.toThrow(/http/);
   });
+
+  it('reports a download as it comes, writes bytes and blobs, and moves files over others', async () => {
+    const fs = make();
+    const dir = await folder(fs);
+    server.stub('files', '/v.mkv', { body: 'x'.repeat(3000) });
+    const progress: [number, number][] = [];
+    await fs.download(`${server.url}/files/v.mkv`, `${dir}/v.part`, (done, total) =>
+      progress.push([done, total]),
+    );
+    expect(progress.at(-1)).toEqual([3000, 3000]);
+    expect(progress.every(([done], i) => i === 0 || done >= progress[i - 1]![0])).toBe(true);
+    await fs.write(`${dir}/v.mkv`, bytes('old'));
+    await fs.rename(`${dir}/v.part`, `${dir}/v.mkv`);
+    expect([await fs.exists(`${dir}/v.part`), await fs.size(`${dir}/v.mkv`)]).toEqual([false, 3000]);
+    await fs.write(`${dir}/b.srt`, new Blob(['from a blob']));
+    expect(text(await fs.readRange(`${dir}/b.srt`, 0, 100))).toBe('from a blob');
+    await expect(fs.rename(`${dir}/none`, `${dir}/b.srt`)).rejects.toThrow();
+    expect(text(await fs.readRange(`${dir}/b.srt`, 0, 100))).toBe('from a blob');
+  });
 });
 
 describe('MemoryFileSystem', () => {

@@ -9,6 +9,15 @@ export interface DownloadResult {
   contentLength: number;
 }
 
+/** Bytes done so far and the announced total (-1 when none was announced). */
+export type TransferProgress = (done: number, total: number) => void;
+
+/** An address the page's media elements can play the file from; `release` frees it. */
+export interface MediaUrl {
+  url: string;
+  release(): void;
+}
+
 export interface FileSystem {
   /** The per-app documents folder, created by the platform. */
   documentsDirectory(): Promise<string>;
@@ -25,12 +34,19 @@ export interface FileSystem {
   size(path: string): Promise<number>;
   /** Up to `length` bytes from `offset` (fewer at the end of the file). */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Writes the bytes (or a picked file's blob) as the file at `path`, replacing it. */
+  write(path: string, data: Uint8Array | Blob, onProgress?: TransferProgress): Promise<void>;
+  /** Moves a file, replacing a file at the target. */
+  rename(from: string, to: string): Promise<void>;
   /**
-   * GETs `url` into the file at `path`, replacing that file once the answer is a 2xx one.
+   * GETs `url` into the file at `path`, replacing that file once the answer is a 2xx one; the body is
+   * streamed into the file as it arrives, with `onProgress` after each part.
    * Another status fails with `HttpResponseError` (on the phones with the plugin's error) and,
    * but on the phones, leaves the file as it was; a broken transfer may leave part of it behind.
    */
-  download(url: string, path: string): Promise<DownloadResult>;
+  download(url: string, path: string, onProgress?: TransferProgress): Promise<DownloadResult>;
+  /** An address to play the file from. */
+  mediaUrl(path: string): Promise<MediaUrl>;
 }
 
 /** `folder` + "/" + `name`, with one separator. */
@@ -38,7 +54,7 @@ export function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
 }
 
-function contentLength(headers: Record<string, string>): number {
+export function contentLength(headers: Record<string, string>): number {
   const value = headers['content-length'];
   const n = value === undefined ? NaN : Number(value);
   return Number.isSafeInteger(n) && n >= 0 ? n : -1;
@@ -89,9 +105,24 @@ export class CapacitorFileSystem implements FileSystem {
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     return (await this.load()).readRange(path, offset, length);
   }
-  async download(url: string, path: string): Promise<DownloadResult> {
-    return (await this.load()).download(url, path);
+  async write(path: string, data: Uint8Array | Blob, onProgress?: TransferProgress): Promise<void> {
+    return (await this.load()).write(path, data, onProgress);
   }
+  async rename(from: string, to: string): Promise<void> {
+    return (await this.load()).rename(from, to);
+  }
+  async download(url: string, path: string, onProgress?: TransferProgress): Promise<DownloadResult> {
+    return (await this.load()).download(url, path, onProgress);
+  }
+  async mediaUrl(path: string): Promise<MediaUrl> {
+    return (await this.load()).mediaUrl(path);
+  }
+}
+
+/** A blob address of the bytes, as the page's media elements play them. */
+export function blobMediaUrl(data: Blob): MediaUrl {
+  const url = URL.createObjectURL(data);
+  return { url, release: () => URL.revokeObjectURL(url) };
 }
 
 /** Files in memory, for tests and the local platform; downloads go through an `Http` port. */
@@ -157,14 +188,37 @@ export class MemoryFileSystem implements FileSystem {
     return bytes.slice(offset, offset + length);
   }
 
-  async download(url: string, path: string): Promise<DownloadResult> {
+  async write(path: string, data: Uint8Array | Blob, onProgress?: TransferProgress): Promise<void> {
+    if (this.folders.has(path)) throw new Error(`${path} is a folder`);
+    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data.slice();
+    this.writeFile(path, bytes);
+    onProgress?.(bytes.length, bytes.length);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`File does not exist: ${from}`);
+    if (this.folders.has(to)) throw new Error(`${to} is a folder`);
+    this.writeFile(to, bytes);
+    this.files.delete(from);
+  }
+
+  async download(url: string, path: string, onProgress?: TransferProgress): Promise<DownloadResult> {
     checkAddress(url);
     if (this.folders.has(path)) throw new Error(`${path} is a folder`);
     this.checkParent(path);
     const response = await this.http.send({ url, method: 'GET', headers: {} });
     if (response.status < 200 || response.status > 299) throw statusError(url, response.status);
     this.writeFile(path, response.body);
-    return { contentLength: contentLength(response.headers) };
+    const total = contentLength(response.headers);
+    onProgress?.(response.body.length, total);
+    return { contentLength: total };
+  }
+
+  async mediaUrl(path: string): Promise<MediaUrl> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`File does not exist: ${path}`);
+    return blobMediaUrl(new Blob([bytes.slice()]));
   }
 
   private checkParent(path: string): void {

@@ -26,6 +26,7 @@ import {
   type SqlDatabase,
 } from './sql_database';
 import { CapacitorFileSystem, MemoryFileSystem, type FileSystem } from './file_system';
+import { BrowserFilePicker, CapawesomeFilePicker, LocalFilePicker, type FilePicker } from './file_picker';
 import { remoteConfigDefaults } from '../utils/remote_config_defaults';
 import { localCloudOptions, type BuildConfig } from './build_config';
 import type { Auth } from './auth';
@@ -82,6 +83,7 @@ export interface Platform {
   cloudStorage: CloudStorage;
   sqlDatabase: SqlDatabase;
   fileSystem: FileSystem;
+  filePicker: FilePicker;
   localNotifications: LocalNotifications;
   launcherBadge: LauncherBadge;
   haptics: Haptics;
@@ -153,6 +155,7 @@ export function createPlatform(config: BuildConfig): Platform {
         : new MemoryCloudStorage(memoryCloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
+    filePicker: Capacitor.isNativePlatform() ? new CapawesomeFilePicker() : new BrowserFilePicker(),
     localNotifications: createLocalNotifications(),
     launcherBadge: new CapacitorLauncherBadge(),
     haptics: new CapacitorHaptics(),
@@ -198,6 +201,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     cloudStorage: new MemoryCloudStorage(memoryCloud),
     sqlDatabase: new MemorySqlDatabase(),
     fileSystem: new MemoryFileSystem('/documents', http),
+    filePicker: new LocalFilePicker(),
     localNotifications: new MemoryLocalNotifications(),
     launcherBadge: new LocalLauncherBadge(),
     haptics: new LocalHaptics(),

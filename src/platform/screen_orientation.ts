@@ -1,6 +1,14 @@
 import { ScreenOrientation as CapacitorScreenOrientation } from '@capacitor/screen-orientation';
 
-export type Orientation = 'portraitUp' | 'portraitDown';
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Every orientation: the device may turn freely. */
+export const allOrientations: readonly Orientation[] = [
+  'portraitUp',
+  'portraitDown',
+  'landscapeLeft',
+  'landscapeRight',
+];
 
 export interface ScreenOrientation {
   setPreferredOrientations(orientations: Orientation[]): Promise<void>;
@@ -9,8 +17,11 @@ export interface ScreenOrientation {
 export class CapacitorScreenOrientationPort implements ScreenOrientation {
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
     if (orientations.length === 0) return;
+    const portrait = orientations.some((o) => o.startsWith('portrait'));
+    const landscape = orientations.some((o) => o.startsWith('landscape'));
     try {
-      await CapacitorScreenOrientation.lock({ orientation: 'portrait' });
+      if (portrait && landscape) await CapacitorScreenOrientation.unlock();
+      else await CapacitorScreenOrientation.lock({ orientation: portrait ? 'portrait' : 'landscape' });
     } catch {
       // browsers outside full screen refuse orientation locks
     }

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDatabase } from '../../test/test_database';
-import type { LocalHttp } from '../platform/http';
+import { LocalHttp } from '../platform/http';
 import { MemoryFileSystem } from '../platform/file_system';
 import { HttpResponseError } from '../platform/http_response_error';
 import { onLog } from './log';
-import { copyToLibraries, download, getFilename, getFiles, getLibrariesDirectory } from './file_utils';
+import {
+  copyToLibraries,
+  download,
+  getFilename,
+  getFiles,
+  getLibrariesDirectory,
+  libraryPath,
+} from './file_utils';
 
 const library = '/documents/library';
 const text = (fs: MemoryFileSystem, path: string) => new TextDecoder().decode(fs.files.get(path));
@@ -45,6 +52,21 @@ describe('the library folder', () => {
   });
 });
 
+describe('libraryPath', () => {
+  it.each([
+    ['Show.S01E01.srt', `${library}/Show.S01E01.srt`],
+    ['sub/Show.srt', `${library}/Show.srt`],
+    ['../../x.srt', `${library}/x.srt`],
+    ['..\\y.srt', `${library}/y.srt`],
+    ['sub/..', null],
+    ['.', null],
+    ['', null],
+    [null, null],
+  ])('puts %j at %j', (name, path) => {
+    expect(libraryPath(library, name)).toBe(path);
+  });
+});
+
 describe('copyToLibraries', () => {
   it('copies a device file under its own name, replacing one of that name', async () => {
     await fileSystem.makeDirectory('/sdcard');
@@ -54,6 +76,18 @@ describe('copyToLibraries', () => {
     expect(await copyToLibraries('/sdcard/ep.mp4')).toBe(`${library}/ep.mp4`);
     expect(text(fileSystem, `${library}/ep.mp4`)).toBe('new');
     expect(text(fileSystem, '/sdcard/ep.mp4')).toBe('new');
+  });
+
+  it('writes a file picked in the browser under its base name, with its progress', async () => {
+    const progress: [number, number][] = [];
+    const picked = { name: 'ep.mp4', size: 3, blob: new Blob(['abc']) };
+    expect(await copyToLibraries(picked, (done, total) => progress.push([done, total]))).toBe(
+      `${library}/ep.mp4`,
+    );
+    expect(text(fileSystem, `${library}/ep.mp4`)).toBe('abc');
+    expect(progress.at(-1)).toEqual([3, 3]);
+    await expect(copyToLibraries({ name: '..', size: 1, blob: new Blob(['x']) })).rejects.toThrow();
+    expect(await getFiles()).toEqual([`${library}/ep.mp4`]);
   });
 
   it('leaves a file that is already in the folder as it is, and fails for a missing one', async () => {
@@ -76,6 +110,26 @@ describe('download', () => {
     stop();
     expect(text(fileSystem, `${library}/ep.mp4?token=1`)).toBe('video');
     expect(lines.slice(-2)).toEqual(['Response size: 5', 'file downloaded!!! Filesize: 5']);
+  });
+
+  it('lands the file only once it is complete, reporting the bytes as they come', async () => {
+    const seen: string[][] = [];
+    class Watching extends MemoryFileSystem {
+      override async download(url: string, path: string, onProgress?: (d: number, t: number) => void) {
+        seen.push(await getFiles());
+        const result = await super.download(url, path, onProgress);
+        seen.push(await getFiles());
+        return result;
+      }
+    }
+    http = new LocalHttp();
+    ({ fileSystem } = installTestDatabase({ http, fileSystem: new Watching('/documents', http) }));
+    http.on('https://files.test/ep.mp4', { body: 'video', headers: { 'Content-Length': '5' } });
+    const progress: [number, number][] = [];
+    await download('https://files.test/ep.mp4', (done, total) => progress.push([done, total]));
+    expect(seen).toEqual([[], []]);
+    expect(await getFiles()).toEqual([`${library}/ep.mp4`]);
+    expect(progress).toEqual([[5, 5]]);
   });
 
   it('logs -1 for an answer without a length', async () => {

@@ -2,7 +2,8 @@
 // files and their subtitles directly. Files are their paths.
 import { platform } from '../platform/platform';
 import { checkAddress } from '../platform/http';
-import { HttpResponseError } from '../platform/http_response_error';
+import type { TransferProgress } from '../platform/file_system';
+import type { PickedFile } from '../platform/file_picker';
 import { devLog } from './log';
 
 /** The part of the path after its last "/" (the whole path when it holds none). */
@@ -25,37 +26,94 @@ export async function getLibrariesDirectory(): Promise<string> {
   return path;
 }
 
+/** The name after the last "/" or "\\" of a name from outside (an archive entry, the service's file name). */
+export function baseName(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
+/**
+ * The path in the library folder of a file named from outside: its base name there, or null when the
+ * name holds no file name ("", "." or "..").
+ */
+export function libraryPath(directory: string, name: string | null): string | null {
+  const base = baseName(name ?? '');
+  return base === '' || base === '.' || base === '..' ? null : `${directory}/${base}`;
+}
+
+// Files on their way in lie outside the library folder until they are complete.
+let partialSerial = 0;
+async function partialPath(name: string): Promise<string> {
+  const fileSystem = platform().fileSystem;
+  const folder = `${await fileSystem.documentsDirectory()}/library_partial`;
+  await fileSystem.makeDirectory(folder);
+  return `${folder}/${++partialSerial}-${name}`;
+}
+
+/** Runs `write` into a partial file, then moves it to `target`; a failure leaves neither. */
+async function landInLibrary<T>(
+  name: string,
+  target: string,
+  write: (partial: string) => Promise<T>,
+): Promise<T> {
+  const fileSystem = platform().fileSystem;
+  const partial = await partialPath(name);
+  try {
+    const result = await write(partial);
+    await fileSystem.rename(partial, target);
+    return result;
+  } catch (error) {
+    if (await fileSystem.exists(partial).catch(() => false)) {
+      await fileSystem.delete(partial).catch(() => undefined);
+    }
+    throw error;
+  }
+}
+
 /**
  * GETs the address into the library folder under the link's last path segment (a query part
- * stays in the name), replacing a file of that name. An answer outside 2xx is a failure that
- * saves nothing; a broken transfer fails and leaves no part of a file behind.
+ * stays in the name), replacing a file of that name. The body streams into a partial file that
+ * takes its place once complete: an answer outside 2xx or a broken transfer fails and leaves
+ * nothing behind.
  */
-export async function download(url: string): Promise<string> {
+export async function download(url: string, onProgress?: TransferProgress): Promise<string> {
   checkAddress(url);
   const name = checkFileName(url.split('/').pop() ?? '');
   const fileSystem = platform().fileSystem;
   const target = `${await getLibrariesDirectory()}/${name}`;
-  let contentLength: number;
-  try {
-    ({ contentLength } = await fileSystem.download(url, target));
-  } catch (error) {
-    // A refused answer wrote nothing; anything else may have left part of a file.
-    if (!(error instanceof HttpResponseError) && (await fileSystem.exists(target).catch(() => false))) {
-      await fileSystem.delete(target).catch(() => undefined);
-    }
-    throw error;
-  }
+  const { contentLength } = await landInLibrary(name, target, (partial) =>
+    fileSystem.download(url, partial, onProgress),
+  );
   devLog(`Response size: ${contentLength}`);
   devLog(`file downloaded!!! Filesize: ${await fileSystem.size(target)}`);
   return target;
 }
 
-/** Copies a device file into the library folder under its own name, replacing a file of that name. */
-export async function copyToLibraries(file: string): Promise<string> {
-  const name = checkFileName(getFilename(file));
+/**
+ * Copies a device file (its path, or a file picked in the browser) into the library folder under
+ * its own name, replacing a file of that name once the copy is complete.
+ */
+export async function copyToLibraries(
+  file: string | PickedFile,
+  onProgress?: TransferProgress,
+): Promise<string> {
+  const fileSystem = platform().fileSystem;
+  const source = typeof file === 'string' ? file : file.path;
+  const name = checkFileName(typeof file === 'string' ? getFilename(file) : baseName(file.name));
   const target = `${await getLibrariesDirectory()}/${name}`;
   // A file already in the folder is its own copy.
-  if (target !== file) await platform().fileSystem.copy(file, target);
+  if (target === source) return target;
+  await landInLibrary(name, target, async (partial) => {
+    if (source !== undefined) {
+      const size = typeof file === 'string' ? -1 : file.size;
+      onProgress?.(0, size);
+      await fileSystem.copy(source, partial);
+      onProgress?.(size, size);
+    } else if (typeof file !== 'string' && file.blob) {
+      await fileSystem.write(partial, file.blob, onProgress);
+    } else {
+      throw new Error(`The picked file ${name} can be neither read nor copied`);
+    }
+  });
   return target;
 }
 

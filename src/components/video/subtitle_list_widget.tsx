@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '../commons/frame/placeholder_screen';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
+import { DownloadSelectedSubtitleAction, LoadSubtitleAction } from '../../redux/library/library_actions';
+import type { Subtitle } from '../../domain/entity/subtitle';
+import { tr } from '../../utils/localization';
+import { ViewModel } from '../../utils/view_model';
+import { BackButton } from '../commons/frame/back_button';
+import { MaterialIcon } from '../commons/pictures/material_icon';
+import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
+import './library.css';
 
-export function SubtitleListWidget(_props: { path: string }) {
-  return <PlaceholderScreen title="SubtitleListWidget" />;
+interface SubtitleListWidgetFields {
+  countryCode: string;
+  subtitles: readonly Subtitle[];
+  selectedSubtitle: Subtitle;
+  selectSubtitle: (subtitle: Subtitle) => void;
+  loadSubtitles: (path: string) => void;
+}
+
+export class SubtitleListWidgetViewModel extends ViewModel<SubtitleListWidgetFields>() {
+  isSelected(subtitle: Subtitle): boolean {
+    return (
+      subtitle.idSubtitleFile !== null && subtitle.idSubtitleFile === this.selectedSubtitle.idSubtitleFile
+    );
+  }
+
+  static fromStore(store: AppStore): SubtitleListWidgetViewModel {
+    const { libraryState, settingsState } = store.state;
+    return new SubtitleListWidgetViewModel({
+      countryCode: settingsState.selectedCountryCode,
+      subtitles: libraryState.subtitles,
+      selectedSubtitle: libraryState.selectedSubtitle,
+      selectSubtitle: (subtitle) => store.dispatch(DownloadSelectedSubtitleAction(subtitle)),
+      loadSubtitles: (path) => store.dispatch(LoadSubtitleAction(path)),
+    });
+  }
+}
+
+/** The page's title: with the number of hits once there are any. */
+export function subtitlesTitle(count: number): string {
+  return count === 0 ? tr('subtitles.title') : `${tr('subtitles.title')} (${count})`;
+}
+
+/** The subtitles of one library file in the country's language; a tap fetches one for the player. */
+export function SubtitleListWidget({ path }: { path?: string }) {
+  const model = useStoreConnector(SubtitleListWidgetViewModel.fromStore, (s) => {
+    if (path !== undefined) s.dispatch(LoadSubtitleAction(path));
+  });
+  // The first code seen only is remembered: opening the page searches once, through onInit.
+  const seenCountry = useRef<string | null>(null);
+  const { countryCode, loadSubtitles } = model;
+  useEffect(() => {
+    if (seenCountry.current === null) {
+      seenCountry.current = countryCode;
+    } else if (seenCountry.current !== countryCode) {
+      seenCountry.current = countryCode;
+      if (path !== undefined) loadSubtitles(path);
+    }
+  }, [countryCode, loadSubtitles, path]);
+
+  return (
+    <IonPage data-testid="subtitle_list_widget">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle data-testid="subtitle_list_title">{subtitlesTitle(model.subtitles.length)}</IonTitle>
+          <IonButtons slot="end">
+            <CountryPickerWidget />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div role="list" data-testid="subtitle_list">
+          {model.subtitles.map((subtitle, index) => {
+            const selected = model.isSelected(subtitle);
+            return (
+              <button
+                key={subtitle.idSubtitleFile ?? index}
+                type="button"
+                role="listitem"
+                aria-current={selected}
+                className={`subtitle-entry${selected ? ' subtitle-entry-selected' : ''}`}
+                data-testid={`subtitle_entry_${index}`}
+                data-selected={selected}
+                onClick={() => model.selectSubtitle(subtitle)}
+              >
+                <span className="subtitle-entry-text">
+                  <span>{subtitle.subFileName ?? '-'}</span>
+                  <span className="subtitle-entry-line">
+                    <br />
+                    Number of Votes: {subtitle.subSumVotes ?? '-'}
+                    <br />
+                    Rating: {subtitle.subRating ?? '-'}
+                  </span>
+                </span>
+                <MaterialIcon name="file_download" />
+              </button>
+            );
+          })}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -28,7 +28,7 @@ describe('OpenSubtitlesClient', () => {
       seriesImdbParent: '944947',
       seriesSeason: '1',
       seriesEpisode: '1',
-      zipDownloadLink: 'https://dl.opensubtitles.org/en/download/src-api/vrf-f5420bf1/sub/1955012345',
+      zipDownloadLink: `${fixture.server.url}/subtitles/download/1955012345`,
     });
     expect(hits[2]!.subFileName).toBe('Northern Crown 1x01 Café.srt');
     const requests = fixture.server.requests;

@@ -1,5 +1,137 @@
-import { TableMiddleware, type HandlerRow } from './middleware';
+import { unzipSync } from 'fflate';
+import type { AppStore } from '../store';
+import { on, TableMiddleware, type HandlerRow } from './middleware';
+import {
+  DeleteLibraryFileAction,
+  DownloadSelectedSubtitleAction,
+  LoadFilesAction,
+  LoadLibraryEntitiesAction,
+  LoadLibraryMetadataAction,
+  LoadSubtitleAction,
+  SetFilesAction,
+  SetLibraryEntitiesAction,
+  SetSelectedSubtitleAction,
+  SetSubtitlesAction,
+} from '../library/library_actions';
+import { RegisterEventAction } from '../settings/settings_actions';
+import { Library } from '../../domain/dao/library';
+import { LibraryRepository } from '../../domain/dao/library_repository';
+import { OpenSubtitlesClient } from '../../domain/client/open_subtitles_client';
+import { RestCountriesClient } from '../../domain/client/rest_countries_client';
+import { ShowClient } from '../../domain/client/show_client';
+import { download, getFilename, getFiles, getLibrariesDirectory, libraryPath } from '../../utils/file_utils';
+import type { RangedFileReader } from '../../utils/open_subtitles_hasher';
+import type { FileSystem } from '../../platform/file_system';
+
+/** The file at `path`, read by ranges for the subtitle search's hash. */
+function fileReader(fileSystem: FileSystem, path: string): RangedFileReader {
+  return {
+    size: () => fileSystem.size(path),
+    read: (offset, length) => fileSystem.readRange(path, offset, length),
+  };
+}
+
+/** A season or episode number as the service writes it ("07"); anything else fails the identification. */
+function decimal(text: string | null, what: string): number {
+  if (text === null || !/^\d+$/.test(text.trim())) throw new Error(`The ${what} "${text}" is not a number`);
+  return Number.parseInt(text, 10);
+}
+
+/** The folder's files without the ".srt" ones (lower case only), in the listing's order. */
+export async function loadFilesAction(store: AppStore): Promise<void> {
+  const files = (await getFiles()).filter((file) => !file.endsWith('.srt'));
+  store.dispatch(SetFilesAction(files));
+  store.dispatch(LoadLibraryEntitiesAction());
+}
+
+/** Stores the rows, then starts the identification of every listed file still without one. */
+export async function loadLibraryEntitiesAction(store: AppStore): Promise<void> {
+  const libraries = await LibraryRepository.getAllLibraries();
+  store.dispatch(SetLibraryEntitiesAction(libraries));
+  const names = new Set(libraries.map((row) => row.filename));
+  for (const file of store.state.libraryState.files) {
+    if (!names.has(getFilename(file))) store.dispatch(LoadLibraryMetadataAction(file));
+  }
+}
+
+/** The first subtitle hit of the file names its show (through the catalogue), season and episode. */
+export async function loadLibraryMetadataAction(
+  store: AppStore,
+  action: LoadLibraryMetadataAction,
+): Promise<void> {
+  const name = getFilename(action.file);
+  const [hit] = await OpenSubtitlesClient.fetch(fileReader(store.platform.fileSystem, action.file), name);
+  if (!hit?.seriesImdbParent) return;
+  const show = await ShowClient.getShowByImdbId(hit.seriesImdbParent);
+  const library = new Library({
+    showId: show.showId,
+    imdbId: hit.seriesImdbParent,
+    filename: name,
+    showTitle: show.getShowTitle(),
+    season: decimal(hit.seriesSeason, 'season'),
+    episode: decimal(hit.seriesEpisode, 'episode'),
+    imageUrl: show.originalImage ?? show.mediumImage,
+  });
+  await LibraryRepository.newLibrary(library);
+  store.dispatch(LoadLibraryEntitiesAction());
+}
+
+/** Searches in the first language of the selected country; a country without one is an event. */
+export async function loadSubtitleAction(store: AppStore, action: LoadSubtitleAction): Promise<void> {
+  const name = getFilename(action.path);
+  const country = await RestCountriesClient.getCountryByCode(store.state.settingsState.selectedCountryCode);
+  const language = country?.languages[0]?.iso639_2;
+  if (!language) {
+    store.dispatch(RegisterEventAction('country_not_found'));
+    return;
+  }
+  const hits = await OpenSubtitlesClient.fetch(
+    fileReader(store.platform.fileSystem, action.path),
+    name,
+    language,
+  );
+  store.dispatch(SetSubtitlesAction(hits));
+}
+
+/** Deletes the file only: its row stays, so a file of that name added later is known at once. */
+export async function deleteLibraryFileAction(
+  store: AppStore,
+  action: DeleteLibraryFileAction,
+): Promise<void> {
+  await store.platform.fileSystem.delete(action.file);
+  store.dispatch(LoadFilesAction());
+}
+
+/**
+ * Downloads the subtitle's archive into the library folder and writes each ".srt" entry there under
+ * its base name (entries naming no file are skipped, so nothing lands outside the folder), removes
+ * the archive and selects the subtitle.
+ */
+export async function setSelectedSubtitleAction(
+  store: AppStore,
+  action: DownloadSelectedSubtitleAction,
+): Promise<void> {
+  const fileSystem = store.platform.fileSystem;
+  const directory = await getLibrariesDirectory();
+  const archive = await download(action.subtitle.zipDownloadLink ?? '');
+  const entries = unzipSync(await fileSystem.readRange(archive, 0, await fileSystem.size(archive)));
+  for (const [entry, bytes] of Object.entries(entries)) {
+    if (entry.endsWith('/') || !entry.endsWith('.srt')) continue;
+    const target = libraryPath(directory, entry);
+    if (target === null) continue;
+    await fileSystem.write(target, bytes);
+  }
+  store.run(fileSystem.delete(archive));
+  store.dispatch(SetSelectedSubtitleAction(action.subtitle));
+}
 
 export class LibraryMiddleware extends TableMiddleware {
-  protected readonly handlers: readonly HandlerRow[] = [];
+  protected readonly handlers: readonly HandlerRow[] = [
+    on(LoadFilesAction, loadFilesAction),
+    on(LoadLibraryEntitiesAction, loadLibraryEntitiesAction),
+    on(LoadLibraryMetadataAction, loadLibraryMetadataAction),
+    on(LoadSubtitleAction, loadSubtitleAction),
+    on(DeleteLibraryFileAction, deleteLibraryFileAction),
+    on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction),
+  ];
 }

@@ -72,7 +72,7 @@ interface FormTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   error: string | null;
-  type?: 'email' | 'password' | 'text';
+  type?: 'email' | 'password' | 'text' | 'url';
   maxLength: number;
   autoFocus?: boolean;
   /** A control at the end of the field (with slot="end"). */
@@ -80,7 +80,7 @@ interface FormTextFieldProps {
 }
 
 /** One text field: icon, floating label, character counter, no autocorrection, its message below. */
-function FormTextField({
+export function FormTextField({
   testId,
   icon,
   label,
@@ -99,7 +99,7 @@ function FormTextField({
       label={label}
       labelPlacement="floating"
       type={type}
-      inputmode={type === 'email' ? 'email' : undefined}
+      inputmode={type === 'email' ? 'email' : type === 'url' ? 'url' : undefined}
       autocorrect={false}
       autocapitalize="off"
       spellcheck={false}

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import type {} from './harness/app_handle';
+import { readFileSync } from 'node:fs';
+
+// The media library on the whole app (e2e/harness/app.html): the fixture server is the download source
+// (test/fixtures/media/), the subtitle service with its archives and the catalogue. The library is a debug
+// screen: it opens here through its navigation action.
+const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
+const fixtures = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
+const video = 'The.Northern.Crown.E1.webm';
+const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
+
+const dispatch = (page: Page, type: string, ...args: unknown[]) =>
+  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
+
+async function openLibrary(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.route('https://static.tvmaze.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
+  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
+    for (const key of [
+      'is_next_episode_tab_tutorial_watched',
+      'is_next_episode_tutorial_watched',
+      'is_favorite_search_tutorial_watched',
+      'is_search_tutorial_watched',
+    ]) {
+      localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+    }
+  });
+  await page.goto(app);
+  await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
+  await dispatch(page, 'SetSelectedCountryCode', 'DE', true);
+  await dispatch(page, 'NavigateToLibraryAction');
+  await expect(page.getByTestId('library_widget')).toBeVisible();
+}
+
+const footer = (page: Page) => page.getByTestId('library_footer_information');
+
+async function downloadLink(page: Page, link: string): Promise<void> {
+  await page.getByTestId('network_file_link').locator('input').fill(link);
+  await page.getByTestId('network_file_download').click();
+}
+
+test('a file fetched by link is identified, plays with the picked subtitle and is swiped away', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openLibrary(page);
+  await expect(footer(page)).toHaveText('0 Files');
+
+  await page.getByTestId('library_add_button').click();
+  await page.getByTestId('library_option_network').click();
+  await expect(page.getByTestId('network_file_widget')).toBeVisible();
+
+  // An answer that breaks off halfway leaves no file and says so.
+  await downloadLink(page, `${fixtures}/media/cut/${video}`);
+  await expect(page.getByTestId('network_file_error')).toHaveText(/connection/i);
+  await page.getByTestId('network_file_widget').getByTestId('back_button').click();
+  await expect(footer(page)).toHaveText('0 Files');
+
+  // A slow answer shows its bytes as they come, and the library lists the file once it is complete.
+  await page.getByTestId('library_add_button').click();
+  await page.getByTestId('library_option_network').click();
+  await downloadLink(page, `${fixtures}/media/slow/${video}`);
+  await expect(page.getByTestId('network_file_progress_text')).toHaveText(/ of 3\.5 kB$/);
+  await expect(page.getByTestId('network_file_progress')).toHaveCount(0);
+  await expect(page.getByTestId('network_file_error')).toHaveCount(0);
+  await page.getByTestId('network_file_widget').getByTestId('back_button').click();
+  await expect(footer(page)).toHaveText('1 Files');
+
+  // Identified through the subtitle service and the catalogue.
+  await page.getByTestId('library_view_mode_button').click();
+  await page.getByTestId('library_view_mode_list').click();
+  await expect(page.getByTestId('library_entry_title_0')).toHaveText(/^The Northern Crown/);
+  await expect(page.getByTestId('library_entry_subtitle_0')).toHaveText('S1-E1');
+
+  await page.getByTestId('library_entry_0').getByRole('button').click();
+  await expect(page.getByTestId('video_player')).toBeVisible();
+  await page.getByTestId('video_player_subtitles').click();
+  const list = page.getByTestId('subtitle_list_widget');
+  await expect(list.getByTestId('subtitle_list_title')).toHaveText('Subtitles (1)');
+  await list.getByTestId('subtitle_entry_0').click();
+  await expect(list.getByTestId('subtitle_entry_0')).toHaveAttribute('data-selected', 'true');
+  await list.getByTestId('back_button').click();
+
+  // The picked subtitle shows at its time.
+  const player = page.getByTestId('video_player');
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.textTracks.length)).toBe(1);
+  await player.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect
+    .poll(() =>
+      player.evaluate((v: HTMLVideoElement) => {
+        const cue = v.textTracks[0]?.activeCues?.[0] as VTTCue | undefined;
+        return cue?.text ?? null;
+      }),
+    )
+    .toBe('<i>The long winter</i> begins.');
+  await page.getByTestId('video_player_widget').getByTestId('back_button').click();
+
+  // A swipe and a yes delete the file.
+  const entry = page.getByTestId('library_entry_0');
+  const box = (await entry.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.95, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await page.getByTestId('library_delete_yes').click();
+  await expect(footer(page)).toHaveText('0 Files');
+});
+
+test('a file picked on the device is copied into the library', async ({ page }) => {
+  await openLibrary(page);
+  await page.getByTestId('library_add_button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('library_option_file').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'Picked.Episode.webm',
+    mimeType: 'video/webm',
+    buffer: readFileSync(new URL(`../test/fixtures/media/${video}`, import.meta.url)),
+  });
+  await expect(footer(page)).toHaveText('1 Files');
+  await expect(page.getByTestId('library_card_0')).toHaveAccessibleName(/Picked\.Episode\.webm$/);
+});

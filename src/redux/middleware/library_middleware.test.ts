@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { zipSync } from 'fflate';
+import { withFixtureServer } from '../../../test/fixture_server_setup';
+import { createTestStore } from '../../../test/test_store';
+import { settle } from '../store';
+import { FetchHttp } from '../../platform/http';
+import type { MemoryFileSystem } from '../../platform/file_system';
+import { Subtitle } from '../../domain/entity/subtitle';
+import { Library } from '../../domain/dao/library';
+import { LibraryRepository } from '../../domain/dao/library_repository';
+import {
+  DeleteLibraryFileAction,
+  DownloadSelectedSubtitleAction,
+  LoadFilesAction,
+  LoadLibraryMetadataAction,
+  LoadSubtitleAction,
+} from '../library/library_actions';
+import { RegisterEventAction, SetSelectedCountryCode } from '../settings/settings_actions';
+
+const fixture = withFixtureServer();
+const library = '/documents/library';
+const episode = 'The Northern Crown S01E01.mkv';
+const encoder = new TextEncoder();
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+/** A store whose library folder holds these files (each a few bytes of its own name). */
+async function libraryStore(names: string[] = []) {
+  const test = createTestStore({ platform: { http: new FetchHttp() } });
+  const fileSystem = test.platform.fileSystem as MemoryFileSystem;
+  await fileSystem.makeDirectory(library);
+  for (const name of names) fileSystem.writeFile(`${library}/${name}`, name);
+  return { ...test, fileSystem };
+}
+
+const subtitleSearches = () => fixture.server.requests.filter((r) => r.service === 'subtitles');
+
+/** The search by name answers these hits for the file. */
+function nameHits(name: string, hits: object[]): void {
+  fixture.server.stub('subtitles', `/search/sublanguageid-all/query-${encodeURIComponent(name)}`, {
+    body: hits,
+  });
+}
+
+describe('listing and identifying the library', () => {
+  it('lists the files but the ".srt" ones and gives an identified file its row', async () => {
+    const { store, dispatched } = await libraryStore([episode, 'The Northern Crown S01E01.srt', 'Other.SRT']);
+    store.dispatch(LoadFilesAction());
+    await settle(store);
+    const { files, libraries } = store.state.libraryState;
+    expect(files).toEqual([`${library}/${episode}`, `${library}/Other.SRT`]);
+    expect(libraries).toHaveLength(1);
+    expect({ ...libraries[0] }).toMatchObject({
+      showId: 82,
+      imdbId: '944947',
+      filename: episode,
+      showTitle: expect.stringMatching(/^The Northern Crown/) as unknown,
+      season: 1,
+      episode: 1,
+      imageUrl: 'https://static.tvmaze.com/uploads/images/original_untouched/1/2668.jpg',
+    });
+    // The file the service does not know is asked for again after the other one got its row.
+    expect(dispatched.of(LoadLibraryMetadataAction).map((a) => a.file)).toEqual([
+      `${library}/${episode}`,
+      `${library}/Other.SRT`,
+      `${library}/Other.SRT`,
+    ]);
+  });
+
+  it.each([
+    ['"3" and "07"', { SeriesSeason: '3', SeriesEpisode: '07' }, [3, 7]],
+    ['a season that is no number', { SeriesSeason: 'III', SeriesEpisode: '1' }, null],
+    ['a hit without its series', { SeriesIMDBParent: null }, null],
+  ])('reads the season and episode of %s', async (_name, fields, numbers) => {
+    nameHits('a.mkv', [{ IDSubtitleFile: '1', SeriesIMDBParent: '944947', ...fields }]);
+    const { store } = await libraryStore(['a.mkv']);
+    store.dispatch(LoadFilesAction());
+    await settle(store).catch(() => undefined);
+    const rows = store.state.libraryState.libraries;
+    expect(rows.length ? [rows[0]!.season, rows[0]!.episode] : null).toEqual(numbers);
+  });
+
+  it('searches a file without hits again at the next listing', async () => {
+    nameHits('a.mkv', []);
+    const { store, dispatched } = await libraryStore(['a.mkv']);
+    store.dispatch(LoadFilesAction());
+    await settle(store);
+    store.dispatch(LoadFilesAction());
+    await settle(store);
+    expect(store.state.libraryState.libraries).toEqual([]);
+    expect(dispatched.of(LoadLibraryMetadataAction)).toHaveLength(2);
+  });
+});
+
+describe('searching subtitles', () => {
+  it('searches in the first language of the selected country', async () => {
+    const { store } = await libraryStore([episode]);
+    store.dispatch(SetSelectedCountryCode('DE', true));
+    await settle(store);
+    store.dispatch(LoadSubtitleAction(`${library}/${episode}`));
+    await settle(store);
+    expect(store.state.libraryState.subtitles.map((s) => s.subFileName)).toEqual([
+      'The.Northern.Crown.S01E01.720p.deu.srt',
+    ]);
+    expect(subtitleSearches().every((r) => r.path.includes('sublanguageid-deu'))).toBe(true);
+  });
+
+  it.each([
+    ['a country without languages', 'AQ'],
+    ['a country the directory does not know', 'XX'],
+  ])('with %s records the event and searches nothing', async (_name, code) => {
+    const { store, dispatched } = await libraryStore([episode]);
+    store.dispatch(SetSelectedCountryCode(code, true));
+    await settle(store);
+    store.dispatch(LoadSubtitleAction(`${library}/${episode}`));
+    await settle(store);
+    expect(dispatched.of(RegisterEventAction).map((a) => [a.name, a.parameters])).toEqual([
+      ['country_not_found', undefined],
+    ]);
+    expect(subtitleSearches()).toEqual([]);
+    expect(store.state.libraryState.subtitles).toEqual([]);
+  });
+});
+
+describe('downloading a subtitle', () => {
+  const subtitle = (link: string) =>
+    new Subtitle({ idSubtitleFile: '7', subFileName: 'Show.S01E01.srt', zipDownloadLink: link });
+
+  it('writes the ".srt" entries under their base names in the folder, removes the archive, selects it', async () => {
+    const bytes = (text: string) => encoder.encode(text);
+    fixture.server.stub('subtitles', '/archives/7', {
+      body: zipSync({
+        'sub/Show.S01E01.srt': bytes('first'),
+        'Show.S01E01.nfo': bytes('note'),
+        '../../x.srt': bytes('climbing'),
+        'dir\\..\\y.srt': bytes('back slashes'),
+        'Show.SRT': bytes('capitals'),
+        'empty/': new Uint8Array(),
+      }),
+    });
+    const { store, fileSystem } = await libraryStore(['a.mkv']);
+    const before = new Set(fileSystem.files.keys());
+    const chosen = subtitle(`${fixture.server.url}/subtitles/archives/7`);
+    store.dispatch(DownloadSelectedSubtitleAction(chosen));
+    await settle(store);
+    const written = [...fileSystem.files.keys()].filter((p) => !before.has(p));
+    expect(
+      Object.fromEntries(written.map((p) => [p, new TextDecoder().decode(fileSystem.files.get(p))])),
+    ).toEqual({
+      [`${library}/Show.S01E01.srt`]: 'first',
+      [`${library}/x.srt`]: 'climbing',
+      [`${library}/y.srt`]: 'back slashes',
+    });
+    expect(store.state.libraryState.selectedSubtitle).toBe(chosen);
+  });
+
+  it.each([
+    ['an archive that is not one', { body: 'not a zip' }],
+    ['a refused download', { status: 404, body: 'Not Found' }],
+    ['a broken download', { dropBody: true, body: 'x'.repeat(4000) }],
+  ])('keeps the selection and leaves no file after %s', async (_name, answer) => {
+    fixture.server.stub('subtitles', '/archives/8', answer);
+    const { store, fileSystem } = await libraryStore(['a.mkv']);
+    const selected = store.state.libraryState.selectedSubtitle;
+    store.dispatch(DownloadSelectedSubtitleAction(subtitle(`${fixture.server.url}/subtitles/archives/8`)));
+    await settle(store).catch(() => undefined);
+    expect(store.state.libraryState.selectedSubtitle).toBe(selected);
+    const left = [...fileSystem.files.keys()].filter((p) => p.startsWith('/documents/library'));
+    expect(left).toEqual(
+      answer.body === 'not a zip' ? [`${library}/a.mkv`, `${library}/8`] : [`${library}/a.mkv`],
+    );
+  });
+});
+
+describe('deleting a file', () => {
+  it('removes the file, keeps its row and lists the folder again', async () => {
+    const { store, fileSystem } = await libraryStore(['a.mkv', 'b.mkv']);
+    await LibraryRepository.newLibrary(
+      new Library({ showId: 82, filename: 'a.mkv', showTitle: 'The Northern Crown', season: 1, episode: 2 }),
+    );
+    store.dispatch(DeleteLibraryFileAction(`${library}/a.mkv`));
+    await settle(store);
+    expect(fileSystem.files.has(`${library}/a.mkv`)).toBe(false);
+    expect(store.state.libraryState.files).toEqual([`${library}/b.mkv`]);
+    expect(store.state.libraryState.libraries.map((row) => row.filename)).toEqual(['a.mkv']);
+  });
+});
