@@ -56,6 +56,8 @@ export class CapacitorFilesystemAdapter implements FileSystem {
 
   async copy(from: string, to: string): Promise<void> {
     if (from === to) return;
+    // A missing source fails before the target is touched.
+    await Filesystem.stat({ path: from });
     if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
     await Filesystem.copy({ from, to });
   }

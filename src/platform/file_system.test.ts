@@ -88,6 +88,9 @@ describe.each([
     expect(text(await fs.readRange(`${dir}/b.srt`, 0, 100))).toBe('from a blob');
     await expect(fs.rename(`${dir}/none`, `${dir}/b.srt`)).rejects.toThrow();
     expect(text(await fs.readRange(`${dir}/b.srt`, 0, 100))).toBe('from a blob');
+    // A copy from a missing file keeps the target too.
+    await expect(fs.copy(`${dir}/none`, `${dir}/b.srt`)).rejects.toThrow();
+    expect(text(await fs.readRange(`${dir}/b.srt`, 0, 100))).toBe('from a blob');
   });
 });
 
