@@ -1,10 +1,10 @@
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Show } from '../../domain/entity/show';
 import { formatDate, type DateFormatEnum } from '../../utils/date_format_enum';
 import { tr } from '../../utils/localization';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { Responsive, useScreenSize } from '../commons/frame/responsive';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { showSummaryText } from '../commons/lists/show_list_tile_widget';
@@ -170,14 +170,7 @@ export function PersonPage({
   const credits = <Credits rows={rows} onOpen={onOpen} scroller={scroller} />;
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle data-testid="person_name">{person.name ?? '-'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={person.name ?? '-'} titleTestId="person_name" />
       <div ref={setScroller} className="person-scroll">
         <Responsive
           mobile={

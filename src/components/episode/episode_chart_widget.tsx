@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -12,7 +12,7 @@ import {
 import type { Clock } from '../../utils/clock';
 import { tr } from '../../utils/localization';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { EpisodeDetailPointsLineChart } from '../commons/tiles/episode_detail_points_line_chart';
 import './episode.css';
@@ -92,14 +92,7 @@ export function EpisodeChartWidget() {
   const label = tr('season.episodes_chart.season');
   return (
     <IonPage data-testid="episode_chart_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{model.show.name ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={model.show.name ?? ''} />
       <IonContent>
         <div className="episode-chart-picker">
           <label className="episode-chart-select">

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -37,7 +27,7 @@ import {
   type AskMarkAll,
   type ChangeWatchStatus,
 } from '../../domain/dao/watched_rules';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { Responsive, useScreenSize } from '../commons/frame/responsive';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { showTorrentListModal } from '../commons/dialogs/torrent_list_modal';
@@ -459,13 +449,11 @@ export function EpisodeInfoWidget() {
   const watchedLabel = tr('episode.info.watched');
   return (
     <IonPage data-testid="episode_info_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle data-testid="episode_title">{model.episode.name ?? ''}</IonTitle>
-          <IonButtons slot="end">
+      <PageAppBar
+        title={model.episode.name ?? ''}
+        titleTestId="episode_title"
+        actions={
+          <>
             {model.showsDownload ? (
               <IonButton
                 aria-label={downloadLabel}
@@ -487,9 +475,9 @@ export function EpisodeInfoWidget() {
             >
               <MaterialIcon name="check_circle" outlined={!watched} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <Responsive mobile={mobile} desktop={desktop} />
       </IonContent>

@@ -1,11 +1,11 @@
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
 import { tr } from '../../utils/localization';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { CardRow } from './favorite_shows_widget';
@@ -58,20 +58,15 @@ export function ArchivedFavoriteShowsWidget() {
 
   return (
     <IonPage data-testid="archived_favorite_shows_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>
-            <span className="app-bar-title-row">
-              <MaterialIcon name="archive" outlined />
-              <span style={{ width: 4 }} />
-              <span className="app-bar-title-text">{tr('favorite_shows.archived')}</span>
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={
+          <span className="app-bar-title-row">
+            <MaterialIcon name="archive" outlined />
+            <span style={{ width: 4 }} />
+            <span className="app-bar-title-text">{tr('favorite_shows.archived')}</span>
+          </span>
+        }
+      />
       <div ref={scroller} className="tab-scroll" style={{ marginTop: 4 }} data-testid="archived_scroll_view">
         <MeasuredVirtualRows
           virtualizer={virtualizer}

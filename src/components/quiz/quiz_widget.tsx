@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -15,6 +15,7 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { useBackGuard } from '../commons/dialogs/back_guard';
 import { CircularProgress } from '../commons/frame/circular_progress';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { ViewModel } from '../../utils/view_model';
 
 interface QuizWidgetFields {
@@ -171,24 +172,14 @@ export function QuizWidget() {
   const waiting = !finished && !model.selectedQuestion.question;
   return (
     <IonPage data-testid="quiz_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              fill="clear"
-              color="light"
-              data-testid="back_button"
-              aria-label={tr('common.back')}
-              onClick={() => void leave()}
-            >
-              <MaterialIcon name="arrow_back" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
+      <PageAppBar
+        title={
+          <>
             {tr('quiz.title')} - {capitalizeWords(model.show.name ?? '')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+        onBack={() => void leave()}
+      />
       <IonContent className="ion-padding">
         {waiting ? (
           <div className="quiz-waiting" data-testid="quiz_waiting">

@@ -1,7 +1,7 @@
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonPage, IonToggle } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import './settings.css';
 
 /** How long a press must last to count as a long press. */
@@ -128,17 +128,7 @@ export function SettingsPage({
 }) {
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>
-            <span className="app-bar-title-text">{title}</span>
-          </IonTitle>
-          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={<span className="app-bar-title-text">{title}</span>} actions={actions} />
       <div className="settings-body">{children}</div>
     </IonPage>
   );

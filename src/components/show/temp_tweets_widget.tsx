@@ -1,19 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../commons/frame/back_button';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { ShowBuzzWidget } from './show_buzz_widget';
 
 /** The posts page of the selected show. */
 export function TempTweetsWidget() {
   return (
     <IonPage data-testid="temp_tweets_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Buzz</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Buzz" />
       <IonContent>
         <div className="safe-area">
           <ShowBuzzWidget />

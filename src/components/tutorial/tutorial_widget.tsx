@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useStoreConnector } from '../store_context';
 import { buildConfig } from '../../platform/build_config';
 import { publicDownloadUrl } from '../../platform/cloud_storage';
 import { capitalize, tr, translate } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 
@@ -98,14 +98,7 @@ export function TutorialWidget() {
   const config = buildConfig();
   return (
     <IonPage data-testid="tutorial_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle className="app-bar-title-text">{tr('tutorial.title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={<span className="app-bar-title-text">{tr('tutorial.title')}</span>} />
       <IonContent>
         {tutorialSections.map((section) => (
           <Expandable

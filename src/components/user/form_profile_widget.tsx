@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { usePlatform, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -10,7 +10,7 @@ import { SetUserAction, UpdateUserDataAction } from '../../redux/user/user_actio
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { devLog } from '../../utils/log';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { IonInput } from '../commons/forms/ion_input';
 import { IonTextarea } from '../commons/forms/ion_textarea';
 import { ImageWidget } from '../commons/pictures/image_widget';
@@ -217,14 +217,7 @@ export function FormProfileWidget() {
 
   return (
     <IonPage data-testid="form_profile_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{capitalizeWords(translate('profile.form.title'))}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={capitalizeWords(translate('profile.form.title'))} />
       <IonContent>
         <form
           className="profile-form"

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -9,7 +9,7 @@ import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { LoadUserListsAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { useScreenWidth } from '../commons/frame/responsive';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
@@ -123,14 +123,7 @@ export function UserListShowsWidget() {
 
   return (
     <IonPage data-testid="user_list_shows_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle data-testid="user_list_shows_title">{model.selectedUserList.formattedName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={model.selectedUserList.formattedName} titleTestId="user_list_shows_title" />
       <IonContent>
         {rows.length === 0 ? (
           <EmptyList />

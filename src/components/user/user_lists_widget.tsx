@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { UserList } from '../../domain/dao/user_list';
@@ -10,7 +10,7 @@ import {
 } from '../../redux/user/user_actions';
 import { capitalize, tr, translate } from '../../utils/localization';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
@@ -91,26 +91,21 @@ export function UserListsWidget() {
 
   return (
     <IonPage data-testid="user_lists_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{tr('user.lists.title')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              fill="clear"
-              color="light"
-              data-testid="user_lists_create"
-              title={tr('user.lists.create_tooltip')}
-              aria-label={tr('user.lists.create_tooltip')}
-              onClick={() => void displayUserListForm(store)}
-            >
-              <MaterialIcon name="add" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={tr('user.lists.title')}
+        actions={
+          <IonButton
+            fill="clear"
+            color="light"
+            data-testid="user_lists_create"
+            title={tr('user.lists.create_tooltip')}
+            aria-label={tr('user.lists.create_tooltip')}
+            onClick={() => void displayUserListForm(store)}
+          >
+            <MaterialIcon name="add" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div data-testid="user_lists_rows">
           {model.userLists.map((list) => (

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useStoreConnector } from '../store_context';
@@ -19,7 +19,7 @@ import { Library } from '../../domain/dao/library';
 import { getFilename } from '../../utils/file_utils';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
@@ -269,14 +269,7 @@ export function LibraryWidget() {
 
   return (
     <IonPage data-testid="library_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{tr('library.title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={tr('library.title')} />
       <div className="library-page">
         <LibraryBody model={model} />
         {copy ? <TransferProgress transfer={copy} testId="library_copy_progress" /> : null}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -9,7 +9,7 @@ import { download } from '../../utils/file_utils';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { FormTextField, notEmpty } from '../commons/forms/form_shell';
 import { TransferProgress, trWithValues, type Transfer } from './transfer_progress';
 import './library.css';
@@ -72,14 +72,7 @@ export function NetworkFileWidget() {
 
   return (
     <IonPage data-testid="network_file_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{tr('library.options.network.description')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={tr('library.options.network.description')} />
       <IonContent>
         <form
           className="network-file-form"

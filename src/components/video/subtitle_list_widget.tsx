@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -6,7 +6,7 @@ import { DownloadSelectedSubtitleAction, LoadSubtitleAction } from '../../redux/
 import type { Subtitle } from '../../domain/entity/subtitle';
 import { tr } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
 import './library.css';
@@ -62,17 +62,11 @@ export function SubtitleListWidget({ path }: { path?: string }) {
 
   return (
     <IonPage data-testid="subtitle_list_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle data-testid="subtitle_list_title">{subtitlesTitle(model.subtitles.length)}</IonTitle>
-          <IonButtons slot="end">
-            <CountryPickerWidget />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={subtitlesTitle(model.subtitles.length)}
+        titleTestId="subtitle_list_title"
+        actions={<CountryPickerWidget />}
+      />
       <IonContent>
         <div role="list" data-testid="subtitle_list">
           {model.subtitles.map((subtitle, index) => {

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -14,7 +14,7 @@ import { srtToVtt } from '../../utils/srt_to_vtt';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
-import { BackButton } from '../commons/frame/back_button';
+import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import './library.css';
 
@@ -168,24 +168,19 @@ export function VideoPlayerWidget({ path }: { path: string; library: Library }) 
 
   return (
     <IonPage data-testid="video_player_widget">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Video Player</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              color="light"
-              data-testid="video_player_subtitles"
-              aria-label={tr('subtitles.title')}
-              onClick={() => model.goToSubtitles(context, path)}
-            >
-              <MaterialIcon name="subtitles" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title="Video Player"
+        actions={
+          <IonButton
+            color="light"
+            data-testid="video_player_subtitles"
+            aria-label={tr('subtitles.title')}
+            onClick={() => model.goToSubtitles(context, path)}
+          >
+            <MaterialIcon name="subtitles" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="video-player-box" data-testid="video_player_box">
           {failed || source === 'error' ? (

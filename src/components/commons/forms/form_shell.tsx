@@ -1,11 +1,11 @@
 // The shell of the account forms: page, title, the animation beside or above the form items (576 px),
 // the text fields with their rules, the fading red error line and the one loading dialog.
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonInput } from './ion_input';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../navigation/use_navigator';
+
 import { tr } from '../../../utils/localization';
-import { BackButton } from '../frame/back_button';
+import { PageAppBar } from '../frame/page_app_bar';
 import { LottieAssetWidget } from '../pictures/lottie_asset_widget';
 import { MaterialIcon } from '../pictures/material_icon';
 import { Responsive } from '../frame/responsive';
@@ -225,7 +225,6 @@ export interface FormShellProps {
 
 /** Page, app bar with the back arrow, and the form items beside the animation from 576 px up. */
 export function FormShell({ testId, title, animation, children, footer, bottomSheet }: FormShellProps) {
-  const canPop = useNavigator()?.canPop() ?? false;
   const icon = animation && (
     <div className="form-animation">
       <LottieAssetWidget asset={animation} repeat={false} height="20vh" />
@@ -234,16 +233,7 @@ export function FormShell({ testId, title, animation, children, footer, bottomSh
   const items = <div className="form-items">{children}</div>;
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {canPop && (
-            <IonButtons slot="start">
-              <BackButton />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={title} back="canPop" />
       <IonContent className="ion-padding">
         <form className="form-shell" noValidate onSubmit={(event) => event.preventDefault()}>
           {icon ? (

@@ -3,8 +3,8 @@ import { MaterialIcon } from '../pictures/material_icon';
 import { useNavigator } from '../../../navigation/use_navigator';
 import { tr } from '../../../utils/localization';
 
-/** The app bar's back arrow: pops the top page of the one navigator. */
-export function BackButton() {
+/** The app bar's back arrow: pops the top page of the one navigator, or does `onClick` in its place. */
+export function BackButton({ onClick }: { onClick?: () => void } = {}) {
   const navigator = useNavigator();
   return (
     <IonButton
@@ -12,7 +12,7 @@ export function BackButton() {
       color="light"
       data-testid="back_button"
       aria-label={tr('common.back')}
-      onClick={() => navigator?.pop()}
+      onClick={onClick ?? (() => navigator?.pop())}
     >
       <MaterialIcon name="arrow_back" />
     </IonButton>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Image } from '../../../domain/entity/image';
@@ -7,6 +7,7 @@ import { usePlatform } from '../../store_context';
 import { devLog } from '../../../utils/log';
 import { tr } from '../../../utils/localization';
 import { ImageWidget } from './image_widget';
+import { PageAppBar } from '../frame/page_app_bar';
 import { MaterialIcon } from './material_icon';
 
 /** "3/12": the 1-based position of `current` in `images` and their number. */
@@ -80,21 +81,21 @@ export function PhotoHero({
   const shareLabel = tr('common.share');
   return (
     <IonPage data-testid="photo_hero">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle data-testid="photo_hero_position">{positionText(images, current)}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={shareLabel}
-              title={shareLabel}
-              onClick={share}
-              data-testid="photo_hero_share"
-            >
-              <MaterialIcon name="share" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={positionText(images, current)}
+        titleTestId="photo_hero_position"
+        back="none"
+        actions={
+          <IonButton
+            aria-label={shareLabel}
+            title={shareLabel}
+            onClick={share}
+            data-testid="photo_hero_share"
+          >
+            <MaterialIcon name="share" />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div
           className="photo-hero-carousel"
