@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
-import { useScreenSize } from '../commons/frame/responsive';
+import { useElementWidth, useScreenSize } from '../commons/frame/responsive';
 
 /** One card of a cast or crew grid. */
 export interface PersonCard<T> {
@@ -73,16 +73,7 @@ export function PersonGrid<T>({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(scroller);
   const gridWidth = Math.min(width > 0 ? width : screen.width, maxGridWidth);
   const cellWidth = (gridWidth - 2 * padding - gap * (columns - 1)) / columns;
   const rowHeight = Math.max(1, cellWidth / 0.6) + gap;

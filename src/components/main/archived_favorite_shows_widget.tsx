@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
 import { tr } from '../../utils/localization';
+import { useElementWidth } from '../commons/frame/responsive';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
@@ -37,16 +38,7 @@ export function ArchivedFavoriteShowsWidget() {
     rows.push(model.favorites.slice(at, at + columns));
 
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(scroller);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

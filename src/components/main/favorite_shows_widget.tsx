@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useStore, useStoreConnector, usePlatform } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -21,7 +21,7 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
 import { NotificationBagde } from '../commons/tiles/notification_bagde';
-import { Responsive, useScreenSize } from '../commons/frame/responsive';
+import { Responsive, useElementWidth, useScreenSize } from '../commons/frame/responsive';
 import { SearchTextFieldWidget } from '../commons/forms/search_text_field_widget';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
@@ -373,16 +373,7 @@ function MainView({
   const lines = useMemo(() => gridLines(filtered, columns), [filtered, columns]);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const [gridWidth, setGridWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setGridWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const gridWidth = useElementWidth(scroller);
   // Every line has a known height, so nothing is measured while scrolling: a row of cards is its cells'
   // height (0.8 as wide as high, 4 apart, 8 in from each side) and 2 above and below.
   const cellWidth = gridWidth > 0 ? (gridWidth - 16 - 4 * (columns - 1)) / columns : 120;

@@ -1,6 +1,6 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
@@ -19,6 +19,7 @@ import { Library } from '../../domain/dao/library';
 import { getFilename } from '../../utils/file_utils';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { useElementWidth } from '../commons/frame/responsive';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
@@ -170,25 +171,11 @@ const LibraryEntry = memo(function LibraryEntry({
 const columns = 3;
 const cardsMaxWidth = 720;
 
-function useWidth(element: React.RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const box = element.current;
-    if (!box) return;
-    const measure = () => setWidth(box.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
 /** The cards (three to a row, 0.8 as wide as high) or the list, drawn only where they are in view. */
 function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
   const scroller = useRef<HTMLDivElement>(null);
   // The cards keep a phone's size on wide screens: three columns in a centred strip.
-  const width = Math.min(useWidth(scroller), cardsMaxWidth);
+  const width = Math.min(useElementWidth(scroller), cardsMaxWidth);
   const cards = model.viewMode !== ViewMode.LIST;
   const rows: string[][] = [];
   if (cards)

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -24,6 +24,21 @@ function currentSize(): { width: number; height: number } {
 /** The current screen size in logical pixels (landscape when wider than high). */
 export function useScreenSize(): { width: number; height: number } {
   return useSyncExternalStore(subscribe, currentSize, () => size);
+}
+
+/** The width of the element in `ref`, followed as it resizes; 0 before it is drawn. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
 }
 
 /** Shows `mobile` below 576 logical pixels of width and `desktop` from 576 up. */
