@@ -42,16 +42,16 @@ function Cell<T>({ card, onOpen }: { card: PersonCard<T>; onOpen: (entry: T) => 
     <div className="person-cell" data-testid="person_cell">
       <button
         type="button"
-        className="person-card"
+        className="picture-card tap-fade person-card"
         aria-label={card.firstBold ? second : first}
         onClick={() => onOpen(card.entry)}
       >
         <ImageWidget url={card.picture} assetName="images/person_not_found.png" fit="cover" />
       </button>
-      <span className="person-ellipsis" style={{ fontWeight: card.firstBold ? 'bold' : undefined }}>
+      <span className="ellipsis-line" style={{ fontWeight: card.firstBold ? 'bold' : undefined }}>
         {first}
       </span>
-      <span className="person-ellipsis" style={{ fontWeight: card.secondBold ? 'bold' : undefined }}>
+      <span className="ellipsis-line" style={{ fontWeight: card.secondBold ? 'bold' : undefined }}>
         {second}
       </span>
     </div>

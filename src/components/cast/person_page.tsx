@@ -3,9 +3,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Show } from '../../domain/entity/show';
 import { formatDate, type DateFormatEnum } from '../../utils/date_format_enum';
-import { tr } from '../../utils/localization';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { Responsive, useScreenSize } from '../commons/frame/responsive';
+import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { showSummaryText } from '../commons/lists/show_list_tile_widget';
 import './person.css';
@@ -68,7 +68,7 @@ function Credit({ row, onOpen }: { row: CreditRow; onOpen: (show: Show) => void 
       </span>
       <span className="person-credit-texts">
         <span className="person-credit-title">
-          {typeof row.title === 'string' ? <span className="person-ellipsis">{row.title}</span> : row.title}
+          {typeof row.title === 'string' ? <span className="ellipsis-line">{row.title}</span> : row.title}
         </span>
         <span className="person-credit-summary">{showSummaryText(show)}</span>
       </span>
@@ -160,10 +160,13 @@ export function PersonPage({
   const factLines = (
     <div className="person-facts" data-testid="person_facts">
       {facts.map((fact) => (
-        <div key={fact.key} className="person-fact" data-testid="person_fact">
-          <b>{tr(fact.key)}: </b>
-          <span>{fact.value}</span>
-        </div>
+        <LabelledLine
+          key={fact.key}
+          label={fact.key}
+          value={fact.value}
+          className="person-fact"
+          testId="person_fact"
+        />
       ))}
     </div>
   );

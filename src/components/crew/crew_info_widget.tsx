@@ -18,8 +18,8 @@ function crewRows(credits: readonly CrewCredit[]): CreditRow[] {
     show: credit.show,
     title: (
       <>
-        <span className="person-ellipsis">{credit.show.getShowTitle()}</span>
-        <span className="person-ellipsis">{`(${credit.type ?? '-'})`}</span>
+        <span className="ellipsis-line">{credit.show.getShowTitle()}</span>
+        <span className="ellipsis-line">{`(${credit.type ?? '-'})`}</span>
       </>
     ),
   }));

@@ -1,12 +1,11 @@
-import { IonChip, IonLabel } from '@ionic/react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { EpisodeGuestCast } from '../../domain/entity/episode_guest_cast';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
 import { tr } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
+import { EpisodeHeading } from './episode_heading';
 import { ImageWidget } from '../commons/pictures/image_widget';
-import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** One card of a guest strip: the picture, a first line and the person's name. */
 export interface GuestCard {
@@ -51,25 +50,23 @@ export function GuestStrip({
   if (cards.length === 0) return null;
   return (
     <section data-testid={testId}>
-      <div className="episode-heading">
-        <IonChip outline>
-          <MaterialIcon name="people" />
-          <IonLabel>{`${tr(header)} (${cards.length})`}</IonLabel>
-        </IonChip>
-        <hr className="episode-heading-line" />
-      </div>
-      <div className="episode-strip episode-guests">
+      <EpisodeHeading icon="people" text={`${tr(header)} (${cards.length})`} />
+      <div className="picture-strip episode-guests">
         {cards.map((card, i) => (
           <div key={i} className="episode-guest" data-testid="episode_guest">
-            <button type="button" className="episode-card episode-guest-picture" aria-label={card.name}>
+            <button
+              type="button"
+              className="picture-card tap-fade episode-guest-picture"
+              aria-label={card.name}
+            >
               <ImageWidget url={card.picture} assetName="images/person_not_found.png" fit="cover" />
             </button>
             {card.bold ? (
-              <b className="episode-ellipsis">{card.title}</b>
+              <b className="ellipsis-line">{card.title}</b>
             ) : (
-              <span className="episode-ellipsis">{card.title}</span>
+              <span className="ellipsis-line">{card.title}</span>
             )}
-            <span className="episode-ellipsis">{card.name}</span>
+            <span className="ellipsis-line">{card.name}</span>
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
@@ -31,6 +31,7 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import { Responsive, useScreenSize } from '../commons/frame/responsive';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { showTorrentListModal } from '../commons/dialogs/torrent_list_modal';
+import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { PhotoHero } from '../commons/pictures/photo_hero';
@@ -39,6 +40,7 @@ import { RatingWidget } from '../commons/tiles/rating_widget';
 import { VideosListWidget } from '../commons/tiles/videos_list_widget';
 import { DebugInfoWidget } from '../commons/tiles/debug_info_widget';
 import { AdsBannerWidget } from '../commons/ads/ads_banner_widget';
+import { EpisodeHeading } from './episode_heading';
 import { EpisodeNavigatorWidget } from './episode_navigator_widget';
 import { EpisodeGuestCastWidget } from './episode_guest_cast_widget';
 import { EpisodeGuestCrewWidget } from './episode_guest_crew_widget';
@@ -231,7 +233,7 @@ function EpisodeImage({ model }: { model: EpisodeInfoWidgetViewModel }) {
     <div className="episode-image-box" style={{ height: boxHeight }}>
       <button
         type="button"
-        className="episode-card episode-image"
+        className="picture-card tap-fade episode-image"
         style={{ width: '100%', maxWidth: Math.max(0, width - 16), maxHeight: height / 2 }}
         aria-label={model.episode.name ?? '-'}
       >
@@ -270,12 +272,7 @@ function EpisodeSummary({ model }: { model: EpisodeInfoWidgetViewModel }) {
 }
 
 function InfoLine({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div className="episode-info-line" data-testid={testId}>
-      <b>{tr(label)}: </b>
-      <span>{value}</span>
-    </div>
-  );
+  return <LabelledLine label={label} value={value} testId={testId} className="episode-info-line" />;
 }
 
 function EpisodeInformation({ model }: { model: EpisodeInfoWidgetViewModel }) {
@@ -302,18 +299,6 @@ function EpisodeInformation({ model }: { model: EpisodeInfoWidgetViewModel }) {
   );
 }
 
-function Heading({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div className="episode-heading">
-      <IonChip outline>
-        <MaterialIcon name={icon} />
-        <IonLabel>{text}</IonLabel>
-      </IonChip>
-      <hr className="episode-heading-line" />
-    </div>
-  );
-}
-
 function EpisodeImages({ model }: { model: EpisodeInfoWidgetViewModel }) {
   const navigator = useNavigator();
   if (model.episodeImages.length === 0) return null;
@@ -321,20 +306,20 @@ function EpisodeImages({ model }: { model: EpisodeInfoWidgetViewModel }) {
   const open = (selected: Image) => {
     if (!navigator) return;
     FadeRoute(navigator, () => (
-      <div className="episode-still-viewer" data-testid="episode_still_viewer">
+      <div className="picture-viewer" data-testid="episode_still_viewer">
         <PhotoHero images={images} selected={selected} onTap={() => navigator.pop()} />
       </div>
     ));
   };
   return (
     <section data-testid="episode_images">
-      <Heading icon="photo_library" text={`${tr('episode.info.images')} (${images.length})`} />
-      <div className="episode-strip episode-stills">
+      <EpisodeHeading icon="photo_library" text={`${tr('episode.info.images')} (${images.length})`} />
+      <div className="picture-strip episode-stills">
         {images.map((image, i) => (
           <button
             key={`${image.id}-${i}`}
             type="button"
-            className="episode-card episode-still"
+            className="picture-card tap-fade episode-still"
             data-hero={image.originalImage ?? undefined}
             data-testid="episode_still"
             aria-label={`${tr('episode.info.images')} ${i + 1}`}
@@ -356,7 +341,10 @@ function EpisodeVideos({ model }: { model: EpisodeInfoWidgetViewModel }) {
   if (model.videos.length === 0) return null;
   return (
     <section data-testid="episode_videos">
-      <Heading icon="video_collection" text={`${tr('episode.info.videos')} (${model.videos.length})`} />
+      <EpisodeHeading
+        icon="video_collection"
+        text={`${tr('episode.info.videos')} (${model.videos.length})`}
+      />
       <div className="episode-videos">
         <VideosListWidget videos={model.videos} />
       </div>

@@ -57,7 +57,7 @@ export function EpisodeNavigatorWidget() {
           <MaterialIcon name="chevron_left" size={32} />
           <span className="episode-navigator-texts">
             <span data-testid="episode_navigator_label">{previousEpisode.getFormattedSeason()}</span>
-            <span className="episode-ellipsis">{tr('episode.info.previous_episode')}</span>
+            <span className="ellipsis-line">{tr('episode.info.previous_episode')}</span>
           </span>
         </IonButton>
       ) : null}
@@ -71,7 +71,7 @@ export function EpisodeNavigatorWidget() {
         >
           <span className="episode-navigator-texts episode-navigator-end">
             <span data-testid="episode_navigator_label">{nextEpisode.getFormattedSeason()}</span>
-            <span className="episode-ellipsis">{tr('episode.info.next_episode')}</span>
+            <span className="ellipsis-line">{tr('episode.info.next_episode')}</span>
           </span>
           <MaterialIcon name="chevron_right" size={32} />
         </IonButton>

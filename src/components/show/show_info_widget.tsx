@@ -16,6 +16,7 @@ import { FadeRoute } from '../../utils/fade_route';
 import { Keys } from '../../utils/keys';
 import { useNavigator } from '../../navigation/use_navigator';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { PhotoHero } from '../commons/pictures/photo_hero';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -79,12 +80,7 @@ function ScoreRing({ score }: { score: number }) {
 }
 
 function InfoLine({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div className="show-info-line" data-testid={testId}>
-      <b>{tr(label)}: </b>
-      <span>{value}</span>
-    </div>
-  );
+  return <LabelledLine label={label} value={value} testId={testId} className="show-info-line" />;
 }
 
 function Heading({
@@ -123,11 +119,16 @@ function PersonTile({
 }) {
   return (
     <div className="show-person-tile">
-      <button type="button" className="show-person-picture" onClick={onTap} aria-label={subtitle ?? '-'}>
+      <button
+        type="button"
+        className="picture-card show-person-picture"
+        onClick={onTap}
+        aria-label={subtitle ?? '-'}
+      >
         <ImageWidget url={picture} assetName="images/person_not_found.png" fit="cover" />
       </button>
-      <b className="show-ellipsis">{title ?? '-'}</b>
-      <span className="show-ellipsis">{subtitle ?? '-'}</span>
+      <b className="ellipsis-line">{title ?? '-'}</b>
+      <span className="ellipsis-line">{subtitle ?? '-'}</span>
     </div>
   );
 }
@@ -140,13 +141,17 @@ function Providers({ providers }: { providers: WatchProvider[] | undefined }) {
       </div>
     );
   return (
-    <div className="show-strip show-providers" data-testid="show_providers">
+    <div className="picture-strip show-providers" data-testid="show_providers">
       {providers.map((provider, i) => (
         <div key={`${provider.providerName}-${i}`} className="show-provider-tile" data-testid="show_provider">
-          <button type="button" className="show-provider-logo" aria-label={provider.providerName ?? '-'}>
+          <button
+            type="button"
+            className="picture-card tap-fade show-provider-logo"
+            aria-label={provider.providerName ?? '-'}
+          >
             <ImageWidget url={provider.getImageUrl()} assetName="images/person_not_found.png" fit="cover" />
           </button>
-          <b className="show-ellipsis" data-testid="show_provider_name">
+          <b className="ellipsis-line" data-testid="show_provider_name">
             {provider.providerName ?? '-'}
           </b>
         </div>
@@ -158,7 +163,7 @@ function Providers({ providers }: { providers: WatchProvider[] | undefined }) {
 function PosterViewer({ posters, selected }: { posters: Image[]; selected: Image }) {
   const navigator = useNavigator();
   return (
-    <div className="poster-viewer" data-testid="poster_viewer">
+    <div className="picture-viewer" data-testid="poster_viewer">
       <PhotoHero images={posters} selected={selected} onTap={() => navigator?.pop()} />
     </div>
   );
@@ -294,7 +299,7 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
       />
     ) : null,
     model.cast.length > 0 ? (
-      <div className="show-strip show-people" data-testid="show_cast">
+      <div className="picture-strip show-people" data-testid="show_cast">
         {model.cast.map((member, i) => (
           <PersonTile
             key={`${member.id}-${i}`}
@@ -325,7 +330,7 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
       />
     ) : null,
     model.crew.length > 0 ? (
-      <div className="show-strip show-people" data-testid="show_crew">
+      <div className="picture-strip show-people" data-testid="show_crew">
         {model.crew.map((member, i) => (
           <PersonTile
             key={`${member.id}-${i}`}
@@ -341,12 +346,12 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
     posters.length > 0 ? (
       <Heading icon="photo_library" text={`${tr('show.info.posters')} (${posters.length})`} />
     ) : null,
-    <div className="show-strip show-posters" data-testid="show_posters">
+    <div className="picture-strip show-posters" data-testid="show_posters">
       {posters.map((poster, i) => (
         <button
           key={`${poster.id}-${i}`}
           type="button"
-          className="show-poster"
+          className="picture-card show-poster"
           data-hero={poster.id ?? undefined}
           data-testid="show_poster"
           onClick={() => openPoster(poster)}
