@@ -1,5 +1,8 @@
+import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
+import { BackButton } from '../commons/frame/back_button';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
 import { useElementWidth, useScreenSize } from '../commons/frame/responsive';
@@ -127,5 +130,38 @@ export function PersonGrid<T>({
         </div>
       </div>
     </div>
+  );
+}
+
+/** A cast or crew list: the show's name in a searchable app bar over the grid of the entries it finds. */
+export function PersonListPage<T>({
+  testId,
+  gridTestId,
+  title,
+  entries,
+  filter,
+  card,
+  onOpen,
+}: {
+  testId: string;
+  gridTestId: string;
+  title: string;
+  entries: readonly T[];
+  filter: (entries: readonly T[], text: string) => T[];
+  card: (entry: T) => PersonCard<T>;
+  onOpen: (entry: T) => void;
+}) {
+  const [text, setText] = useState('');
+  const cards = useMemo(() => filter(entries, text).map(card), [entries, text, filter, card]);
+  return (
+    <IonPage data-testid={testId}>
+      <SearchableAppBarWidget
+        leading={<BackButton />}
+        preferredSize={{ width: Infinity, height: 56 }}
+        title={<span className="person-title">{title}</span>}
+        onChanged={setText}
+      />
+      <PersonGrid cards={cards} onOpen={onOpen} testId={gridTestId} />
+    </IonPage>
   );
 }
