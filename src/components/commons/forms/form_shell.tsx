@@ -3,7 +3,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonInput } from './ion_input';
 import { useEffect, useState, type ReactNode } from 'react';
-
 import { tr } from '../../../utils/localization';
 import { PageAppBar } from '../frame/page_app_bar';
 import { LottieAssetWidget } from '../pictures/lottie_asset_widget';
