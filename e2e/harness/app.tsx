@@ -18,7 +18,10 @@ import { Favorite } from '../../src/domain/dao/favorite';
 import { DBProvider } from '../../src/domain/dao/db_provider';
 import { NextEpisode } from '../../src/domain/dao/next_episode';
 import { SetFavoritesAction } from '../../src/redux/favorite/favorite_actions';
-import { SetAllUnwatchedEpisodesAction } from '../../src/redux/next_episode/next_episode_actions';
+import {
+  SetAllUnwatchedEpisodesAction,
+  SetFutureEpisodesAction,
+} from '../../src/redux/next_episode/next_episode_actions';
 
 const platform = createPlatform(buildConfig());
 /** The type of every action dispatched, in order. */
@@ -42,6 +45,46 @@ const creators = { ...authentication, ...navigation, ...settings, ...quiz, ...sh
  */
 async function afterStartLoads(): Promise<void> {
   await Promise.race([settle(store), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+}
+
+const week = 7 * 86_400_000;
+
+/** The show of a large account's `i`th favourite (from 1): its id, its text and a picture of five. */
+function largeAccountShow(i: number): { showId: number; json: string } {
+  const showId = 100_000 + i;
+  const json = JSON.stringify({
+    id: showId,
+    name: `Show ${i}`,
+    status: i % 2 === 0 ? 'Ended' : 'Running',
+    image: {
+      medium: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
+    },
+  });
+  return { showId, json };
+}
+
+/**
+ * The `n`th episode (from 0) of a large account's `i`th show of `episodes`: the first half has aired a
+ * week apart up to a week ago, the rest airs weekly from next week on; the first 40 % are watched.
+ */
+function largeAccountEpisode(i: number, n: number, episodes: number, now: number): NextEpisode {
+  const { showId } = largeAccountShow(i);
+  const episodeId = showId * 1000 + n;
+  const number = n + 1;
+  const airstamp = now + (n - Math.floor(episodes / 2) + (n < episodes / 2 ? 0 : 1)) * week;
+  return new NextEpisode({
+    id: (i - 1) * episodes + n + 1,
+    showId,
+    seasonId: 1,
+    episodeId,
+    favoriteId: i,
+    number,
+    airstamp,
+    isWatched: n < episodes * 0.4,
+    runtime: 60,
+    mediumImage: `https://static.tvmaze.com/uploads/images/medium_landscape/0/picture_${(n % 5) + 1}.jpg`,
+    json: JSON.stringify({ id: episodeId, season: 1, number, name: `Episode ${number}`, runtime: 60 }),
+  });
 }
 
 const handle: AppHandle = {
@@ -72,15 +115,7 @@ const handle: AppHandle = {
     const favorites: Favorite[] = [];
     const latest: NextEpisode[] = [];
     for (let i = 1; i <= count; i++) {
-      const showId = 100_000 + i;
-      const json = JSON.stringify({
-        id: showId,
-        name: `Show ${i}`,
-        status: i % 2 === 0 ? 'Ended' : 'Running',
-        image: {
-          medium: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
-        },
-      });
+      const { showId, json } = largeAccountShow(i);
       favorites.push(new Favorite({ id: i, showId, json, isArchived: i % 50 === 0 }));
       const number = (i % episodes) + 1;
       latest.push(
@@ -95,6 +130,50 @@ const handle: AppHandle = {
       );
     }
     store.dispatch(SetFavoritesAction(favorites, latest));
+  },
+  setEpisodeLists(count, episodes) {
+    const now = platform.clock.now();
+    const toWatch: NextEpisode[] = [];
+    const future: NextEpisode[] = [];
+    for (let i = 1; i <= count; i++) {
+      toWatch.push(largeAccountEpisode(i, Math.ceil(episodes * 0.4), episodes, now));
+      future.push(largeAccountEpisode(i, Math.ceil(episodes / 2), episodes, now));
+    }
+    for (const row of [...toWatch, ...future]) row.loadEpisode();
+    store.dispatch(SetAllUnwatchedEpisodesAction(toWatch));
+    store.dispatch(SetFutureEpisodesAction(future));
+  },
+  async storeAccount(count, episodes) {
+    await afterStartLoads();
+    const now = platform.clock.now();
+    const db = await DBProvider.db.database;
+    await db.transaction('immediate', async (tx) => {
+      for (let i = 1; i <= count; i++) {
+        const { showId, json } = largeAccountShow(i);
+        await tx.run(
+          'insert into favorites (id, show_id, json, last_updated, is_archived) values (?, ?, ?, ?, 0)',
+          [i, showId, json, now],
+        );
+        const rows = Array.from({ length: episodes }, (_, n) => largeAccountEpisode(i, n, episodes, now));
+        await tx.run(
+          'insert into next_episodes (id, show_id, season_id, episode_id, favorite_id, number, airstamp, json, ' +
+            `is_watched, runtime, medium_image) values ${rows.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
+          rows.flatMap((r) => [
+            r.id,
+            r.showId,
+            r.seasonId,
+            r.episodeId,
+            r.favoriteId,
+            r.number,
+            r.airstamp,
+            r.json,
+            r.isWatched === true ? 1 : 0,
+            r.runtime,
+            r.mediumImage,
+          ]),
+        );
+      }
+    });
   },
 };
 
