@@ -46,7 +46,8 @@ for (const list of lists) {
 
 /**
  * From a tap on the last show's check in the to-watch list (stored in the local database) until its next
- * episode's row is on screen in its place.
+ * episode's row is on screen in its place. The first mark after the account is stored is not timed: it
+ * also takes the database's first write after one of that size.
  */
 async function timeMark(page: Page): Promise<number> {
   await page.evaluate(([count, perShow]) => window.e2e.storeAccount(count, perShow), [
@@ -59,9 +60,10 @@ async function timeMark(page: Page): Promise<number> {
   // The last show's row stays last once marked: its next episode airs after every other show's.
   const first = (favorites - 1) * episodes + Math.ceil(episodes * 0.4) + 1;
   await list.evaluate((view) => (view.scrollTop = view.scrollHeight));
-  const row = page.getByTestId(`next_episode_${first}`);
+  await page.getByTestId(`next_episode_${first}`).locator('.next-episode-check').click();
+  const row = page.getByTestId(`next_episode_${first + 1}`);
   await row.waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1000);
   await slowDown(page);
   const shown = page.evaluate(
     (id) =>
@@ -73,6 +75,7 @@ async function timeMark(page: Page): Promise<number> {
             const look = () =>
               requestAnimationFrame(() => {
                 if (document.querySelector(`[data-testid="next_episode_${id}"]`) === null) return look();
+                // The frame with the row is on screen once the next frame starts.
                 requestAnimationFrame(() => resolve(performance.now() - tapped));
               });
             look();
@@ -80,7 +83,7 @@ async function timeMark(page: Page): Promise<number> {
           { capture: true, once: true },
         );
       }),
-    first + 1,
+    first + 2,
   );
   await row.locator('.next-episode-check').click();
   return shown;

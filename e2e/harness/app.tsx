@@ -147,32 +147,23 @@ const handle: AppHandle = {
     await afterStartLoads();
     const now = platform.clock.now();
     const db = await DBProvider.db.database;
+    const shows = Array.from({ length: count }, (_, at) => ({ ...largeAccountShow(at + 1), id: at + 1 }));
+    const rows = shows.flatMap(({ id }) =>
+      Array.from({ length: episodes }, (_, n) => largeAccountEpisode(id, n, episodes, now).toMap()),
+    );
+    // Each table in one statement over a JSON array: a statement per row would take a minute.
+    const column = (name: string) => `json_extract(value, '$.${name}')`;
     await db.transaction('immediate', async (tx) => {
-      for (let i = 1; i <= count; i++) {
-        const { showId, json } = largeAccountShow(i);
-        await tx.run(
-          'insert into favorites (id, show_id, json, last_updated, is_archived) values (?, ?, ?, ?, 0)',
-          [i, showId, json, now],
-        );
-        const rows = Array.from({ length: episodes }, (_, n) => largeAccountEpisode(i, n, episodes, now));
-        await tx.run(
-          'insert into next_episodes (id, show_id, season_id, episode_id, favorite_id, number, airstamp, json, ' +
-            `is_watched, runtime, medium_image) values ${rows.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
-          rows.flatMap((r) => [
-            r.id,
-            r.showId,
-            r.seasonId,
-            r.episodeId,
-            r.favoriteId,
-            r.number,
-            r.airstamp,
-            r.json,
-            r.isWatched === true ? 1 : 0,
-            r.runtime,
-            r.mediumImage,
-          ]),
-        );
-      }
+      await tx.run(
+        'insert into favorites (id, show_id, json, last_updated, is_archived) ' +
+          `select ${['id', 'showId', 'json'].map(column).join(', ')}, ?, 0 from json_each(?)`,
+        [now, JSON.stringify(shows)],
+      );
+      const columns = Object.keys(rows[0] ?? {});
+      await tx.run(
+        `insert into next_episodes (${columns.join(', ')}) select ${columns.map(column).join(', ')} from json_each(?)`,
+        [JSON.stringify(rows)],
+      );
     });
   },
 };
