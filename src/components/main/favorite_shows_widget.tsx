@@ -388,8 +388,10 @@ function MainView({
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
-    // Scroll updates are batched with React's, not flushed at each scroll event.
+    // Scroll updates are batched with React's, not flushed at each scroll event, and build the list again
+    // only when the rows in view change: every row's place is known ahead.
     useFlushSync: false,
+    directDomUpdates: true,
     estimateSize: (index) => {
       const line = lines[index];
       return line?.kind === 'cards' ? cardRowHeight : line?.kind === 'header' ? groupHeaderHeight : 8;

@@ -318,8 +318,10 @@ function EpisodeList({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    // Scroll updates are batched with React's, not flushed at each scroll event.
+    // Scroll updates are batched with React's, not flushed at each scroll event, and build the list again
+    // only when the rows in view change: every row's place is known ahead.
     useFlushSync: false,
+    directDomUpdates: true,
     estimateSize: () => rowHeight,
     overscan: 6,
     getItemKey: (index) => rows[index]?.id ?? index,
