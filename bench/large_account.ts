@@ -24,7 +24,8 @@ function picture(name: string): Buffer {
 
 /** A fresh page of the app on one of the home tabs, its pictures answered from the fixtures. */
 export async function openApp(browser: Browser, tab: 'Shows' | 'Episodes'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  // A phone's screen: taps, and no mouse pointer resting over the list while it scrolls.
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, hasTouch: true });
   const page = await context.newPage();
   await page.route('https://static.tvmaze.com/**', (route) => {
     const name = /picture_\d\.jpg$/.exec(route.request().url())?.[0];
@@ -43,7 +44,7 @@ export async function openApp(browser: Browser, tab: 'Shows' | 'Episodes'): Prom
 }
 
 export async function showTab(page: Page, tab: 'Shows' | 'Episodes'): Promise<void> {
-  await page.getByTestId('appBarKey').getByRole('tab', { name: tab }).click();
+  await page.getByTestId('appBarKey').getByRole('tab', { name: tab }).tap();
 }
 
 export async function slowDown(page: Page): Promise<CDPSession> {

@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import {
+  showTab,
   episodes,
   favorites,
   account,
@@ -20,7 +21,7 @@ for (const list of lists) {
   test(`the ${list.title} list at the largest account`, async ({ browser }) => {
     test.setTimeout(180_000);
     const runs = await threeRuns(browser, 'Episodes', async (page) => {
-      await page.getByTestId(list.tab).click();
+      await page.getByTestId(list.tab).tap();
       await page.getByTestId(list.testId).getByTestId('next_episodes_empty').waitFor();
       // The shows' favourites first: the rows name their show.
       await page.evaluate(([count, perShow]) => window.e2e.setFavorites(count, perShow), [
@@ -55,12 +56,12 @@ async function timeMark(page: Page): Promise<number> {
     episodes,
   ] as const);
   await page.reload();
-  await page.getByTestId('appBarKey').getByRole('tab', { name: 'Episodes' }).click();
+  await showTab(page, 'Episodes');
   const list = page.getByTestId('next_episodes_to_watch').getByTestId('next_episodes_list');
   // The last show's row stays last once marked: its next episode airs after every other show's.
   const first = (favorites - 1) * episodes + Math.ceil(episodes * 0.4) + 1;
   await list.evaluate((view) => (view.scrollTop = view.scrollHeight));
-  await page.getByTestId(`next_episode_${first}`).locator('.next-episode-check').click();
+  await page.getByTestId(`next_episode_${first}`).locator('.next-episode-check').tap();
   const row = page.getByTestId(`next_episode_${first + 1}`);
   await row.waitFor();
   await page.waitForTimeout(1000);
@@ -85,7 +86,7 @@ async function timeMark(page: Page): Promise<number> {
       }),
     first + 2,
   );
-  await row.locator('.next-episode-check').click();
+  await row.locator('.next-episode-check').tap();
   return shown;
 }
 

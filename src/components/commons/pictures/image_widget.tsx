@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import { MaterialIcon } from './material_icon';
@@ -21,20 +21,8 @@ export class ImageWidgetViewModel extends ViewModel<ImageWidgetFields>() {
 const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 const centred: CSSProperties = { ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-/** Runs `task` once the main thread has a moment, within two seconds; returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
-
 function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
-  const cancel = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancel.current?.(), []);
   if (status === 'error') {
     return (
       <div style={centred} data-testid="image_error">
@@ -42,27 +30,23 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
       </div>
     );
   }
-  // The picture lies over the progress and hides it once drawn: its load changes nothing on the page at
-  // once, and the progress goes when the main thread is free (never in the middle of a scroll).
   return (
     <>
-      {status === 'loading' ? (
-        <div style={centred} data-testid="image_loading">
-          <CircularProgress size={20} />
-        </div>
-      ) : null}
       <img
         src={url}
         alt=""
         decoding="async"
         loading="lazy"
-        style={{ ...layer, objectFit: fit }}
-        onLoad={() => {
-          cancel.current = whenIdle(() => setStatus('loaded'));
-        }}
+        style={{ ...layer, objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        onLoad={() => setStatus('loaded')}
         onError={() => setStatus('error')}
         data-testid="image_network"
       />
+      {status === 'loading' ? (
+        <div style={centred} data-testid="image_loading">
+          <CircularProgress size={20} />
+        </div>
+      ) : null}
     </>
   );
 }
