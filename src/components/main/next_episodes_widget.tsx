@@ -292,11 +292,11 @@ const EpisodeRow = memo(function EpisodeRow({
   );
 });
 
-const episodeRowTextsHeight = 88;
+const episodeRowTextsHeight = 72;
 
 /**
  * A row's height: its picture (a quarter of the screen wide, 4:3) or its texts (the show's chip, the
- * episode's name in up to two lines, its number), whichever is higher, and 8 above and below.
+ * episode's name on one line, its number), whichever is higher, and 8 above and below.
  */
 export function episodeRowHeight(leadingWidth: number): number {
   return Math.ceil(Math.max((leadingWidth * 3) / 4, episodeRowTextsHeight)) + 16;
