@@ -2,8 +2,7 @@
 // Ends with one line "N passed, N failed" for both test runners together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { e2eLocalCloud, localCloudSetting } from './local_cloud.mjs';
-import { fixtureBuildEnv } from '../test/fixture_server.mjs';
+import { e2eBuilds } from './e2e_builds.mjs';
 
 const results = 'test-reports';
 rmSync(results, { recursive: true, force: true });
@@ -35,7 +34,6 @@ function readJson(path) {
 }
 
 const npx = 'npx';
-const fixtureUrl = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
 const ok = {
   typecheck: run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   lint: run('lint', npx, ['eslint', '.', '--max-warnings', '0']),
@@ -47,15 +45,10 @@ const ok = {
     '--reporter=json',
     `--outputFile.json=${results}/vitest.json`,
   ]),
-  // The e2e build talks to the local cloud stack that the Playwright harness starts.
-  build: run('build', npx, ['vite', 'build'], { VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud) }),
-  // The test pages: the shared views with their pictures on the fixture server, and the whole app on the
-  // local cloud stack, both started by the Playwright harness.
-  harness: run('build of the test pages', npx, ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
-    ...fixtureBuildEnv(fixtureUrl),
-    VITE_FIXTURE_SERVER_URL: fixtureUrl,
-    VITE_LOCAL_CLOUD: localCloudSetting(e2eLocalCloud),
-  }),
+  // The e2e build talks to the local cloud stack that the Playwright harness starts; the test pages are
+  // served beside it.
+  build: run(e2eBuilds.build.title, npx, e2eBuilds.build.args, e2eBuilds.build.env),
+  harness: run(e2eBuilds.harness.title, npx, e2eBuilds.harness.args, e2eBuilds.harness.env),
 };
 // The native projects take the build in and must stay as committed (its copies there are git-ignored).
 ok.native =

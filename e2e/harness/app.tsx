@@ -25,11 +25,11 @@ import {
 import { SetPersonsShowsAction, SetSelectedCastAction } from '../../src/redux/cast/cast_actions';
 import { Cast } from '../../src/domain/entity/cast';
 import { Show } from '../../src/domain/entity/show';
+import { Library } from '../../src/domain/dao/library';
+import { SetFilesAction, SetLibraryEntitiesAction } from '../../src/redux/library/library_actions';
 
 const picture = (i: number) =>
   `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`;
-import { Library } from '../../src/domain/dao/library';
-import { SetFilesAction, SetLibraryEntitiesAction } from '../../src/redux/library/library_actions';
 
 const platform = createPlatform(buildConfig());
 /** The type of every action dispatched, in order. */
@@ -53,6 +53,46 @@ const creators = { ...authentication, ...navigation, ...settings, ...quiz, ...sh
  */
 async function afterStartLoads(): Promise<void> {
   await Promise.race([settle(store), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+}
+
+const week = 7 * 86_400_000;
+
+/** The show of a large account's `i`th favourite (from 1): its id, its text and a picture of five. */
+function largeAccountShow(i: number): { showId: number; json: string } {
+  const showId = 100_000 + i;
+  const json = JSON.stringify({
+    id: showId,
+    name: `Show ${i}`,
+    status: i % 2 === 0 ? 'Ended' : 'Running',
+    image: {
+      medium: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
+    },
+  });
+  return { showId, json };
+}
+
+/**
+ * The `n`th episode (from 0) of a large account's `i`th show of `episodes`: the first half has aired a
+ * week apart up to a week ago, the rest airs weekly from next week on; the first 40 % are watched.
+ */
+function largeAccountEpisode(i: number, n: number, episodes: number, now: number): NextEpisode {
+  const { showId } = largeAccountShow(i);
+  const episodeId = showId * 1000 + n;
+  const number = n + 1;
+  const airstamp = now + (n - Math.floor(episodes / 2) + (n < episodes / 2 ? 0 : 1)) * week;
+  return new NextEpisode({
+    id: (i - 1) * episodes + n + 1,
+    showId,
+    seasonId: 1,
+    episodeId,
+    favoriteId: i,
+    number,
+    airstamp,
+    isWatched: n < episodes * 0.4,
+    runtime: 60,
+    mediumImage: `https://static.tvmaze.com/uploads/images/medium_landscape/0/picture_${(n % 5) + 1}.jpg`,
+    json: JSON.stringify({ id: episodeId, season: 1, number, name: `Episode ${number}`, runtime: 60 }),
+  });
 }
 
 const handle: AppHandle = {
@@ -144,15 +184,7 @@ const handle: AppHandle = {
     const favorites: Favorite[] = [];
     const latest: NextEpisode[] = [];
     for (let i = 1; i <= count; i++) {
-      const showId = 100_000 + i;
-      const json = JSON.stringify({
-        id: showId,
-        name: `Show ${i}`,
-        status: i % 2 === 0 ? 'Ended' : 'Running',
-        image: {
-          medium: `https://static.tvmaze.com/uploads/images/medium_portrait/0/picture_${(i % 5) + 1}.jpg`,
-        },
-      });
+      const { showId, json } = largeAccountShow(i);
       favorites.push(new Favorite({ id: i, showId, json, isArchived: i % 50 === 0 }));
       const number = (i % episodes) + 1;
       latest.push(
@@ -167,6 +199,41 @@ const handle: AppHandle = {
       );
     }
     store.dispatch(SetFavoritesAction(favorites, latest));
+  },
+  setEpisodeLists(count, episodes) {
+    const now = platform.clock.now();
+    const toWatch: NextEpisode[] = [];
+    const future: NextEpisode[] = [];
+    for (let i = 1; i <= count; i++) {
+      toWatch.push(largeAccountEpisode(i, Math.ceil(episodes * 0.4), episodes, now));
+      future.push(largeAccountEpisode(i, Math.ceil(episodes / 2), episodes, now));
+    }
+    for (const row of [...toWatch, ...future]) row.loadEpisode();
+    store.dispatch(SetAllUnwatchedEpisodesAction(toWatch));
+    store.dispatch(SetFutureEpisodesAction(future));
+  },
+  async storeAccount(count, episodes) {
+    await afterStartLoads();
+    const now = platform.clock.now();
+    const db = await DBProvider.db.database;
+    const shows = Array.from({ length: count }, (_, at) => ({ ...largeAccountShow(at + 1), id: at + 1 }));
+    const rows = shows.flatMap(({ id }) =>
+      Array.from({ length: episodes }, (_, n) => largeAccountEpisode(id, n, episodes, now).toMap()),
+    );
+    // Each table in one statement over a JSON array: a statement per row would take a minute.
+    const column = (name: string) => `json_extract(value, '$.${name}')`;
+    await db.transaction('immediate', async (tx) => {
+      await tx.run(
+        'insert into favorites (id, show_id, json, last_updated, is_archived) ' +
+          `select ${['id', 'showId', 'json'].map(column).join(', ')}, ?, 0 from json_each(?)`,
+        [now, JSON.stringify(shows)],
+      );
+      const columns = Object.keys(rows[0] ?? {});
+      await tx.run(
+        `insert into next_episodes (${columns.join(', ')}) select ${columns.map(column).join(', ')} from json_each(?)`,
+        [JSON.stringify(rows)],
+      );
+    });
   },
 };
 

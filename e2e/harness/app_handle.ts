@@ -18,6 +18,16 @@ export interface AppHandle {
    * row (watched for every third show), as a load of that many stored favourites does.
    */
   setFavorites(count: number, episodes: number): void;
+  /**
+   * Fills both lists of the Episodes tab as their loads do, for the favourites `setFavorites` makes: each
+   * show's next episode to watch, and its next to air.
+   */
+  setEpisodeLists(count: number, episodes: number): void;
+  /**
+   * Stores `count` favourites of `episodes` episodes each in the local database, once the start's loads are
+   * done: half of each show's episodes aired (the first 40 % watched), half still to air. A reload shows them.
+   */
+  storeAccount(count: number, episodes: number): Promise<void>;
   /** Rows of a read on the app's local database, as the repositories see it. */
   query(sql: string): Promise<readonly Record<string, unknown>[]>;
   /** Gives the selected show a cast of `count` people, as the show's load does. */

@@ -18,9 +18,28 @@ export function dateFormatEnumFromIndex(index: number): DateFormatEnum {
 
 let uiLocale = 'en-US';
 
+// Making a formatter costs far more than using one: one per kind, made again when the locale changes.
+const formatOptions = {
+  date: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  time24: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  // "jm": the locale's preferred clock.
+  time: { hour: 'numeric', minute: '2-digit' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+let formatters = new Map<keyof typeof formatOptions, Intl.DateTimeFormat>();
+
+function formatter(kind: keyof typeof formatOptions): Intl.DateTimeFormat {
+  let made = formatters.get(kind);
+  if (!made) {
+    made = new Intl.DateTimeFormat(uiLocale, formatOptions[kind]);
+    formatters.set(kind, made);
+  }
+  return made;
+}
+
 /** The localisation layer sets the locale the formatters use ("pt_BR" or "pt-BR"). */
 export function setDateFormatLocale(locale: string): void {
   uiLocale = locale.replace('_', '-');
+  formatters = new Map();
 }
 
 function two(n: number): string {
@@ -40,19 +59,11 @@ export function formatDate(format: DateFormatEnum, date: Date | null | undefined
     case DateFormatEnum.YEAR_MONTH_DAY:
       return `${y}/${m}/${d}`;
     case DateFormatEnum.SYSTEM:
-      return new Intl.DateTimeFormat(uiLocale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
-        date,
-      );
+      return formatter('date').format(date);
   }
 }
 
 export function formatTime(is24hours: boolean | null | undefined, date: Date | null | undefined): string {
   if (!date) return '-';
-  if (is24hours === true) {
-    return new Intl.DateTimeFormat(uiLocale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-      date,
-    );
-  }
-  // "jm": the locale's preferred clock.
-  return new Intl.DateTimeFormat(uiLocale, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return formatter(is24hours === true ? 'time24' : 'time').format(date);
 }

@@ -4,6 +4,8 @@ import { useRef } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
+import type { Show } from '../../domain/entity/show';
+import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { tr } from '../../utils/localization';
 import { useElementWidth } from '../commons/frame/responsive';
 import { PageAppBar } from '../commons/frame/page_app_bar';
@@ -14,12 +16,14 @@ import { ViewModel } from '../../utils/view_model';
 
 interface ArchivedFavoriteShowsWidgetFields {
   favorites: Favorite[];
+  openShow: (show: Show) => void;
 }
 
 export class ArchivedFavoriteShowsWidgetViewModel extends ViewModel<ArchivedFavoriteShowsWidgetFields>() {
   static fromStore(store: AppStore): ArchivedFavoriteShowsWidgetViewModel {
     return new ArchivedFavoriteShowsWidgetViewModel({
       favorites: store.state.favoriteState.favorites.filter((favorite) => favorite.isArchived === true),
+      openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
     });
   }
 }
@@ -63,7 +67,7 @@ export function ArchivedFavoriteShowsWidget() {
         <MeasuredVirtualRows
           virtualizer={virtualizer}
           rows={rows}
-          render={(row) => <CardRow favorites={row} columns={columns} />}
+          render={(row) => <CardRow favorites={row} columns={columns} openShow={model.openShow} />}
         />
       </div>
     </IonPage>

@@ -24,6 +24,7 @@ import { NotificationBagde } from '../commons/tiles/notification_bagde';
 import { Responsive, useElementWidth, useScreenSize } from '../commons/frame/responsive';
 import { SearchTextFieldWidget } from '../commons/forms/search_text_field_widget';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
+import { FixedVirtualRows } from '../commons/lists/virtual_rows';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
@@ -114,6 +115,7 @@ interface FavoriteShowsFields {
   setFilter: (filter: FavoriteFilter) => void;
   openLogin: () => void;
   openArchived: () => void;
+  openShow: (show: Show) => void;
 }
 
 export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
@@ -132,28 +134,22 @@ export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
       setFilter: (filter) => store.dispatch(SetFavoriteFilterAction(filter)),
       openLogin: () => store.dispatch(NavigateToLoginAction()),
       openArchived: () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
-    });
-  }
-}
-
-interface FavoriteCardWidgetFields {
-  openShow: (show: Show) => void;
-}
-
-export class FavoriteCardWidgetViewModel extends ViewModel<FavoriteCardWidgetFields>() {
-  static fromStore(store: AppStore): FavoriteCardWidgetViewModel {
-    return new FavoriteCardWidgetViewModel({
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
     });
   }
 }
 
 /** A favourite's poster; archived ones carry a corner ribbon. A tap opens the show. */
-export function FavoriteCardWidget({ favorite }: { favorite: Favorite }) {
-  const model = useStoreConnector(FavoriteCardWidgetViewModel.fromStore);
+export const FavoriteCardWidget = memo(function FavoriteCardWidget({
+  favorite,
+  openShow,
+}: {
+  favorite: Favorite;
+  openShow: (show: Show) => void;
+}) {
   const show = showOfFavorite(favorite);
   const open = () => {
-    if (show) model.openShow(show);
+    if (show) openShow(show);
   };
   return (
     <div
@@ -176,7 +172,7 @@ export function FavoriteCardWidget({ favorite }: { favorite: Favorite }) {
       {favorite.isArchived === true ? <CornerRibbon text={tr('favorite_shows.archived')} /> : null}
     </div>
   );
-}
+});
 
 /** A banner across the top-start corner of a poster. */
 export function CornerRibbon({ text }: { text: string }) {
@@ -220,15 +216,17 @@ export function gridLines(groups: Record<GroupName, Favorite[]>, columns: number
 export const CardRow = memo(function CardRow({
   favorites,
   columns,
+  openShow,
 }: {
   favorites: Favorite[];
   columns: number;
+  openShow: (show: Show) => void;
 }) {
   return (
     <div className="favorite-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {favorites.map((favorite) => (
         <div key={favorite.id ?? favorite.showId} className="favorite-grid-cell">
-          <FavoriteCardWidget favorite={favorite} />
+          <FavoriteCardWidget favorite={favorite} openShow={openShow} />
         </div>
       ))}
     </div>
@@ -381,8 +379,10 @@ function MainView({
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
-    // Scroll updates are batched with React's, not flushed at each scroll event.
+    // Scroll updates are batched with React's, not flushed at each scroll event, and build the list again
+    // only when the rows in view change: every row's place is known ahead.
     useFlushSync: false,
+    directDomUpdates: true,
     estimateSize: (index) => {
       const line = lines[index];
       return line?.kind === 'cards' ? cardRowHeight : line?.kind === 'header' ? groupHeaderHeight : 8;
@@ -405,34 +405,19 @@ function MainView({
           {lines.length === 0 ? (
             <NoMatch query={query} onGoToSearch={onGoToSearch} />
           ) : (
-            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {virtualizer.getVirtualItems().map((item) => {
-                const line = lines[item.index];
-                if (!line) return null;
-                return (
-                  <div
-                    key={item.key}
-                    data-index={item.index}
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      right: 0,
-                      height: item.size,
-                      transform: `translateY(${item.start}px)`,
-                    }}
-                  >
-                    {line.kind === 'header' ? (
-                      <GroupHeader group={line.group} count={line.count} />
-                    ) : line.kind === 'cards' ? (
-                      <CardRow favorites={line.favorites} columns={columns} />
-                    ) : (
-                      <div style={{ height: 8 }} />
-                    )}
-                  </div>
-                );
-              })}
-            </div>
+            <FixedVirtualRows
+              virtualizer={virtualizer}
+              rows={lines}
+              render={(line) =>
+                line.kind === 'header' ? (
+                  <GroupHeader group={line.group} count={line.count} />
+                ) : line.kind === 'cards' ? (
+                  <CardRow favorites={line.favorites} columns={columns} openShow={model.openShow} />
+                ) : (
+                  <div style={{ height: 8 }} />
+                )
+              }
+            />
           )}
         </div>
       </div>

@@ -7,6 +7,7 @@ import { SetTutorialInformationAction } from '../../redux/settings/settings_acti
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { settle } from '../../redux/store';
+import { createDerive } from '../../utils/view_model';
 import { NextEpisodesTours, NextEpisodesWidgetViewModel, type ShowableTour } from './next_episodes_widget';
 
 /** Tours that note when they were built, shown and finished, with the tour flags of the store at showing. */
@@ -131,5 +132,20 @@ describe('NextEpisodesWidgetViewModel.getShow', () => {
     const model = NextEpisodesWidgetViewModel.fromStore(store);
     expect(model.getShow(7)?.name).toBe('Seven');
     expect(model.getShow(8)).toBeNull();
+  });
+
+  it('keeps its shows through a change of another slice and takes the favourites loaded later', () => {
+    const { store } = createTestStore({ chain: [] });
+    const derive = createDerive();
+    const first = NextEpisodesWidgetViewModel.fromStore(store, derive);
+    store.dispatch(SetTutorialInformationAction(true));
+    expect(NextEpisodesWidgetViewModel.fromStore(store, derive).showsById).toBe(first.showsById);
+    store.dispatch(
+      SetFavoritesAction(
+        [new Favorite({ id: 2, showId: 8, json: JSON.stringify({ id: 8, name: 'Eight' }) })],
+        [],
+      ),
+    );
+    expect(NextEpisodesWidgetViewModel.fromStore(store, derive).getShow(8)?.name).toBe('Eight');
   });
 });

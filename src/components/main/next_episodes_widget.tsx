@@ -1,11 +1,12 @@
 import { IonButton, IonChip, IonLabel } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useReducer, useRef, useState } from 'react';
+import { memo, useReducer, useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Show } from '../../domain/entity/show';
 import type { Episode } from '../../domain/entity/episode';
 import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { Favorite } from '../../domain/dao/favorite';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
 import { NavigateToEpisodeInfoAction } from '../../redux/episode/episode_actions';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
@@ -18,13 +19,13 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
-import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
+import { FixedVirtualRows } from '../commons/lists/virtual_rows';
 import { useScreenWidth } from '../commons/frame/responsive';
 import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/tiles/next_episode_card_widget';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
-import { ViewModel } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 interface NextEpisodesWidgetFields {
   futureNextEpisodes: NextEpisode[];
@@ -34,7 +35,8 @@ interface NextEpisodesWidgetFields {
   isAuthenticated: boolean;
   dateFormatEnum: DateFormatEnum;
   is24hoursFormat: boolean;
-  getShow: (showId: number | null) => Show | null;
+  /** Each favourite's show by its show id. */
+  showsById: ReadonlyMap<number | null, Show | null>;
   openEpisode: (episode: Episode, show: Show) => void;
   openShow: (show: Show) => void;
   openLogin: () => void;
@@ -43,10 +45,18 @@ interface NextEpisodesWidgetFields {
   markWatchedEpisodeTabTutorial: () => void;
 }
 
+/** Each favourite's show by its show id. */
+export function showsByShowId(favorites: readonly Favorite[]): Map<number | null, Show | null> {
+  return new Map(favorites.map((favorite) => [favorite.showId, showOfFavorite(favorite)]));
+}
+
 export class NextEpisodesWidgetViewModel extends ViewModel<NextEpisodesWidgetFields>() {
-  static fromStore(store: AppStore): NextEpisodesWidgetViewModel {
+  getShow(showId: number | null): Show | null {
+    return this.showsById.get(showId) ?? null;
+  }
+
+  static fromStore(store: AppStore, derive: Derive = createDerive()): NextEpisodesWidgetViewModel {
     const { nextEpisodeState, settingsState, userState, favoriteState } = store.state;
-    const favorites = favoriteState.favorites;
     return new NextEpisodesWidgetViewModel({
       futureNextEpisodes: nextEpisodeState.futureNextEpisodes,
       nextEpisodesToWatch: nextEpisodeState.nextEpisodesToWatch,
@@ -55,10 +65,7 @@ export class NextEpisodesWidgetViewModel extends ViewModel<NextEpisodesWidgetFie
       isAuthenticated: userState.user.userId !== null,
       dateFormatEnum: settingsState.dateFormatEnum,
       is24hoursFormat: settingsState.is24hoursFormat,
-      getShow: (showId) => {
-        const favorite = favorites.find((f) => f.showId === showId);
-        return favorite ? showOfFavorite(favorite) : null;
-      },
+      showsById: derive(showsByShowId, favoriteState.favorites),
       openEpisode: (episode, show) => store.dispatch(NavigateToEpisodeInfoAction(episode, show)),
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
       openLogin: () => store.dispatch(NavigateToLoginAction()),
@@ -188,34 +195,48 @@ export function showNextEpisodeTutorial(onFinish: () => void): CoachMarkTour {
   });
 }
 
-function EpisodeRow({
+/** What a row does on a tap: stable across the model's rebuilds. */
+interface EpisodeRowActions {
+  openEpisode: (episode: Episode, show: Show) => void;
+  openShow: (show: Show) => void;
+  markWatched: (nextEpisode: NextEpisode) => void;
+}
+
+/** One row; built again only when its row, its show or the formats change. */
+const EpisodeRow = memo(function EpisodeRow({
   row,
-  index,
-  model,
+  show,
+  first,
+  actions,
+  dateFormatEnum,
+  is24hoursFormat,
   leadingWidth,
   onCheckVisibility,
 }: {
   row: NextEpisode;
-  index: number;
-  model: NextEpisodesWidgetViewModel;
+  show: Show | null;
+  /** The first row carries the tour's target. */
+  first: boolean;
+  actions: EpisodeRowActions;
+  dateFormatEnum: DateFormatEnum;
+  is24hoursFormat: boolean;
   leadingWidth: number;
   onCheckVisibility: (fraction: number) => void;
 }) {
-  const show = model.getShow(row.showId);
   const episode = episodeOfRow(row);
   const airstamp = row.getAirstampDateTime();
   const openEpisode = () => {
-    if (show && episode) model.openEpisode(episode, show);
+    if (show && episode) actions.openEpisode(episode, show);
   };
   const checkButton = (
     <IonButton
       fill="clear"
       className="next-episode-check"
       aria-label={capitalizeWords(translate('main.next_episodes.mark_watched'))}
-      data-testid={index === 0 ? 'nextEpisodeTutorialKey' : 'next_episode_check'}
+      data-testid={first ? 'nextEpisodeTutorialKey' : 'next_episode_check'}
       onClick={(event) => {
         event.stopPropagation();
-        model.markWatched(row);
+        actions.markWatched(row);
       }}
     >
       <MaterialIcon name="check_circle_outline" />
@@ -247,7 +268,7 @@ function EpisodeRow({
           data-testid="next_episode_show"
           onClick={(event) => {
             event.stopPropagation();
-            if (show) model.openShow(show);
+            if (show) actions.openShow(show);
           }}
         >
           <IonLabel>{show?.name ?? '-'}</IonLabel>
@@ -255,8 +276,8 @@ function EpisodeRow({
       </NextEpisodeTexts>
       <div className="tile-trailing">
         {row.isInTheFuture() ? (
-          <NextEpisodeAirTime airstamp={airstamp} formats={model} />
-        ) : index === 0 ? (
+          <NextEpisodeAirTime airstamp={airstamp} formats={{ dateFormatEnum, is24hoursFormat }} />
+        ) : first ? (
           <VisibilityDetector
             testId="next_episode_button_visibility_detector"
             onVisibilityChanged={onCheckVisibility}
@@ -269,9 +290,19 @@ function EpisodeRow({
       </div>
     </div>
   );
+});
+
+const episodeRowTextsHeight = 72;
+
+/**
+ * A row's height: its picture (a quarter of the screen wide, 4:3) or its texts (the show's chip, the
+ * episode's name on one line, its number), whichever is higher, and 8 above and below.
+ */
+export function episodeRowHeight(leadingWidth: number): number {
+  return Math.ceil(Math.max((leadingWidth * 3) / 4, episodeRowTextsHeight)) + 16;
 }
 
-/** The rows of one list; only those in view are built. */
+/** The rows of one list; only those in view are built, each of the same known height. */
 function EpisodeList({
   rows,
   model,
@@ -283,25 +314,38 @@ function EpisodeList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const leadingWidth = useScreenWidth() / 4;
+  const rowHeight = episodeRowHeight(leadingWidth);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    // Scroll updates are batched with React's, not flushed at each scroll event.
+    // Scroll updates are batched with React's, not flushed at each scroll event, and build the list again
+    // only when the rows in view change: every row's place is known ahead.
     useFlushSync: false,
-    estimateSize: () => 104,
+    directDomUpdates: true,
+    estimateSize: () => rowHeight,
     overscan: 6,
     getItemKey: (index) => rows[index]?.id ?? index,
   });
+  // The model's callbacks are stable forwarders: the rows keep them across its rebuilds.
+  const [actions] = useState<EpisodeRowActions>(() => ({
+    openEpisode: model.openEpisode,
+    openShow: model.openShow,
+    markWatched: model.markWatched,
+  }));
   return (
     <div ref={scroller} className="tab-scroll" data-testid="next_episodes_list">
-      <MeasuredVirtualRows
+      <FixedVirtualRows
         virtualizer={virtualizer}
         rows={rows}
+        className="next-episodes-slot"
         render={(row, index) => (
           <EpisodeRow
             row={row}
-            index={index}
-            model={model}
+            show={model.getShow(row.showId)}
+            first={index === 0}
+            actions={actions}
+            dateFormatEnum={model.dateFormatEnum}
+            is24hoursFormat={model.is24hoursFormat}
             leadingWidth={leadingWidth}
             onCheckVisibility={onCheckVisibility}
           />
@@ -343,7 +387,9 @@ export function NextEpisodesWidget({ onGoToSearch }: { onGoToSearch?: () => void
   );
   const modelRef = useRef(model);
   modelRef.current = model;
-  const onCheckVisibility = (fraction: number) => tours.onEpisodeVisibility(fraction, modelRef.current);
+  const [onCheckVisibility] = useState(
+    () => (fraction: number) => tours.onEpisodeVisibility(fraction, modelRef.current),
+  );
 
   const page = (rows: NextEpisode[], testId: string) => (
     <div className="next-episodes-page" data-testid={testId}>

@@ -39,3 +39,39 @@ export function MeasuredVirtualRows<T>({
     </div>
   );
 }
+
+/**
+ * The rows of a list the virtualizer has in view, each in a slot of the height the virtualizer gives it, at
+ * its offset: nothing is measured, so scrolling reads no layout. `className` styles the slots (a slot
+ * contains its row: its size never depends on what is inside).
+ */
+export function FixedVirtualRows<T>({
+  virtualizer,
+  rows,
+  render,
+  className,
+}: {
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  rows: readonly T[];
+  render: (row: T, index: number) => ReactNode;
+  className?: string;
+}) {
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (row === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            className={className ? `virtual-slot ${className}` : 'virtual-slot'}
+            data-index={item.index}
+            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+          >
+            {render(row, item.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

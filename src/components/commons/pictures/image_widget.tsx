@@ -37,6 +37,7 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
         src={url}
         alt=""
         decoding="async"
+        loading="lazy"
         style={{ ...layer, objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('error')}
@@ -72,6 +73,7 @@ export function ImageWidget({
         <img
           src={assetUrl(assetName)}
           alt=""
+          decoding="async"
           style={{ ...layer, objectFit: fit }}
           data-testid="image_asset"
         />

@@ -1,5 +1,5 @@
-import Lottie from 'lottie-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import Lottie, { type LottieRefCurrentProps } from 'lottie-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { loadLottieAsset, type LottieAnimationData } from '../../../utils/lottie_asset_loader';
 import { devLog } from '../../../utils/log';
 
@@ -15,6 +15,7 @@ export interface LottieAssetProps {
 /** Plays a zipped animation asset; shows nothing while it loads or when it cannot be read. */
 export function LottiePlayer({ asset, repeat = true, height }: LottieAssetProps) {
   const [animation, setAnimation] = useState<LottieAnimationData | null>(null);
+  const player = useRef<LottieRefCurrentProps | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -29,6 +30,20 @@ export function LottiePlayer({ asset, repeat = true, height }: LottieAssetProps)
     };
   }, [asset]);
 
+  // A repeating animation out of sight (a hidden tab, scrolled away) pauses: its frames would cost the
+  // screen in view its own.
+  useEffect(() => {
+    const box = player.current?.animationContainerRef.current;
+    if (!repeat || !box || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const seen = entries.at(-1)?.isIntersecting ?? false;
+      if (seen) player.current?.play();
+      else player.current?.pause();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [animation, repeat]);
+
   if (!animation) return null;
   const style: CSSProperties =
     height === undefined
@@ -40,6 +55,7 @@ export function LottiePlayer({ asset, repeat = true, height }: LottieAssetProps)
       data-asset={asset}
       animationData={animation}
       loop={repeat}
+      lottieRef={player}
       style={style}
     />
   );
