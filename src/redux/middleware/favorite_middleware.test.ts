@@ -371,14 +371,39 @@ describe('FavoriteMiddleware: archive', () => {
     store.dispatch(ArchiveFavoriteAction(favorite, archived));
     // The cloud write and the event come before the action goes on; the held favourite is not changed.
     expect(favorite.isArchived).toBe(!archived);
-    expect(dispatched.types).toEqual(['ArchiveFavoriteAction', 'RegisterEventAction']);
+    expect(dispatched.types).toEqual(['ArchiveFavoriteAction', 'SetUserShowAction', 'RegisterEventAction']);
+    // The held record reads the new flag at once, as a new object.
+    expect(store.state.userState.userShows.get(82)?.isA).toBe(archived);
     await settle(store);
 
-    expect(dispatched.types[2]).toBe('LoadAllFavoritesAction');
+    expect(dispatched.types[3]).toBe('LoadAllFavoritesAction');
     expect(dispatched.of(RegisterEventAction)).toMatchObject([{ name: event, parameters: { showId: 82 } }]);
     expect((await FavoriteRepository.getFavoriteByShowId(82))?.isArchived).toBe(archived);
     expect(store.state.favoriteState.favorites[0]?.isArchived).toBe(archived);
     expect(await cloudValue(store, 'userShows/u1-82')).toMatchObject({ showId: 82, isA: archived });
+
+    // An episode save re-applies the held record to the favourite: the new flag stays.
+    store.dispatch(UpdateUserShowAction(store.state.userState.userShows.get(82)!));
+    await settle(store);
+    expect((await FavoriteRepository.getFavoriteByShowId(82))?.isArchived).toBe(archived);
+  });
+});
+
+describe('cloud records of one show applied back to back', () => {
+  it.each([true, false])('the later record wins (archived %s last)', async (last) => {
+    const { store } = createTestStore();
+    await storeFavorite(82, [], { isArchived: !last });
+    await settle(store);
+    // The first record's episode rows take longer to write.
+    const write = NextEpisodeRepository.updateWatchedEpisodes.bind(NextEpisodeRepository);
+    vi.spyOn(NextEpisodeRepository, 'updateWatchedEpisodes').mockImplementationOnce(async (record) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return write(record);
+    });
+    store.dispatch(UpdateUserShowAction(new UserShow({ userId: 'u1', showId: 82, isA: !last })));
+    store.dispatch(UpdateUserShowAction(new UserShow({ userId: 'u1', showId: 82, isA: last })));
+    await settle(store);
+    expect((await FavoriteRepository.getFavoriteByShowId(82))?.isArchived).toBe(last);
   });
 });
 

@@ -26,7 +26,7 @@ import {
   RemoveFutureEpisodeNotificationAction,
   VibrateAction,
 } from '../settings/settings_actions';
-import { RemoveShowFromAllUserListsAction } from '../user/user_actions';
+import { RemoveShowFromAllUserListsAction, SetUserShowAction } from '../user/user_actions';
 import { Favorite } from '../../domain/dao/favorite';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
@@ -130,7 +130,8 @@ export async function saveQuizScoreAction(store: AppStore, action: SaveQuizScore
   const userShow = show.showId === null ? undefined : store.state.userState.userShows.get(show.showId);
   if (userShow) {
     const best = favorite.bestQuizScore;
-    // The held record follows through the cloud's echo. A score at least as high, stored by another device, stays.
+    // The held record takes the score at once (a later episode save re-applies it to the favourite). A score at least as high, stored by another device, stays.
+    if (best !== null) store.dispatch(SetUserShowAction(userShow.copyWith({ bestQuizScore: best })));
     changeCloudUserShow(store, userShow, (stored) => {
       if (best === null || (stored.bestQuizScore !== null && stored.bestQuizScore >= best)) return false;
       stored.bestQuizScore = best;
@@ -147,8 +148,9 @@ export async function archiveFavoriteAction(store: AppStore, action: ArchiveFavo
   const written = FavoriteRepository.updateFavorite(favorite);
   const userShow =
     favorite.showId === null ? undefined : store.state.userState.userShows.get(favorite.showId);
-  // The held record follows through the cloud's echo.
+  // The held record takes the flag at once: a later episode save re-applies it to the favourite.
   if (userShow) {
+    store.dispatch(SetUserShowAction(userShow.copyWith({ isA: archived })));
     changeCloudUserShow(store, userShow, (stored) => {
       stored.isA = archived;
       return true;

@@ -29,6 +29,7 @@ import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository'
 import { Show } from '../../domain/entity/show';
 import { type CloudSnapshot } from '../../platform/cloud_database';
 import { changeUserShow } from './user_show_transaction';
+import { KeyedLock } from '../../utils/keyed_lock';
 import { platform } from '../../platform/platform';
 import type { Clock } from '../../utils/clock';
 import { devLog } from '../../utils/log';
@@ -191,9 +192,18 @@ export async function markWatchedEpisodeAction(
   }
 }
 
-/** Applies a cloud record to the show's episode rows and to its favourite's quiz score and archive flag. */
+/** Applications of one show's records, one after another. */
+const userShowUpdates = new KeyedLock<number | null>();
+
+/**
+ * Applies a cloud record to the show's episode rows and to its favourite's quiz score and archive flag.
+ * Records of one show are applied in the order they came: a slower earlier one never lands after a later.
+ */
 export async function updateUserShowAction(store: AppStore, action: UpdateUserShowAction): Promise<void> {
-  const record = action.userShow;
+  await userShowUpdates.run(action.userShow.showId, () => applyUserShow(store, action.userShow));
+}
+
+async function applyUserShow(store: AppStore, record: UserShow): Promise<void> {
   const changed = await NextEpisodeRepository.updateWatchedEpisodes(record);
   devLog(`Updated watched episodes: ${changed}`);
   store.dispatch(LoadAllUnwatchedEpisodesAction());
