@@ -1,13 +1,12 @@
 import { test, type Page } from '@playwright/test';
 import type {} from '../e2e/harness/app_handle';
 import { markToursWatched } from '../e2e/tours';
+import { app, slowdown, timeScroll, type Scroll } from './large_account';
 
 // The media library with 1,000 files, every other one identified, on a CPU slowed down 4 times: how long
 // from the file list's arrival until the cards are painted and the main thread is free, and the frame rate
 // while scrolling the cards and the list. Prints the figures; nothing is asserted.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const files = 1000;
-const slowdown = Number(process.env.SLOWDOWN ?? 4);
 
 async function openLibrary(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 800 });
@@ -23,37 +22,6 @@ async function openLibrary(page: Page): Promise<void> {
   await page.evaluate(() => window.e2e.dispatch('NavigateToLibraryAction'));
   // The screen's own listing of the (empty) folder is done before the test's files arrive.
   await page.waitForFunction(() => window.e2e.actionTypes().includes('SetLibraryEntitiesAction'));
-}
-
-/** Frames over three seconds of scrolling the view 40 px a frame. */
-function scroll(page: Page, testId: string) {
-  return page.evaluate(
-    (id) =>
-      new Promise<{ fps: number; slowFrames: number; worstMs: number; scrolled: number }>((resolve) => {
-        const view = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-        if (!view) throw new Error(`No ${id}`);
-        const intervals: number[] = [];
-        let last = performance.now();
-        let y = 0;
-        const end = last + 3000;
-        const step = (now: number) => {
-          intervals.push(now - last);
-          last = now;
-          y += 40;
-          view.scrollTop = y;
-          if (now < end) requestAnimationFrame(step);
-          else
-            resolve({
-              fps: intervals.length / 3,
-              slowFrames: intervals.filter((ms) => ms > 1000 / 60 + 4).length,
-              worstMs: Math.round(Math.max(...intervals)),
-              scrolled: view.scrollTop,
-            });
-        };
-        requestAnimationFrame(step);
-      }),
-    testId,
-  );
 }
 
 test(`the media library with ${files} files, CPU ${slowdown}x slower`, async ({ page }) => {
@@ -94,16 +62,16 @@ test(`the media library with ${files} files, CPU ${slowdown}x slower`, async ({ 
       }),
     files,
   );
-  const cards = await scroll(page, 'library_cards');
+  const cards = await timeScroll(page, '[data-testid="library_cards"]');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByTestId('library_view_mode_button').click();
   await page.getByTestId('library_view_mode_list').click();
   await page.getByTestId('library_entry_0').waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  const list = await scroll(page, 'library_list');
+  const list = await timeScroll(page, '[data-testid="library_list"]');
 
-  const line = (name: string, s: Awaited<ReturnType<typeof scroll>>) =>
-    `  scrolling the ${name}: ${s.fps.toFixed(1)} frames/s (target 60), ${s.slowFrames} slow frames, worst ${s.worstMs} ms, ${s.scrolled} px`;
+  const line = (name: string, s: Scroll) =>
+    `  scrolling the ${name}: ${s.fps.toFixed(1)} frames/s (target 60), ${s.slowFrames} slow frames, worst ${s.worstMs} ms`;
   console.log(
     [
       `Media library, ${files} files, CPU ${slowdown}x slower:`,
