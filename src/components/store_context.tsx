@@ -50,3 +50,17 @@ export function useStoreConnector<M>(
   }, []);
   return model;
 }
+
+/**
+ * `useStoreConnector` for a view that shows no text and starts nothing: the same model and comparison,
+ * without the locale's re-render, `onInit` or `derive`. Long lists mount many of these while they scroll.
+ */
+export function useStoreModel<M>(fromStore: (store: AppStore) => M, equals?: ModelEquality<M>): M {
+  const store = useStore();
+  return useStreamModel(
+    store.onChange,
+    () => store.state,
+    () => fromStore(store),
+    equals,
+  );
+}

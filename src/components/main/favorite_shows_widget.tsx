@@ -243,7 +243,7 @@ const GroupHeader = memo(function GroupHeader({ group, count }: { group: GroupNa
       style={{ height: groupHeaderHeight }}
     >
       <hr />
-      <span className="favorite-group-chip" data-testid="favorite_group_chip">
+      <span className="plain-chip" data-testid="favorite_group_chip">
         {`${tr(groupTitles[group])} (${count})`}
       </span>
       <hr />

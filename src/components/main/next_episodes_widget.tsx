@@ -1,6 +1,6 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useReducer, useRef, useState } from 'react';
+import { memo, useMemo, useReducer, useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Show } from '../../domain/entity/show';
@@ -13,7 +13,7 @@ import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { NavigateToLoginAction } from '../../redux/navigation/navigation_actions';
 import { MarkWatchedEpisodeAction } from '../../redux/next_episode/next_episode_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
-import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { capitalizeWords, currentLocale, tr, translate } from '../../utils/localization';
 import { consoleLine } from '../../utils/log';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -195,11 +195,12 @@ export function showNextEpisodeTutorial(onFinish: () => void): CoachMarkTour {
   });
 }
 
-/** What a row does on a tap: stable across the model's rebuilds. */
+/** What a row does on a tap, and the check button's label: stable across the model's rebuilds. */
 interface EpisodeRowActions {
   openEpisode: (episode: Episode, show: Show) => void;
   openShow: (show: Show) => void;
   markWatched: (nextEpisode: NextEpisode) => void;
+  checkLabel: string;
 }
 
 /** One row; built again only when its row, its show or the formats change. */
@@ -229,10 +230,10 @@ const EpisodeRow = memo(function EpisodeRow({
     if (show && episode) actions.openEpisode(episode, show);
   };
   const checkButton = (
-    <IonButton
-      fill="clear"
-      className="next-episode-check"
-      aria-label={capitalizeWords(translate('main.next_episodes.mark_watched'))}
+    <button
+      type="button"
+      className="icon-button next-episode-check"
+      aria-label={actions.checkLabel}
       data-testid={first ? 'nextEpisodeTutorialKey' : 'next_episode_check'}
       onClick={(event) => {
         event.stopPropagation();
@@ -240,7 +241,7 @@ const EpisodeRow = memo(function EpisodeRow({
       }}
     >
       <MaterialIcon name="check_circle_outline" />
-    </IonButton>
+    </button>
   );
   return (
     <div
@@ -253,26 +254,25 @@ const EpisodeRow = memo(function EpisodeRow({
         if (event.key === 'Enter') openEpisode();
       }}
     >
-      <div style={{ width: leadingWidth, flex: 'none' }}>
-        <div className="tile-card next-episodes-picture">
-          <ImageWidget
-            url={row.mediumImage ?? show?.mediumImage ?? null}
-            assetName="images/not_found.png"
-            fit="cover"
-          />
-        </div>
+      <div className="tile-card next-episodes-picture" style={{ width: leadingWidth }}>
+        <ImageWidget
+          url={row.mediumImage ?? show?.mediumImage ?? null}
+          assetName="images/not_found.png"
+          fit="cover"
+        />
       </div>
       <NextEpisodeTexts row={row} episode={episode}>
-        <IonChip
-          className="next-episodes-show-chip"
+        <button
+          type="button"
+          className="plain-chip next-episodes-show-chip"
           data-testid="next_episode_show"
           onClick={(event) => {
             event.stopPropagation();
             if (show) actions.openShow(show);
           }}
         >
-          <IonLabel>{show?.name ?? '-'}</IonLabel>
-        </IonChip>
+          {show?.name ?? '-'}
+        </button>
       </NextEpisodeTexts>
       <div className="tile-trailing">
         {row.isInTheFuture() ? (
@@ -326,12 +326,19 @@ function EpisodeList({
     overscan: 6,
     getItemKey: (index) => rows[index]?.id ?? index,
   });
-  // The model's callbacks are stable forwarders: the rows keep them across its rebuilds.
-  const [actions] = useState<EpisodeRowActions>(() => ({
-    openEpisode: model.openEpisode,
-    openShow: model.openShow,
-    markWatched: model.markWatched,
-  }));
+  // The model's callbacks are stable forwarders: the rows keep them across its rebuilds (and the label
+  // until the locale changes, which builds the list again).
+  const locale = currentLocale();
+  const actions = useMemo<EpisodeRowActions>(
+    () => ({
+      openEpisode: model.openEpisode,
+      openShow: model.openShow,
+      markWatched: model.markWatched,
+      checkLabel: capitalizeWords(translate('main.next_episodes.mark_watched')),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the callbacks are stable forwarders
+    [locale],
+  );
   return (
     <div ref={scroller} className="tab-scroll" data-testid="next_episodes_list">
       <FixedVirtualRows

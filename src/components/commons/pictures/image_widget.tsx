@@ -1,5 +1,5 @@
-import { useState, type CSSProperties } from 'react';
-import { useStoreConnector } from '../../store_context';
+import { useState } from 'react';
+import { useStoreModel } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import { MaterialIcon } from './material_icon';
 import { assetUrl } from './asset_url';
@@ -19,14 +19,16 @@ export class ImageWidgetViewModel extends ViewModel<ImageWidgetFields>() {
   }
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-const centred: CSSProperties = { ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+// Classes, not style objects: a long list mounts many pictures while it scrolls.
+function pictureClass(fit: ImageFit, hidden = false): string {
+  return `image-widget-layer image-widget-${fit}${hidden ? ' image-widget-pending' : ''}`;
+}
 
 function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
   if (status === 'error') {
     return (
-      <div style={centred} data-testid="image_error">
+      <div className="image-widget-layer image-widget-centred" data-testid="image_error">
         <MaterialIcon name="error" />
       </div>
     );
@@ -38,13 +40,13 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
         alt=""
         decoding="async"
         loading="lazy"
-        style={{ ...layer, objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        className={pictureClass(fit, status !== 'loaded')}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('error')}
         data-testid="image_network"
       />
       {status === 'loading' ? (
-        <div style={centred} data-testid="image_loading">
+        <div className="image-widget-layer image-widget-centred" data-testid="image_loading">
           <CircularProgress size={20} />
         </div>
       ) : null}
@@ -62,19 +64,15 @@ export function ImageWidget({
   assetName: string;
   fit: ImageFit;
 }) {
-  const model = useStoreConnector(ImageWidgetViewModel.fromStore);
+  const model = useStoreModel(ImageWidgetViewModel.fromStore);
   return (
-    <div
-      className="image-widget"
-      data-testid="image_widget"
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+    <div className="image-widget" data-testid="image_widget">
       {url === null || url === undefined ? (
         <img
           src={assetUrl(assetName)}
           alt=""
           decoding="async"
-          style={{ ...layer, objectFit: fit }}
+          className={pictureClass(fit)}
           data-testid="image_asset"
         />
       ) : (
@@ -82,15 +80,7 @@ export function ImageWidget({
         <NetworkPicture key={url} url={url} fit={fit} />
       )}
       {model.isBlurImageEnabled ? (
-        <div
-          data-testid="image_blur"
-          style={{
-            ...layer,
-            backdropFilter: 'blur(5px)',
-            WebkitBackdropFilter: 'blur(5px)',
-            background: 'transparent',
-          }}
-        />
+        <div className="image-widget-layer image-widget-blur" data-testid="image_blur" />
       ) : null}
     </div>
   );
