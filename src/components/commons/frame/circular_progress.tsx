@@ -1,8 +1,16 @@
 /** The circular loading indicator: drawn by CSS alone, cheap on a first screen and in long grids. */
-export function CircularProgress({ size = 28, testId }: { size?: number; testId?: string }) {
+export function CircularProgress({
+  size = 28,
+  testId,
+  className,
+}: {
+  size?: number;
+  testId?: string;
+  className?: string;
+}) {
   return (
     <span
-      className="circular-progress"
+      className={className ? `circular-progress ${className}` : 'circular-progress'}
       role="progressbar"
       data-testid={testId}
       style={{ width: size, height: size, borderWidth: Math.max(2, Math.round(size / 10)) }}

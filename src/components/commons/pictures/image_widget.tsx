@@ -36,7 +36,11 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
   return (
     <>
       <img
-        src={url}
+        // The address is given once the picture is in the document: given as a prop, React sets it again
+        // there, and each picture of a scrolled list starts loading twice.
+        ref={(img) => {
+          if (img && img.getAttribute('src') !== url) img.src = url;
+        }}
         alt=""
         decoding="async"
         loading="lazy"
@@ -46,9 +50,7 @@ function NetworkPicture({ url, fit }: { url: string; fit: ImageFit }) {
         data-testid="image_network"
       />
       {status === 'loading' ? (
-        <div className="image-widget-layer image-widget-centred" data-testid="image_loading">
-          <CircularProgress size={20} />
-        </div>
+        <CircularProgress size={20} testId="image_loading" className="image-widget-spinner" />
       ) : null}
     </>
   );
