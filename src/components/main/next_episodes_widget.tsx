@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Show } from '../../domain/entity/show';
@@ -211,7 +211,6 @@ const EpisodeRow = memo(function EpisodeRow({
   actions,
   dateFormatEnum,
   is24hoursFormat,
-  leadingWidth,
   onCheckVisibility,
 }: {
   row: NextEpisode;
@@ -221,7 +220,6 @@ const EpisodeRow = memo(function EpisodeRow({
   actions: EpisodeRowActions;
   dateFormatEnum: DateFormatEnum;
   is24hoursFormat: boolean;
-  leadingWidth: number;
   onCheckVisibility: (fraction: number) => void;
 }) {
   const episode = episodeOfRow(row);
@@ -229,10 +227,11 @@ const EpisodeRow = memo(function EpisodeRow({
   const openEpisode = () => {
     if (show && episode) actions.openEpisode(episode, show);
   };
+  // The button draws its icon itself: a row has as few elements as it can while the list scrolls.
   const checkButton = (
     <button
       type="button"
-      className="icon-button next-episode-check"
+      className="icon-button material-icons tile-trailing next-episode-check"
       aria-label={actions.checkLabel}
       data-testid={first ? 'nextEpisodeTutorialKey' : 'next_episode_check'}
       onClick={(event) => {
@@ -240,7 +239,7 @@ const EpisodeRow = memo(function EpisodeRow({
         actions.markWatched(row);
       }}
     >
-      <MaterialIcon name="check_circle_outline" />
+      check_circle_outline
     </button>
   );
   return (
@@ -254,13 +253,12 @@ const EpisodeRow = memo(function EpisodeRow({
         if (event.key === 'Enter') openEpisode();
       }}
     >
-      <div className="tile-card next-episodes-picture" style={{ width: leadingWidth }}>
-        <ImageWidget
-          url={row.mediumImage ?? show?.mediumImage ?? null}
-          assetName="images/not_found.png"
-          fit="cover"
-        />
-      </div>
+      <ImageWidget
+        url={row.mediumImage ?? show?.mediumImage ?? null}
+        assetName="images/not_found.png"
+        fit="cover"
+        className="tile-card next-episodes-picture"
+      />
       <NextEpisodeTexts row={row} episode={episode}>
         <button
           type="button"
@@ -274,20 +272,21 @@ const EpisodeRow = memo(function EpisodeRow({
           {show?.name ?? '-'}
         </button>
       </NextEpisodeTexts>
-      <div className="tile-trailing">
-        {row.isInTheFuture() ? (
+      {row.isInTheFuture() ? (
+        <div className="tile-trailing">
           <NextEpisodeAirTime airstamp={airstamp} formats={{ dateFormatEnum, is24hoursFormat }} />
-        ) : first ? (
-          <VisibilityDetector
-            testId="next_episode_button_visibility_detector"
-            onVisibilityChanged={onCheckVisibility}
-          >
-            {checkButton}
-          </VisibilityDetector>
-        ) : (
-          checkButton
-        )}
-      </div>
+        </div>
+      ) : first ? (
+        <VisibilityDetector
+          testId="next_episode_button_visibility_detector"
+          className="tile-trailing"
+          onVisibilityChanged={onCheckVisibility}
+        >
+          {checkButton}
+        </VisibilityDetector>
+      ) : (
+        checkButton
+      )}
     </div>
   );
 });
@@ -340,7 +339,13 @@ function EpisodeList({
     [locale],
   );
   return (
-    <div ref={scroller} className="tab-scroll" data-testid="next_episodes_list">
+    <div
+      ref={scroller}
+      className="tab-scroll"
+      data-testid="next_episodes_list"
+      // The rows' pictures are a quarter of the screen wide.
+      style={{ '--episodes-leading-width': `${leadingWidth}px` } as CSSProperties}
+    >
       <FixedVirtualRows
         virtualizer={virtualizer}
         rows={rows}
@@ -353,7 +358,6 @@ function EpisodeList({
             actions={actions}
             dateFormatEnum={model.dateFormatEnum}
             is24hoursFormat={model.is24hoursFormat}
-            leadingWidth={leadingWidth}
             onCheckVisibility={onCheckVisibility}
           />
         )}

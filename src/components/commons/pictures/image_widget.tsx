@@ -61,14 +61,17 @@ export function ImageWidget({
   url,
   assetName,
   fit,
+  className,
 }: {
   url: string | null | undefined;
   assetName: string;
   fit: ImageFit;
+  /** Classes of the picture's own box, for a caller whose card is that box. */
+  className?: string;
 }) {
   const model = useStoreModel(ImageWidgetViewModel.fromStore);
   return (
-    <div className="image-widget" data-testid="image_widget">
+    <div className={className ? `image-widget ${className}` : 'image-widget'} data-testid="image_widget">
       {url === null || url === undefined ? (
         <img
           src={assetUrl(assetName)}
