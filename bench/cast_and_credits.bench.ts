@@ -1,7 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import type {} from '../e2e/harness/app_handle';
-import { markToursWatched } from '../e2e/tours';
-import { app, slowdown, timeScroll, type Scroll } from './large_account';
+import { openAppWithoutPictures, slowdown, slowDown, timeScroll, type Scroll } from './large_account';
 
 // A cast of 300 and a person credited in 500 shows, on a CPU slowed down 4 times: how long each screen
 // takes to open (beside the show page's open time on the same run) and the frame rate while scrolling.
@@ -38,18 +37,8 @@ test(`a cast of ${castSize} and a person with ${credits} credits, CPU ${slowdown
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.setViewportSize({ width: 390, height: 800 });
-  // Pictures of the catalogue host are answered empty: the figures are the app's own.
-  await page.route('https://static.tvmaze.com/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await markToursWatched(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-    localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
-  });
-  await page.goto(app);
-  await page.getByTestId('main_scaffold_widget').waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await openAppWithoutPictures(page);
+  await slowDown(page);
 
   const show = await openTime(page, 'show', '[data-testid="show_title"]:not(:empty)');
   const cast = await openTime(page, 'cast', '[data-testid="person_cell"]');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { AppHandle } from '../e2e/harness/app_handle';
 import { markToursWatched } from '../e2e/tours';
+import { seedStartPreferences } from '../e2e/preferences';
 
 // The largest account on the whole-app test page, timed on a CPU slowed down `slowdown` times: how long
 // from the data's arrival until a list is painted and the main thread is free, and the frame rate while it
@@ -22,6 +23,13 @@ function picture(name: string): Buffer {
   return body;
 }
 
+/** The test page as a returning user sees it: first run over, no ads, every tour seen. */
+async function openAsReturningUser(page: Page): Promise<void> {
+  await markToursWatched(page);
+  await seedStartPreferences(page, { firstRun: false });
+  await page.goto(app);
+}
+
 /** A fresh page of the app on one of the home tabs, its pictures answered from the fixtures. */
 export async function openApp(browser: Browser, tab: 'Shows' | 'Episodes'): Promise<Page> {
   // A phone's screen: taps, and no mouse pointer resting over the list while it scrolls.
@@ -33,14 +41,17 @@ export async function openApp(browser: Browser, tab: 'Shows' | 'Episodes'): Prom
       ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture(name) })
       : route.fulfill({ status: 404, body: '' });
   });
-  await markToursWatched(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-    localStorage.setItem('CapacitorStorage.is_ads_enabled', 'false');
-  });
-  await page.goto(app);
+  await openAsReturningUser(page);
   await showTab(page, tab);
   return page;
+}
+
+/** The app on `page` at a phone's width, every catalogue picture answered empty: the figures are the app's own. */
+export async function openAppWithoutPictures(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.route('https://static.tvmaze.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openAsReturningUser(page);
+  await page.getByTestId('main_scaffold_widget').waitFor();
 }
 
 export async function showTab(page: Page, tab: 'Shows' | 'Episodes'): Promise<void> {
@@ -59,24 +70,27 @@ export interface Load {
   longTasks: number[];
 }
 
+type Fill = keyof Pick<AppHandle, 'setFavorites' | 'setEpisodeLists' | 'setLibraryFiles'>;
+
 /**
- * Calls the handle's `fill` with the account's size and times the list until `rows` (a selector) are on
- * screen, and until the main thread has stayed free for 200 ms after the last long task.
+ * Calls the handle's `fill` with `args` (by default the account's size) and times the list until `rows` (a
+ * selector) are on screen, and until the main thread has stayed free for 200 ms after the last long task.
  */
 export async function timeLoad(
   page: Page,
-  fill: keyof Pick<AppHandle, 'setFavorites' | 'setEpisodeLists'>,
+  fill: Fill,
   rows: string,
+  args: readonly number[] = [favorites, episodes],
 ): Promise<Load> {
   return page.evaluate(
-    ([method, count, perShow, selector]) =>
+    ([method, fillArgs, selector]) =>
       new Promise<Load>((resolve) => {
         const longTasks: { start: number; duration: number }[] = [];
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
         }).observe({ type: 'longtask' });
         const start = performance.now();
-        window.e2e[method](count, perShow);
+        (window.e2e[method] as (...values: number[]) => void)(...fillArgs);
         const painted = () =>
           requestAnimationFrame(() => {
             if (document.querySelector(selector) === null) return painted();
@@ -99,7 +113,7 @@ export async function timeLoad(
           });
         painted();
       }),
-    [fill, favorites, episodes, rows] as const,
+    [fill, args, rows] as const,
   );
 }
 

@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import type {} from './harness/app_handle';
 import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
+import { signUpNewAccount } from './sign_up';
 
 // The browser's local database on one browser profile: tabs that share it, a tab closed at once, and the
 // file an earlier build kept in IndexedDB.
@@ -32,21 +33,6 @@ const watchedIds = (page: Page) =>
     ),
   );
 
-async function signUp(page: Page): Promise<void> {
-  await page.evaluate(() => window.e2e.dispatch('NavigateToLoginAction'));
-  await page.getByTestId('login_widget_signup').click();
-  const email = `tabs${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
-  for (const [id, text] of [
-    ['sign_up_user', email],
-    ['sign_up_password', 'secret-123'],
-    ['sign_up_password_confirmation', 'secret-123'],
-  ] as const)
-    await page.getByTestId(id).locator('input').fill(text);
-  await page.getByTestId('signup_widget_create_user').click();
-  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
-}
-
 async function followKillingEve(page: Page): Promise<void> {
   await tab(page, 'Search').click();
   const field = page.getByTestId('search_show').getByTestId('searchTextFieldKey').locator('input');
@@ -62,7 +48,7 @@ test('two tabs: the second waits, says so, takes over with the first one’s dat
 }) => {
   test.setTimeout(90_000);
   const first = await openTab(context);
-  await signUp(first);
+  await signUpNewAccount(first);
   await followKillingEve(first);
   await tab(first, 'Episodes').click();
   await expect(toWatch(first).getByTestId('next_episode_number')).toHaveText(['S01-E01']);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
+import { signUpNewAccount } from './sign_up';
 
 // The episode page, the ratings chart, the cast list and the person pages on the whole app
 // (e2e/harness/app.html) with the fixture server as every outside service and the local cloud stack.
@@ -29,23 +30,9 @@ async function openShow(page: Page, { width = 390, signedIn = false } = {}): Pro
   }, homeTourFlags);
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
-  if (signedIn) await signUp(page);
+  if (signedIn) await signUpNewAccount(page);
   await dispatch(page, 'LoadShowAction', 82);
   await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
-}
-
-async function signUp(page: Page): Promise<void> {
-  const id = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const password = `Pw-${id}`;
-  await dispatch(page, 'NavigateToLoginAction');
-  await page.getByTestId('login_widget_signup').click();
-  const type = (testId: string, text: string) => page.getByTestId(testId).locator('input').fill(text);
-  await type('sign_up_user', `viewer${id}@example.com`);
-  await type('sign_up_password', password);
-  await type('sign_up_password_confirmation', password);
-  await page.getByTestId('signup_widget_create_user').click();
-  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
-  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
 }
 
 const homeTab = (page: Page, name: string) => page.getByTestId('appBarKey').getByRole('tab', { name });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
+import { signUpNewAccount } from './sign_up';
 
 // The show page on the whole app (e2e/harness/app.html) with the fixture server as every outside service
 // and the local cloud stack. A show opens as a link naming it does (LoadShowAction).
@@ -43,7 +44,7 @@ async function openApp(
   await page.goto(app);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await dispatch(page, 'SetEventTrackEnabledAction', true);
-  if (signedIn) await signUp(page);
+  if (signedIn) await signUpNewAccount(page);
 }
 
 /** Opens the app and, as a link naming it does, the fixture show. */
@@ -57,25 +58,6 @@ async function openShow(page: Page, options: Parameters<typeof openApp>[1] = {})
 const homeTab = (page: Page, name: string) => page.getByTestId('appBarKey').getByRole('tab', { name });
 
 const events = (page: Page) => page.evaluate(() => window.e2e.events());
-
-async function type(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).locator('input').fill(text);
-}
-
-/** A new account on the authentication emulator, signed in. */
-async function signUp(page: Page): Promise<void> {
-  const id = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const password = `Pw-${id}`;
-  await dispatch(page, 'NavigateToLoginAction');
-  await page.getByTestId('login_widget_signup').click();
-  await type(page, 'sign_up_user', `viewer${id}@example.com`);
-  await type(page, 'sign_up_password', password);
-  await type(page, 'sign_up_password_confirmation', password);
-  await page.getByTestId('signup_widget_create_user').click();
-  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
-  await expect(page.getByTestId('login_widget')).toHaveCount(0);
-  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
-}
 
 /** Signed in, the heart makes the open show a favourite: the menu appears. */
 async function makeFavorite(page: Page): Promise<void> {
