@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type {} from './harness/app_handle';
 import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
+import { signUpNewAccount } from './sign_up';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
 // server, the cloud on the local stack.
@@ -190,27 +191,12 @@ async function showRow(page: Page): Promise<void> {
   await page.evaluate((r) => window.e2e.setNextEpisodesToWatch([r]), row);
 }
 
-async function signUp(page: Page): Promise<void> {
-  const email = `tabs-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  await page.evaluate(() => window.e2e.dispatch('NavigateToLoginAction'));
-  await page.getByTestId('login_widget_signup').click();
-  for (const [id, text] of [
-    ['sign_up_user', email],
-    ['sign_up_password', 'secret-123'],
-    ['sign_up_password_confirmation', 'secret-123'],
-  ] as const)
-    await page.getByTestId(id).locator('input').fill(text);
-  await page.getByTestId('signup_widget_create_user').click();
-  await expect(page.getByTestId('signup_widget')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
-}
-
 test('signed in: a new favourite brings its next episode; marking moves on; the tabs group, filter and keep it', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await openApp(page);
-  await signUp(page);
+  await signUpNewAccount(page);
 
   await tab(page, 'Search').click();
   await search(page, 'Killing Eve');
@@ -310,4 +296,23 @@ test('with the web site unreachable the suggestions say so in place of their spi
   await failed.getByTestId('load_failed_retry').click();
   await expect(searchPage(page).getByTestId('suggested_show').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('at 1280 px the Episodes rows keep the readable width, centred, their picture a quarter of it', async ({
+  page,
+}) => {
+  await openApp(page, { width: 1280 });
+  await page.evaluate(() => {
+    window.e2e.setFavorites(3, 10);
+    window.e2e.setEpisodeLists(3, 10);
+  });
+  const row = page.getByTestId('next_episodes_to_watch').locator('.next-episodes-row').first();
+  await expect(row).toBeVisible();
+  const list = await page.getByTestId('next_episodes_to_watch').boundingBox();
+  const box = await row.boundingBox();
+  const picture = await row.getByTestId('image_widget').boundingBox();
+  if (!list || !box || !picture) throw new Error('no boxes');
+  expect(box.width).toBeCloseTo(720, 0);
+  expect(box.x - list.x).toBeCloseTo(list.x + list.width - (box.x + box.width), 0);
+  expect(picture.width).toBeCloseTo(180, 0);
 });

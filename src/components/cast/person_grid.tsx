@@ -5,7 +5,7 @@ import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widg
 import { BackButton } from '../commons/frame/back_button';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
-import { useElementWidth, useScreenSize } from '../commons/frame/responsive';
+import { readableWidth, useElementWidth, useScreenSize } from '../commons/frame/responsive';
 
 /** One card of a cast or crew grid. */
 export interface PersonCard<T> {
@@ -35,8 +35,6 @@ export function filterPeople<T>(
 const columns = 3;
 const gap = 4;
 const padding = 8;
-/** On a wide screen the three columns keep to this width, centred, so the cards stay card-sized. */
-const maxGridWidth = 720;
 
 function Cell<T>({ card, onOpen }: { card: PersonCard<T>; onOpen: (entry: T) => void }) {
   const first = card.first;
@@ -77,7 +75,8 @@ export function PersonGrid<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
   const width = useElementWidth(scroller);
-  const gridWidth = Math.min(width > 0 ? width : screen.width, maxGridWidth);
+  // On a wide screen the three columns keep the readable width, centred, so the cards stay card-sized.
+  const gridWidth = Math.min(width > 0 ? width : screen.width, readableWidth);
   const cellWidth = (gridWidth - 2 * padding - gap * (columns - 1)) / columns;
   const rowHeight = Math.max(1, cellWidth / 0.6) + gap;
   const rows = Math.ceil(cards.length / columns);

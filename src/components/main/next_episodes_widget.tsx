@@ -20,7 +20,7 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { FixedVirtualRows } from '../commons/lists/virtual_rows';
-import { useScreenWidth } from '../commons/frame/responsive';
+import { readableWidth, useScreenWidth } from '../commons/frame/responsive';
 import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/tiles/next_episode_card_widget';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
@@ -312,7 +312,8 @@ function EpisodeList({
   onCheckVisibility: (fraction: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const leadingWidth = useScreenWidth() / 4;
+  // A quarter of the screen; on a wide one, of the readable width the rows keep.
+  const leadingWidth = Math.min(useScreenWidth(), readableWidth) / 4;
   const rowHeight = episodeRowHeight(leadingWidth);
   const virtualizer = useVirtualizer({
     count: rows.length,

@@ -5,6 +5,9 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+/** The width text and lists keep on a wide screen, centred (the stylesheet's `--readable-width`). */
+export const readableWidth = 720;
+
 /** The current screen width in logical pixels. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(
