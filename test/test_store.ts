@@ -4,6 +4,7 @@ import { installBuildConfig, type BuildConfig } from '../src/platform/build_conf
 import { createMiddlewareChain, createStore, type AppStore } from '../src/redux/store';
 import type { Middleware } from '../src/redux/middleware/middleware';
 import type { Action } from '../src/redux/action';
+import { SetLoadStatusAction } from '../src/redux/load/load_actions';
 import { Navigator } from '../src/navigation/navigator';
 import { routeNames } from '../src/route_table';
 import { Keys } from '../src/utils/keys';
@@ -17,8 +18,9 @@ export class DispatchRecorder implements Middleware {
     next(action);
   }
 
+  /** The types of the recorded actions, without the load statuses the table sets (read them in the state). */
   get types(): string[] {
-    return this.actions.map((a) => a.type);
+    return this.actions.filter((a) => a.type !== SetLoadStatusAction.type).map((a) => a.type);
   }
 
   /** The recorded actions of one creator's type. */

@@ -1,5 +1,6 @@
 import type { Middleware } from '../src/redux/middleware/middleware';
 import type { Action } from '../src/redux/action';
+import { SetLoadStatusAction } from '../src/redux/load/load_actions';
 import type { AppStore } from '../src/redux/store';
 import type { Navigator } from '../src/navigation/navigator';
 import { onLog } from '../src/utils/log';
@@ -19,7 +20,8 @@ export class Timeline implements Middleware {
   private readonly stops: (() => void)[] = [];
 
   call(_store: AppStore, action: Action, next: (action: Action) => void): void {
-    this.entries.push(action.type);
+    // The load statuses the table sets around its loads are read in the state, not in the order.
+    if (action.type !== SetLoadStatusAction.type) this.entries.push(action.type);
     next(action);
   }
 

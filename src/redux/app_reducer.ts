@@ -12,6 +12,7 @@ import { authenticationReducer } from './authentication/authentication_reducer';
 import { userReducer } from './user/user_reducer';
 import { quizReducer } from './quiz/quiz_reducer';
 import { libraryReducer } from './library/library_reducer';
+import { loadReducer } from './load/load_reducer';
 
 /** Builds a new AppState for every action, each slice through its own reducer. */
 export function appReducer(state: AppState, action: Action): AppState {
@@ -28,5 +29,6 @@ export function appReducer(state: AppState, action: Action): AppState {
     userState: userReducer(state.userState, action),
     quizState: quizReducer(state.quizState, action),
     libraryState: libraryReducer(state.libraryState, action),
+    loadState: loadReducer(state.loadState, action),
   });
 }

@@ -11,6 +11,7 @@ import { AuthenticationState } from './authentication/authentication_state';
 import { UserState } from './user/user_state';
 import { QuizState } from './quiz/quiz_state';
 import { LibraryState } from './library/library_state';
+import { LoadState } from './load/load_state';
 
 export interface AppStateFields {
   showState: ShowState;
@@ -25,6 +26,8 @@ export interface AppStateFields {
   userState: UserState;
   quizState: QuizState;
   libraryState: LibraryState;
+  /** Where the loads the screens wait for stand. */
+  loadState: LoadState;
 }
 
 /** Every slice by its own equality, in field order. */
@@ -41,9 +44,10 @@ const appStateComparisons: FieldComparisons<AppStateFields> = {
   userState: byEquals,
   quizState: byEquals,
   libraryState: byEquals,
+  loadState: byEquals,
 };
 
-/** The whole state of the app: twelve slices, in this order. It has no copyWith: only the reducer builds one. */
+/** The whole state of the app: twelve feature slices and the loads' statuses, in this order. It has no copyWith: only the reducer builds one. */
 export class AppState extends record(appStateComparisons) {
   static initial(): AppState {
     return new AppState({
@@ -59,6 +63,7 @@ export class AppState extends record(appStateComparisons) {
       userState: UserState.initial(),
       quizState: QuizState.initial(),
       libraryState: LibraryState.initial(),
+      loadState: LoadState.initial(),
     });
   }
 

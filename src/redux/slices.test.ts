@@ -13,6 +13,7 @@ import { AuthenticationState } from './authentication/authentication_state';
 import { UserState } from './user/user_state';
 import { QuizState } from './quiz/quiz_state';
 import { LibraryState } from './library/library_state';
+import { LoadState } from './load/load_state';
 import { ViewMode } from './library/view_mode';
 import { LoginStatus } from './authentication/authentication_status';
 import { Show } from '../domain/entity/show';
@@ -93,6 +94,7 @@ const cases: SliceCase[] = [
   ),
   sliceCase(QuizState, { show: new Show({ showId: 82 }) }),
   sliceCase(LibraryState, { viewMode: ViewMode.LIST }),
+  sliceCase(LoadState),
 ];
 
 /** A value that an identity or value comparison tells from `value`. */

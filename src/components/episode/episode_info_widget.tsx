@@ -9,6 +9,8 @@ import type { EpisodeDetail } from '../../domain/entity/episode_detail';
 import type { EpisodeImageDetail } from '../../domain/entity/episode_image_result';
 import { Image } from '../../domain/entity/image';
 import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { SerialEpisodeTorrent } from '../../domain/entity/serial_response';
+import { SearchEpisodeTorrentsAction } from '../../redux/episode/episode_actions';
 import {
   MarkUnwatchedEpisodeAction,
   MarkWatchedEpisodeAction,
@@ -44,7 +46,6 @@ import { EpisodeHeading } from './episode_heading';
 import { EpisodeNavigatorWidget } from './episode_navigator_widget';
 import { EpisodeGuestCastWidget } from './episode_guest_cast_widget';
 import { EpisodeGuestCrewWidget } from './episode_guest_crew_widget';
-import { lookUpTorrents } from './episode_torrents';
 import './episode.css';
 
 /** The stored rows the page searches: the show's reloaded rows first, then the page's own, without repeats. */
@@ -119,6 +120,10 @@ interface EpisodeInfoWidgetFields {
   /** The rules over the rows of the row's show. */
   rowRules: WatchedRules;
   changeWatchStatusForAnEpisode: ChangeWatchStatus;
+  /** The torrent lists of the last lookup made from the page on top. */
+  torrents: SerialEpisodeTorrent[][];
+  torrentsLoading: boolean;
+  searchTorrents: () => void;
 }
 
 export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetFields>() {
@@ -153,7 +158,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
   }
 
   static fromStore(store: AppStore, derive: Derive = createDerive()): EpisodeInfoWidgetViewModel {
-    const { episodeState, nextEpisodeState, settingsState } = store.state;
+    const { episodeState, nextEpisodeState, settingsState, loadState } = store.state;
     const { clock } = store.platform;
     const rows = derive(episodeRuleSet, nextEpisodeState.nextEpisodesByShow, episodeState.nextEpisodes);
     const rules = derive(rulesOver, rows, clock);
@@ -178,6 +183,12 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
             ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
             : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
         ),
+      torrents: episodeState.torrents,
+      torrentsLoading: loadState.isLoading('torrents'),
+      searchTorrents: () =>
+        store.dispatch(
+          SearchEpisodeTorrentsAction(episodeState.selectedShow.showId, episodeState.seletedEpisode),
+        ),
     });
   }
 }
@@ -195,34 +206,19 @@ const askMarkAll: AskMarkAll = (question) =>
   });
 
 /**
- * The download button's lookup: one at a time (a tap while one runs does nothing), and its sheets open only
- * while this page is open and still shows the episode that was looked up.
+ * The download button's lookup: one at a time (a tap while one runs does nothing). Its answer reaches the
+ * state only while this page is on top, and each list then opens as a sheet, once.
  */
 function useTorrentSearch(model: EpisodeInfoWidgetViewModel): () => void {
   const store = useStore();
-  const running = useRef(false);
-  const open = useRef(true);
+  const shown = useRef(model.torrents);
   useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+    if (model.torrents === shown.current) return;
+    shown.current = model.torrents;
+    for (const torrents of model.torrents) showTorrentListModal(store, torrents);
+  }, [model.torrents, store]);
   return () => {
-    if (running.current) return;
-    running.current = true;
-    const { episode, show } = model;
-    store.run(
-      lookUpTorrents(show.showId, episode)
-        .then((lists) => {
-          const current = store.state.episodeState.seletedEpisode;
-          if (!open.current || current !== episode) return;
-          for (const torrents of lists) showTorrentListModal(store, torrents);
-        })
-        .finally(() => {
-          running.current = false;
-        }),
-    );
+    if (!model.torrentsLoading) model.searchTorrents();
   };
 }
 

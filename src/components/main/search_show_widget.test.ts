@@ -1,17 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
+import { SetLoadStatusAction } from '../../redux/load/load_actions';
 import { Favorite } from '../../domain/dao/favorite';
 import { SetFavoritesAction } from '../../redux/favorite/favorite_actions';
-import {
-  ClearQueryAction,
-  LoadSuggestedShowsAction,
-  SearchShowsAction,
-  SetShowsAction,
-  SetSuggestedShowsAction,
-  ShowLoadFailedAction,
-} from '../../redux/show/show_actions';
-import { Show } from '../../domain/entity/show';
+import { ClearQueryAction, LoadSuggestedShowsAction, SearchShowsAction } from '../../redux/show/show_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { refillQueryField, SearchShowWidgetViewModel } from './search_show_widget';
@@ -85,16 +78,17 @@ describe('failed loads of the search tab', () => {
   it('say so until they succeed; try again searches the stored query', () => {
     const { store, dispatched } = createTestStore({ chain: [] });
     store.dispatch(SearchShowsAction('crown'));
-    store.dispatch(ShowLoadFailedAction('search'));
-    store.dispatch(ShowLoadFailedAction('suggestions'));
+    store.dispatch(SetLoadStatusAction('search', 'failed', SearchShowsAction('crown')));
+    store.dispatch(SetLoadStatusAction('suggestions', 'failed', LoadSuggestedShowsAction()));
     const model = SearchShowWidgetViewModel.fromStore(store);
     expect([model.searchFailed, model.suggestionsFailed]).toEqual([true, true]);
     dispatched.clear();
     model.searchShows(model.query);
     expect(dispatched.of(SearchShowsAction).map((a) => a.query)).toEqual(['crown']);
 
-    store.dispatch(SetShowsAction([new Show({ showId: 82 })]));
-    store.dispatch(SetSuggestedShowsAction([new Show({ showId: 1 })]));
+    // Trying again starts the loads anew.
+    store.dispatch(SetLoadStatusAction('search', 'loading', SearchShowsAction('crown')));
+    store.dispatch(SetLoadStatusAction('suggestions', 'loading', LoadSuggestedShowsAction()));
     const after = SearchShowWidgetViewModel.fromStore(store);
     expect([after.searchFailed, after.suggestionsFailed]).toEqual([false, false]);
   });

@@ -50,7 +50,7 @@ interface SearchShowWidgetFields {
 
 export class SearchShowWidgetViewModel extends ViewModel<SearchShowWidgetFields>() {
   static fromStore(store: AppStore): SearchShowWidgetViewModel {
-    const { showState, favoriteState, settingsState } = store.state;
+    const { showState, favoriteState, settingsState, loadState } = store.state;
     return new SearchShowWidgetViewModel({
       query: showState.query,
       queryMessage: showState.queryMessage,
@@ -59,8 +59,8 @@ export class SearchShowWidgetViewModel extends ViewModel<SearchShowWidgetFields>
       suggestedShows: showState.suggestedShows,
       isFavoriteSearchTutorialWatched: settingsState.isFavoriteSearchTutorialWatched,
       isSearchTutorialWatched: settingsState.isSearchTutorialWatched,
-      searchFailed: showState.hasFailed('search'),
-      suggestionsFailed: showState.hasFailed('suggestions'),
+      searchFailed: loadState.hasFailed('search'),
+      suggestionsFailed: loadState.hasFailed('suggestions'),
       searchShows: (query) => store.dispatch(SearchShowsAction(query)),
       clearQuery: () => store.dispatch(ClearQueryAction()),
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),

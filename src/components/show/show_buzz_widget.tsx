@@ -19,7 +19,7 @@ export class ShowBuzzWidgetViewModel extends ViewModel<ShowBuzzWidgetFields>() {
     const { showState } = store.state;
     return new ShowBuzzWidgetViewModel({
       tweets: showState.tweets,
-      failed: showState.hasFailed('posts'),
+      failed: store.state.loadState.hasFailed('posts'),
       loadPosts: () => store.dispatch(LoadTweetsShowAction(showState.selectedShow)),
     });
   }

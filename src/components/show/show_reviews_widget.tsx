@@ -25,7 +25,7 @@ export class ShowReviewsWidgetViewModel extends ViewModel<ShowReviewsWidgetField
     return new ShowReviewsWidgetViewModel({
       review: showState.review,
       now: store.platform.clock.now(),
-      failed: showState.hasFailed('reviews'),
+      failed: store.state.loadState.hasFailed('reviews'),
       loadReviews: () => store.dispatch(LoadShowReviewResultAction(showState.selectedShow)),
     });
   }

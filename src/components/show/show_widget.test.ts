@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
+import { SetLoadStatusAction } from '../../redux/load/load_actions';
 import { initTestLocalization } from '../../../test/localization';
 import { Favorite } from '../../domain/dao/favorite';
 import { UserList } from '../../domain/dao/user_list';
@@ -17,7 +18,6 @@ import {
   SetSeletectedShowAction,
   SetShowCastAction,
   SetShowSeasonsAction,
-  ShowLoadFailedAction,
 } from '../../redux/show/show_actions';
 import type { AppStore } from '../../redux/store';
 import { ShowReviewsWidgetViewModel } from './show_reviews_widget';
@@ -211,7 +211,7 @@ describe('failed loads of the show page', () => {
       const { store, dispatched } = createTestStore({ chain: [] });
       store.dispatch(SetSeletectedShowAction(show));
       expect(failed(store)).toBe(false);
-      store.dispatch(ShowLoadFailedAction(load));
+      store.dispatch(SetLoadStatusAction(load, 'failed', retry(show)));
       expect(failed(store)).toBe(true);
       const models = {
         seasons: () => ViewShowWidgetViewModel.fromStore(store).loadSeasons,

@@ -131,7 +131,7 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
       debugMode,
       adsEnabled: settingsState.adsEnabled,
       isTweetsForShowEnabled: debugMode || getFirebaseConfigBooleanValue('isTweetsForShowsEnabled'),
-      seasonsFailed: showState.hasFailed('seasons'),
+      seasonsFailed: store.state.loadState.hasFailed('seasons'),
       loadSeasons: () => store.dispatch(LoadShowSeasonsAction(show)),
       loadReviews: () => store.dispatch(LoadShowReviewResultAction(show)),
       loadEpisodes: (season) => store.dispatch(LoadSeasonEpisodesAction(season)),

@@ -1,5 +1,6 @@
 import { defineAction } from '../action';
 import type { Episode } from '../../domain/entity/episode';
+import type { SerialEpisodeTorrent } from '../../domain/entity/serial_response';
 import type { Show } from '../../domain/entity/show';
 import type { Season } from '../../domain/entity/season';
 import type { Video } from '../../domain/entity/results_video';
@@ -127,3 +128,16 @@ export const LoadEpisodeGuestCrewAction = defineAction('LoadEpisodeGuestCrewActi
   episode,
 }));
 export type LoadEpisodeGuestCrewAction = ReturnType<typeof LoadEpisodeGuestCrewAction>;
+
+/** Looks up the episode's torrents for the page on top; the answer opens their sheets on that page only. */
+export const SearchEpisodeTorrentsAction = defineAction(
+  'SearchEpisodeTorrentsAction',
+  (showId: number | null, episode: Episode) => ({ showId, episode }),
+);
+export type SearchEpisodeTorrentsAction = ReturnType<typeof SearchEpisodeTorrentsAction>;
+
+export const SetEpisodeTorrentsAction = defineAction(
+  'SetEpisodeTorrentsAction',
+  (torrents: SerialEpisodeTorrent[][]) => ({ torrents }),
+);
+export type SetEpisodeTorrentsAction = ReturnType<typeof SetEpisodeTorrentsAction>;

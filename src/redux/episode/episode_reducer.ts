@@ -8,6 +8,7 @@ import {
   SetEpisodeDetailsAction,
   SetEpisodeGuestCastAction,
   SetEpisodeGuestCrewAction,
+  SetEpisodeTorrentsAction,
   SetEpisodeImagesAction,
   SetEpisodesAction,
   SetEpisodeVideosAction,
@@ -45,4 +46,5 @@ export const episodeReducer = sliceReducer<EpisodeState>(
   on(SetEpisodesAction, (state, action) => state.copyWith({ episodes: action.episodes })),
   on(SetEpisodeGuestCastAction, (state, action) => state.copyWith({ guestCast: action.guestCast })),
   on(SetEpisodeGuestCrewAction, (state, action) => state.copyWith({ guestCrew: action.guestCrew })),
+  on(SetEpisodeTorrentsAction, (state, action) => state.copyWith({ torrents: action.torrents })),
 );

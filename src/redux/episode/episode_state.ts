@@ -8,6 +8,7 @@ import type { EpisodeImageDetail } from '../../domain/entity/episode_image_resul
 import type { EpisodeGuestCast } from '../../domain/entity/episode_guest_cast';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
 import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { SerialEpisodeTorrent } from '../../domain/entity/serial_response';
 
 export interface EpisodeStateFields {
   seletedEpisode: Episode;
@@ -24,6 +25,8 @@ export interface EpisodeStateFields {
   episodes: Episode[];
   guestCast: EpisodeGuestCast[];
   guestCrew: EpisodeGuestCrew[];
+  /** The torrent lists of the last lookup that answered while its page was on top, one sheet each. */
+  torrents: SerialEpisodeTorrent[][];
 }
 
 /** The episode, show and season by their own equality (ids), every other field by identity. */
@@ -39,6 +42,7 @@ const episodeComparisons: FieldComparisons<EpisodeStateFields> = {
   episodes: identical,
   guestCast: identical,
   guestCrew: identical,
+  torrents: identical,
 };
 
 /** The open episode page and the episode ratings chart. */
@@ -56,6 +60,7 @@ export class EpisodeState extends slice(episodeComparisons) {
       episodes: [],
       guestCast: [],
       guestCrew: [],
+      torrents: [],
     });
   }
 }

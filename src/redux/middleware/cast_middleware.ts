@@ -31,6 +31,9 @@ export async function loadCreditsAction(store: AppStore, action: LoadCreditsActi
 export class CastMiddleware extends TableMiddleware {
   protected readonly handlers = [
     on(NavigateToCastInfoAction, navigateToCastInfoAction),
-    on(LoadCreditsAction, loadCreditsAction),
+    on(LoadCreditsAction, loadCreditsAction, {
+      latest: { key: (action) => action.cast.id ?? null },
+      load: 'castCredits',
+    }),
   ];
 }

@@ -29,6 +29,9 @@ export async function loadCrewCreditsAction(store: AppStore, action: LoadCrewCre
 export class CrewMiddleware extends TableMiddleware {
   protected readonly handlers = [
     on(NavigateToCrewInfoAction, navigateToCrewInfoAction),
-    on(LoadCrewCreditsAction, loadCrewCreditsAction),
+    on(LoadCrewCreditsAction, loadCrewCreditsAction, {
+      latest: { key: (action) => action.crew.id ?? null },
+      load: 'crewCredits',
+    }),
   ];
 }

@@ -1,5 +1,7 @@
 import type { AppStore } from '../store';
-import { on, TableMiddleware } from './middleware';
+import { on, TableMiddleware, type RequestKey } from './middleware';
+import { lookUpTorrents } from './episode_torrents';
+import { topPageId } from './navigation_middleware';
 import { metadataIdOf } from './metadata_id';
 import {
   LoadEpisodeGuestCastAction,
@@ -10,10 +12,12 @@ import {
   NavigateToEpisodeChartAction,
   NavigateToEpisodeInfoAction,
   SaveNextEpisodesAction,
+  SearchEpisodeTorrentsAction,
   SetEpisodeDetailsAction,
   SetEpisodeGuestCastAction,
   SetEpisodeGuestCrewAction,
   SetEpisodeImagesAction,
+  SetEpisodeTorrentsAction,
   SetEpisodesAction,
   SetEpisodeVideosAction,
   SetExternalEpisodeDetailsAction,
@@ -46,20 +50,8 @@ import { devLog } from '../../utils/log';
  */
 const showEpisodeSaves = new KeyedLock<number | null>();
 
-/**
- * Whether the episode selected when a load started is still the one shown: the navigator can step on
- * before the answers come, and an answer for an episode stepped away from is dropped.
- */
-function stillShown(store: AppStore): () => boolean {
-  const shown = store.state.episodeState.seletedEpisode;
-  return () => store.state.episodeState.seletedEpisode.equals(shown);
-}
-
-/** Whether the show selected when a load started is still the episode slice's show. */
-function showStillSelected(store: AppStore): () => boolean {
-  const selected = store.state.episodeState.selectedShow;
-  return () => store.state.episodeState.selectedShow.equals(selected);
-}
+/** The loads of one episode's page: a request for another episode supersedes the earlier ones. */
+const forEpisode = (action: { episode: Episode }): RequestKey => action.episode.id;
 
 /**
  * Selects the episode and starts its page's loads. The show's episode list is fetched only for another show
@@ -72,19 +64,12 @@ export async function loadEpisodeInfoAction(store: AppStore, action: LoadEpisode
   store.dispatch(LoadEpisodeVideosAction(selectedShow, episode));
   store.dispatch(LoadEpisodeGuestCastAction(episode));
   store.dispatch(LoadEpisodeGuestCrewAction(episode));
-  const showSelected = showStillSelected(store);
   store.run(
     NextEpisodeRepository.getNextEpisodesByShowId(selectedShow.showId).then((rows) => {
-      if (showSelected()) store.dispatch(SetNextEpisodeForEpisodeDetailAction(rows));
+      store.dispatch(SetNextEpisodeForEpisodeDetailAction(rows));
     }),
   );
-  if (!sameShow) {
-    store.run(
-      EpisodeClient.searchEpisodesByShow(selectedShow).then((episodes) => {
-        if (showSelected()) store.dispatch(SetEpisodesAction(episodes));
-      }),
-    );
-  }
+  if (!sameShow) store.dispatch(SetEpisodesAction(await EpisodeClient.searchEpisodesByShow(selectedShow)));
 }
 
 export async function navigateToEpisodeInfoAction(
@@ -149,34 +134,32 @@ export async function saveNextEpisodesAction(store: AppStore, action: SaveNextEp
   });
 }
 
-/** With the show's metadata id: the episode's videos (those of the video site), details and stills. */
+/**
+ * With the show's metadata id: the episode's videos (those of the video site), details and stills. Each
+ * answer is kept as it comes; the load fails when any of the three does.
+ */
 export async function loadEpisodeVideosAction(
   store: AppStore,
   action: LoadEpisodeVideosAction,
 ): Promise<void> {
   const { show, episode } = action;
-  const shown = stillShown(store);
   const tmdbId = await metadataIdOf(show);
-  if (tmdbId === undefined || tmdbId === null || !shown()) return;
-  store.run(
+  if (tmdbId === undefined || tmdbId === null) return;
+  const results = await Promise.allSettled([
     TheMovieDBClient.getVideos(tmdbId, episode).then((result) => {
       devLog(`Videos found: ${result.results.length}`);
-      if (shown())
-        store.dispatch(SetEpisodeVideosAction(result.results.filter((video) => video.isYouTube())));
+      store.dispatch(SetEpisodeVideosAction(result.results.filter((video) => video.isYouTube())));
     }),
-  );
-  store.run(
     TheMovieDBClient.getEpisodeInfo(tmdbId, episode).then((detail) => {
       devLog(`Guest stars found: ${detail.guestStars?.length ?? 0}`);
-      if (shown()) store.dispatch(SetEpisodeDetailsAction(detail));
+      store.dispatch(SetEpisodeDetailsAction(detail));
     }),
-  );
-  store.run(
     TheMovieDBClient.getEpisodeImages(tmdbId, episode).then((images) => {
       devLog(`Images found: ${images.stills.length}`);
-      if (shown()) store.dispatch(SetEpisodeImagesAction(images.stills));
+      store.dispatch(SetEpisodeImagesAction(images.stills));
     }),
-  );
+  ]);
+  for (const result of results) if (result.status === 'rejected') throw result.reason;
 }
 
 /** A season's episodes from the metadata service, for the ratings chart. */
@@ -192,29 +175,55 @@ export async function loadEpisodeGuestCastAction(
   store: AppStore,
   action: LoadEpisodeGuestCastAction,
 ): Promise<void> {
-  const shown = stillShown(store);
-  const guestCast = await EpisodeClient.getEpisodeGuestCast(action.episode);
-  if (shown()) store.dispatch(SetEpisodeGuestCastAction(guestCast));
+  store.dispatch(SetEpisodeGuestCastAction(await EpisodeClient.getEpisodeGuestCast(action.episode)));
 }
 
 export async function loadEpisodeGuestCrewAction(
   store: AppStore,
   action: LoadEpisodeGuestCrewAction,
 ): Promise<void> {
-  const shown = stillShown(store);
-  const guestCrew = await EpisodeClient.getEpisodeGuestCrew(action.episode);
-  if (shown()) store.dispatch(SetEpisodeGuestCrewAction(guestCrew));
+  store.dispatch(SetEpisodeGuestCrewAction(await EpisodeClient.getEpisodeGuestCrew(action.episode)));
 }
+
+/** The episode's torrent lists, kept only while the page that asked is still on top. */
+export async function searchEpisodeTorrentsAction(
+  store: AppStore,
+  action: SearchEpisodeTorrentsAction,
+): Promise<void> {
+  store.dispatch(SetEpisodeTorrentsAction(await lookUpTorrents(action.showId, action.episode)));
+}
+
+/** A page's own request: dropped once another page asks, or once that page is no longer on top. */
+const forTopPage = {
+  key: () => topPageId(),
+  stillWanted: (_store: AppStore, key: RequestKey) => topPageId() === key,
+};
 
 export class EpisodeMiddleware extends TableMiddleware {
   protected readonly handlers = [
-    on(LoadEpisodeInfoAction, loadEpisodeInfoAction),
+    on(LoadEpisodeInfoAction, loadEpisodeInfoAction, {
+      latest: { key: (action) => action.selectedShow.showId },
+      load: 'episodeList',
+    }),
     on(NavigateToEpisodeInfoAction, navigateToEpisodeInfoAction),
     on(NavigateToEpisodeChartAction, navigateToEpisodeChartAction),
     on(SaveNextEpisodesAction, saveNextEpisodesAction),
-    on(LoadEpisodeVideosAction, loadEpisodeVideosAction),
-    on(LoadExternalEpisodeDetailsAction, loadExternalEpisodeDetailsAction),
-    on(LoadEpisodeGuestCastAction, loadEpisodeGuestCastAction),
-    on(LoadEpisodeGuestCrewAction, loadEpisodeGuestCrewAction),
+    on(LoadEpisodeVideosAction, loadEpisodeVideosAction, {
+      latest: { key: forEpisode },
+      load: 'episodeMetadata',
+    }),
+    on(LoadExternalEpisodeDetailsAction, loadExternalEpisodeDetailsAction, {
+      latest: { key: (action) => `${action.tmdbId}:${action.season.id}` },
+      load: 'chart',
+    }),
+    on(LoadEpisodeGuestCastAction, loadEpisodeGuestCastAction, {
+      latest: { key: forEpisode },
+      load: 'episodeGuestCast',
+    }),
+    on(LoadEpisodeGuestCrewAction, loadEpisodeGuestCrewAction, {
+      latest: { key: forEpisode },
+      load: 'episodeGuestCrew',
+    }),
+    on(SearchEpisodeTorrentsAction, searchEpisodeTorrentsAction, { latest: forTopPage, load: 'torrents' }),
   ];
 }

@@ -130,8 +130,14 @@ export class LibraryMiddleware extends TableMiddleware {
     on(LoadFilesAction, loadFilesAction),
     on(LoadLibraryEntitiesAction, loadLibraryEntitiesAction),
     on(LoadLibraryMetadataAction, loadLibraryMetadataAction),
-    on(LoadSubtitleAction, loadSubtitleAction),
+    on(LoadSubtitleAction, loadSubtitleAction, {
+      latest: { key: (action, store) => `${action.path}|${store.state.settingsState.selectedCountryCode}` },
+      load: 'subtitles',
+    }),
     on(DeleteLibraryFileAction, deleteLibraryFileAction),
-    on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction),
+    on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction, {
+      latest: { key: (action) => action.subtitle.idSubtitleFile },
+      load: 'subtitleDownload',
+    }),
   ];
 }

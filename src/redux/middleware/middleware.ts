@@ -1,23 +1,78 @@
 import type { Action } from '../action';
 import type { AppStore } from '../store';
+import { SetLoadStatusAction } from '../load/load_actions';
+import type { LoadKey } from '../load/load_state';
+import { devLog } from '../../utils/log';
 
 /** A link of the chain, as redux sees it through `createStore`. */
 export interface Middleware {
   call(store: AppStore, action: Action, next: (action: Action) => void): void;
 }
 
+/** What a request is for; requests for equal keys are the same request. */
+export type RequestKey = string | number | null;
+
+/**
+ * Only the latest request counts: a request for another key than the slot's last one supersedes every
+ * earlier request of the slot, whose answers (every action its handler dispatches from then on) are dropped.
+ */
+export interface Latest<A> {
+  key(action: A, store: AppStore): RequestKey;
+  /** Rows naming one slot supersede each other's requests; by default a row is a slot of its own. */
+  readonly slot?: string;
+  /** Whether the request's key is still what the user looks at (the page that asked is still the top one). */
+  stillWanted?(store: AppStore, key: RequestKey): boolean;
+}
+
+export interface RowOptions<A> {
+  readonly latest?: Latest<A>;
+  /** The load the row is: its status is loading while the handler runs, then done or failed. */
+  readonly load?: LoadKey | ((action: A) => LoadKey);
+}
+
 /** A handler of one action type: started without waiting, its failure goes to the crash reporter. */
 export interface HandlerRow {
   readonly type: string;
   handle(store: AppStore, action: Action): unknown;
+  readonly options?: RowOptions<Action>;
 }
 
 /** A row of a middleware's table: the handler of one action creator's actions. */
 export function on<C extends { readonly type: string } & ((...args: never[]) => Action)>(
   creator: C,
   handle: (store: AppStore, action: ReturnType<C>) => unknown,
+  options?: RowOptions<ReturnType<C>>,
 ): HandlerRow {
-  return { type: creator.type, handle: handle as (store: AppStore, action: Action) => unknown };
+  return {
+    type: creator.type,
+    handle: handle as (store: AppStore, action: Action) => unknown,
+    options: options as RowOptions<Action> | undefined,
+  };
+}
+
+/** A started request: whether its answers still count. */
+interface Request {
+  current(): boolean;
+}
+
+const always: Request = { current: () => true };
+
+/** The store as a superseded request's handler sees it: its dispatches are dropped. */
+function storeFor(store: AppStore, request: Request, type: string): AppStore {
+  if (request === always) return store;
+  return {
+    get state() {
+      return store.state;
+    },
+    onChange: store.onChange,
+    platform: store.platform,
+    pending: store.pending,
+    run: (task) => store.run(task),
+    dispatch: (action) => {
+      if (request.current()) store.dispatch(action);
+      else devLog(`${action.type} dropped: an answer to an earlier ${type}`);
+    },
+  };
 }
 
 /**
@@ -27,11 +82,47 @@ export function on<C extends { readonly type: string } & ((...args: never[]) => 
  */
 export abstract class TableMiddleware implements Middleware {
   protected abstract readonly handlers: readonly HandlerRow[];
+  /** Per slot, the key of its latest request and that request's generation. */
+  private readonly slots = new Map<string, { key: RequestKey; generation: number }>();
 
   call(store: AppStore, action: Action, next: (action: Action) => void): void {
     for (const row of this.handlers) {
-      if (row.type === action.type) store.run((async () => row.handle(store, action))());
+      if (row.type === action.type) store.run(this.start(store, row, action));
     }
     next(action);
+  }
+
+  private begin(store: AppStore, row: HandlerRow, action: Action): Request {
+    const latest = row.options?.latest;
+    if (latest === undefined) return always;
+    const slot = latest.slot ?? row.type;
+    const key = latest.key(action, store);
+    const held = this.slots.get(slot);
+    const entry =
+      held !== undefined && held.key === key ? held : { key, generation: (held?.generation ?? 0) + 1 };
+    this.slots.set(slot, entry);
+    return {
+      current: () =>
+        this.slots.get(slot)?.generation === entry.generation && (latest.stillWanted?.(store, key) ?? true),
+    };
+  }
+
+  private async start(store: AppStore, row: HandlerRow, action: Action): Promise<void> {
+    const request = this.begin(store, row, action);
+    const scoped = storeFor(store, request, action.type);
+    const option = row.options?.load;
+    const load = typeof option === 'function' ? option(action) : option;
+    if (load !== undefined) scoped.dispatch(SetLoadStatusAction(load, 'loading', action));
+    try {
+      await row.handle(scoped, action);
+    } catch (error) {
+      if (!request.current()) {
+        devLog(`${action.type} failed after a later request: ${String(error)}`);
+        return;
+      }
+      if (load !== undefined) scoped.dispatch(SetLoadStatusAction(load, 'failed', action));
+      throw error;
+    }
+    if (load !== undefined) scoped.dispatch(SetLoadStatusAction(load, 'done', action));
   }
 }

@@ -116,3 +116,8 @@ export class NavigationMiddleware extends TableMiddleware {
     on(PopAction, popAction),
   ];
 }
+
+/** The id of the page on top, for answers meant only for the page that asked; none before the app is up. */
+export function topPageId(): number | null {
+  return Keys.navKey.currentState?.top.id ?? null;
+}

@@ -33,8 +33,9 @@ import type { MemoryAuth } from '../../platform/memory_auth';
 import { emailCredential } from '../../platform/auth';
 import { HttpResponseError } from '../../platform/http_response_error';
 import { favoriteGenre } from './show_middleware';
-import type { ShowLoad } from '../show/show_state';
+import type { LoadKey } from '../load/load_state';
 import type { Action } from '../action';
+import type { AppStore } from '../store';
 
 const fixture = withFixtureServer();
 
@@ -359,7 +360,9 @@ describe('a failed load', () => {
     show.tmdbId = 5100;
     return show;
   };
-  it.each<[ShowLoad, string, string, () => Action]>([
+  const failedLoads = (store: AppStore): LoadKey[] =>
+    [...store.state.loadState.statuses].filter(([, s]) => s.phase === 'failed').map(([key]) => key);
+  it.each<[LoadKey, string, string, () => Action]>([
     ['search', 'catalogue', '/search/shows', () => SearchShowsAction('crown')],
     ['suggestions', 'web', '/popular.json', () => LoadSuggestedShowsAction()],
     ['seasons', 'catalogue', '/shows/82/seasons', () => LoadShowSeasonsAction(crown())],
@@ -376,7 +379,7 @@ describe('a failed load', () => {
       store.dispatch(action());
       await settle(store);
       const failed = store.state.showState;
-      expect(failed.failedLoads).toEqual([load]);
+      expect(failedLoads(store)).toEqual([load]);
       // The tab keeps what it showed.
       for (const field of ['shows', 'suggestedShows', 'seasons', 'review', 'tweets'] as const) {
         expect(failed[field]).toBe(before[field]);
@@ -386,7 +389,7 @@ describe('a failed load', () => {
       fixture.server.reset();
       store.dispatch(action());
       await settle(store);
-      expect(store.state.showState.failedLoads).toEqual([]);
+      expect(failedLoads(store)).toEqual([]);
     },
   );
 
@@ -397,10 +400,10 @@ describe('a failed load', () => {
     store.dispatch(SearchShowsAction('crown'));
     store.dispatch(LoadShowSeasonsAction(crown()));
     await settle(store);
-    expect([...store.state.showState.failedLoads].sort()).toEqual(['search', 'seasons']);
+    expect(failedLoads(store).sort()).toEqual(['search', 'seasons']);
     store.dispatch(SetSeletectedShowAction(crown()));
-    expect(store.state.showState.failedLoads).toEqual(['search']);
+    expect(failedLoads(store)).toEqual(['search']);
     store.dispatch(ClearQueryAction());
-    expect(store.state.showState.failedLoads).toEqual([]);
+    expect(failedLoads(store)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppStore } from '../store';
-import { on, TableMiddleware } from './middleware';
+import { on, TableMiddleware, type Latest } from './middleware';
+import { loadKey } from '../load/load_state';
 import { metadataIdOf } from './metadata_id';
 import {
   CollectGenreMetricsAction,
@@ -31,9 +32,7 @@ import {
   SetSuggestedShowsAction,
   SetTweetsShowAction,
   SetWatchProvidersAction,
-  ShowLoadFailedAction,
 } from '../show/show_actions';
-import type { ShowLoad } from '../show/show_state';
 import { NavigateToRouteAction } from '../navigation/navigation_actions';
 import { LoadNextEpisodesByShowAction } from '../next_episode/next_episode_actions';
 import { SaveNextEpisodesAction } from '../episode/episode_actions';
@@ -271,42 +270,32 @@ export async function loadTweetsShowAction(store: AppStore, action: LoadTweetsSh
   store.dispatch(SetTweetsShowAction(await TwitterClient.getBuzzForShow(action.show)));
 }
 
-/**
- * The handler, which also marks `load` failed when it throws; the error still goes on to the crash reporter.
- * The tab keeps what it showed and says that the load failed.
- */
-export function failingAs<A>(
-  load: ShowLoad,
-  handle: (store: AppStore, action: A) => Promise<void>,
-): (store: AppStore, action: A) => Promise<void> {
-  return async (store, action) => {
-    try {
-      await handle(store, action);
-    } catch (error) {
-      store.dispatch(ShowLoadFailedAction(load));
-      throw error;
-    }
-  };
-}
+/** The loads of one show's page: a request for another show supersedes those of the show before. */
+const showPage: Latest<{ show: Show } | { selectedShow: Show }> = {
+  slot: 'showPage',
+  key: (action) => ('show' in action ? action.show : action.selectedShow).showId,
+};
 
 export class ShowMiddleware extends TableMiddleware {
   protected readonly handlers = [
     on(LoadShowAction, loadShowAction),
-    on(SearchShowsAction, failingAs('search', searchShowsAction)),
+    on(SearchShowsAction, searchShowsAction, { latest: { key: (action) => action.query }, load: 'search' }),
     on(NavigateToSelectedShowAction, navigateToSelectedShowAction),
     on(NavigateToCastListAction, navigateToCastListAction),
     on(NavigateToCrewListAction, navigateToCrewListAction),
-    on(LoadShowImagesAction, loadShowImagesAction),
-    on(LoadShowSeasonsAction, failingAs('seasons', loadShowSeasonsAction)),
-    on(LoadSeasonEpisodesAction, loadSeasonEpisodesAction),
-    on(LoadShowCastAction, loadShowCastAction),
-    on(LoadShowCrewAction, loadShowCrewAction),
+    on(LoadShowImagesAction, loadShowImagesAction, { latest: showPage }),
+    on(LoadShowSeasonsAction, loadShowSeasonsAction, { latest: showPage, load: 'seasons' }),
+    on(LoadSeasonEpisodesAction, loadSeasonEpisodesAction, {
+      load: (action) => loadKey('seasonEpisodes', action.season.id),
+    }),
+    on(LoadShowCastAction, loadShowCastAction, { latest: showPage, load: 'showCast' }),
+    on(LoadShowCrewAction, loadShowCrewAction, { latest: showPage, load: 'showCrew' }),
     on(RefreshShowAllDataAction, refreshShowAllDataAction),
     on(RefreshShowDataAction, refreshShowDataAction),
-    on(LoadSuggestedShowsAction, failingAs('suggestions', loadSuggestedShowsAction)),
-    on(LoadShowVideosAction, loadShowVideosAction),
-    on(LoadShowReviewResultAction, failingAs('reviews', loadShowReviewResultAction)),
+    on(LoadSuggestedShowsAction, loadSuggestedShowsAction, { load: 'suggestions' }),
+    on(LoadShowVideosAction, loadShowVideosAction, { latest: showPage }),
+    on(LoadShowReviewResultAction, loadShowReviewResultAction, { latest: showPage, load: 'reviews' }),
     on(CollectGenreMetricsAction, collectGenreMetricsAction),
-    on(LoadTweetsShowAction, failingAs('posts', loadTweetsShowAction)),
+    on(LoadTweetsShowAction, loadTweetsShowAction, { latest: showPage, load: 'posts' }),
   ];
 }

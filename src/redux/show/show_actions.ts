@@ -10,7 +10,6 @@ import type { WatchProvider } from '../../domain/entity/watch_provider_results';
 import type { ShowReviewResult } from '../../domain/entity/show_review_result';
 import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
 import type { Favorite } from '../../domain/dao/favorite';
-import type { ShowLoad } from './show_state';
 
 export const LoadShowAction = defineAction('LoadShowAction', (showId: number) => ({ showId }));
 export type LoadShowAction = ReturnType<typeof LoadShowAction>;
@@ -140,7 +139,3 @@ export const SetTweetsShowAction = defineAction('SetTweetsShowAction', (tweets: 
   tweets,
 }));
 export type SetTweetsShowAction = ReturnType<typeof SetTweetsShowAction>;
-
-/** A load of the search tab or the show page failed; its next success clears it. */
-export const ShowLoadFailedAction = defineAction('ShowLoadFailedAction', (load: ShowLoad) => ({ load }));
-export type ShowLoadFailedAction = ReturnType<typeof ShowLoadFailedAction>;

@@ -17,7 +17,6 @@ import {
   SetSuggestedShowsAction,
   SetTweetsShowAction,
   SetWatchProvidersAction,
-  ShowLoadFailedAction,
 } from './show_actions';
 
 export const showReducer = sliceReducer<ShowState>(
@@ -33,29 +32,18 @@ export const showReducer = sliceReducer<ShowState>(
       watchProviders: new Map(),
       review: new ShowReviewResult(),
       tweets: [],
-      failedLoads: state.withoutShowPageFailures(),
     }),
   ),
   on(SearchShowsAction, (state, action) => state.copyWith({ query: action.query })),
-  on(ClearQueryAction, (state) =>
-    state.copyWith({
-      query: '',
-      queryMessage: '',
-      shows: [],
-      failedLoads: state.withFailure('search', false),
-    }),
-  ),
+  on(ClearQueryAction, (state) => state.copyWith({ query: '', queryMessage: '', shows: [] })),
   on(SetShowsAction, (state, action) =>
     state.copyWith({
       shows: action.shows,
-      failedLoads: state.withFailure('search', false),
       queryMessage: action.shows.length > 0 ? '' : tr('search.no_shows_found'),
     }),
   ),
   on(SetShowImagesAction, (state, action) => state.copyWith({ images: action.images })),
-  on(SetShowSeasonsAction, (state, action) =>
-    state.copyWith({ seasons: action.seasons, failedLoads: state.withFailure('seasons', false) }),
-  ),
+  on(SetShowSeasonsAction, (state, action) => state.copyWith({ seasons: action.seasons })),
   on(SetSeasonEpisodesAction, (state, action) => {
     const episodes = new Map(state.episodes);
     if (!episodes.has(action.season.id)) episodes.set(action.season.id, action.episodes);
@@ -63,18 +51,9 @@ export const showReducer = sliceReducer<ShowState>(
   }),
   on(SetShowCastAction, (state, action) => state.copyWith({ cast: action.cast })),
   on(SetShowCrewAction, (state, action) => state.copyWith({ crew: action.crew })),
-  on(SetSuggestedShowsAction, (state, action) =>
-    state.copyWith({ suggestedShows: action.shows, failedLoads: state.withFailure('suggestions', false) }),
-  ),
+  on(SetSuggestedShowsAction, (state, action) => state.copyWith({ suggestedShows: action.shows })),
   on(SetShowVideosAction, (state, action) => state.copyWith({ videos: action.videos })),
   on(SetWatchProvidersAction, (state, action) => state.copyWith({ watchProviders: action.watchProviders })),
-  on(SetShowReviewResultAction, (state, action) =>
-    state.copyWith({ review: action.review, failedLoads: state.withFailure('reviews', false) }),
-  ),
-  on(SetTweetsShowAction, (state, action) =>
-    state.copyWith({ tweets: action.tweets, failedLoads: state.withFailure('posts', false) }),
-  ),
-  on(ShowLoadFailedAction, (state, action) =>
-    state.copyWith({ failedLoads: state.withFailure(action.load, true) }),
-  ),
+  on(SetShowReviewResultAction, (state, action) => state.copyWith({ review: action.review })),
+  on(SetTweetsShowAction, (state, action) => state.copyWith({ tweets: action.tweets })),
 );

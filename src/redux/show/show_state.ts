@@ -13,9 +13,6 @@ import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
 /** The episodes loaded so far per season, keyed by the season's id (seasons are equal by id). */
 export type SeasonEpisodes = ReadonlyMap<number | null, Episode[]>;
 
-/** The loads of the search tab and the show page whose last attempt failed, until one succeeds. */
-export type ShowLoad = 'search' | 'suggestions' | 'seasons' | 'reviews' | 'posts';
-
 export interface ShowStateFields {
   selectedShow: Show;
   videos: Video[];
@@ -33,7 +30,6 @@ export interface ShowStateFields {
   watchProviders: ReadonlyMap<string, WatchProvider[]>;
   review: ShowReviewResult;
   tweets: TweetTileData[];
-  failedLoads: readonly ShowLoad[];
 }
 
 /** The selected shows by show equality, the texts by value, every other field by identity. */
@@ -52,7 +48,6 @@ const showComparisons: FieldComparisons<ShowStateFields> = {
   watchProviders: identical,
   review: identical,
   tweets: identical,
-  failedLoads: identical,
 };
 
 /** The search screen and the open show page. */
@@ -73,24 +68,7 @@ export class ShowState extends slice(showComparisons) {
       watchProviders: new Map(),
       review: new ShowReviewResult(),
       tweets: [],
-      failedLoads: [],
     });
-  }
-
-  hasFailed(load: ShowLoad): boolean {
-    return this.failedLoads.includes(load);
-  }
-
-  /** The failed loads of the search tab only: a newly selected show starts without failures. */
-  withoutShowPageFailures(): readonly ShowLoad[] {
-    const kept = this.failedLoads.filter((load) => load === 'search' || load === 'suggestions');
-    return kept.length === this.failedLoads.length ? this.failedLoads : kept;
-  }
-
-  /** The failed loads with `load` set or cleared; the same list when nothing changes. */
-  withFailure(load: ShowLoad, failed: boolean): readonly ShowLoad[] {
-    if (this.hasFailed(load) === failed) return this.failedLoads;
-    return failed ? [...this.failedLoads, load] : this.failedLoads.filter((l) => l !== load);
   }
 
   /** The episodes loaded for a season, found by its id. */
