@@ -57,6 +57,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   // An answer that breaks off halfway leaves no file and says so.
   await downloadLink(page, `${fixtures}/media/cut/${video}`);
   await expect(page.getByTestId('network_file_error')).toHaveText(/connection/i);
+  await expect(page.getByTestId('network_file_failed')).toBeVisible();
   await page.getByTestId('network_file_widget').getByTestId('back_button').click();
   await expect(footer(page)).toHaveText('0 Files');
 
@@ -67,6 +68,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await expect(page.getByTestId('network_file_progress_text')).toHaveText(/ of 3\.5 kB$/);
   await expect(page.getByTestId('network_file_progress')).toHaveCount(0);
   await expect(page.getByTestId('network_file_error')).toHaveCount(0);
+  await expect(page.getByTestId('network_file_done')).toHaveText(`Downloaded ${video}`);
   await page.getByTestId('network_file_widget').getByTestId('back_button').click();
   await expect(footer(page)).toHaveText('1 Files');
 

@@ -5,6 +5,7 @@ import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import { PersonPage, personFacts, sortedByPremiere, type CreditRow } from './person_page';
 
 /** The credited shows once each (the first of equal ones stays), newest premiere first, undated first. */
@@ -18,7 +19,7 @@ function castRows(shows: readonly Show[]): CreditRow[] {
   return shows.map((show) => ({ show, title: show.getShowTitle() }));
 }
 
-interface CastInfoWidgetFields {
+interface CastInfoWidgetFields extends FailedLoads {
   cast: Cast;
   shows: Show[];
   rows: CreditRow[];
@@ -36,6 +37,7 @@ export class CastInfoWidgetViewModel extends ViewModel<CastInfoWidgetFields>() {
       rows: derive(castRows, shows),
       dateFormatEnum: settingsState.dateFormatEnum,
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, true)),
+      ...failedLoads(store, ['castCredits']),
     });
   }
 }
@@ -49,6 +51,7 @@ export function CastInfoWidget() {
       facts={personFacts(model.cast, model.dateFormatEnum)}
       rows={model.rows}
       onOpen={model.openShow}
+      failedLoads={model}
       testId="cast_info_widget"
     />
   );

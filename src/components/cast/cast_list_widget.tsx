@@ -1,3 +1,4 @@
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Cast } from '../../domain/entity/cast';
@@ -30,7 +31,7 @@ export function castCard(cast: Cast): PersonCard<Cast> {
   };
 }
 
-interface CastListWidgetFields {
+interface CastListWidgetFields extends FailedLoads {
   cast: Cast[];
   selectedShow: Show;
   openCast: (cast: Cast) => void;
@@ -43,6 +44,7 @@ export class CastListWidgetViewModel extends ViewModel<CastListWidgetFields>() {
       cast: showState.cast,
       selectedShow: showState.selectedShow,
       openCast: (cast) => store.dispatch(NavigateToCastInfoAction(cast)),
+      ...failedLoads(store, ['showCast']),
     });
   }
 }
@@ -59,6 +61,7 @@ export function CastListWidget() {
       filter={filterCast}
       card={castCard}
       onOpen={model.openCast}
+      failedLoads={model}
     />
   );
 }

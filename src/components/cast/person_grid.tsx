@@ -1,3 +1,5 @@
+import type { FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -141,6 +143,7 @@ export function PersonListPage<T>({
   filter,
   card,
   onOpen,
+  failedLoads,
 }: {
   testId: string;
   gridTestId: string;
@@ -149,6 +152,8 @@ export function PersonListPage<T>({
   filter: (entries: readonly T[], text: string) => T[];
   card: (entry: T) => PersonCard<T>;
   onOpen: (entry: T) => void;
+  /** The list's load: a failure says so over the grid. */
+  failedLoads: FailedLoads;
 }) {
   const [text, setText] = useState('');
   const cards = useMemo(() => filter(entries, text).map(card), [entries, text, filter, card]);
@@ -160,6 +165,9 @@ export function PersonListPage<T>({
         title={<span className="person-title">{title}</span>}
         onChanged={setText}
       />
+      {failedLoads.loadFailed ? (
+        <LoadFailedLine testId="people_failed" onRetry={failedLoads.retryLoads} />
+      ) : null}
       <PersonGrid cards={cards} onOpen={onOpen} testId={gridTestId} />
     </IonPage>
   );

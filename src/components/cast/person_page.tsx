@@ -1,3 +1,5 @@
+import type { FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -135,12 +137,15 @@ export function PersonPage({
   facts,
   rows,
   onOpen,
+  failedLoads,
   testId,
 }: {
   person: Person;
   facts: readonly Fact[];
   rows: readonly CreditRow[];
   onOpen: (show: Show) => void;
+  /** The credits' load: a failure says so above them. */
+  failedLoads: FailedLoads;
   testId: string;
 }) {
   // The scroll box is known only once drawn, after the credits inside it: kept in state, they follow.
@@ -170,7 +175,14 @@ export function PersonPage({
       ))}
     </div>
   );
-  const credits = <Credits rows={rows} onOpen={onOpen} scroller={scroller} />;
+  const credits = (
+    <>
+      {failedLoads.loadFailed ? (
+        <LoadFailedLine testId="credits_failed" onRetry={failedLoads.retryLoads} />
+      ) : null}
+      <Credits rows={rows} onOpen={onOpen} scroller={scroller} />
+    </>
+  );
   return (
     <IonPage data-testid={testId}>
       <PageAppBar title={person.name ?? '-'} titleTestId="person_name" />

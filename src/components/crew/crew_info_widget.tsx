@@ -6,6 +6,7 @@ import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import { PersonPage, personFacts, sortedByPremiere, type CreditRow } from '../cast/person_page';
 
 /** A sorted copy of the credits: one entry per credit, so a show is listed once per job. */
@@ -25,7 +26,7 @@ function crewRows(credits: readonly CrewCredit[]): CreditRow[] {
   }));
 }
 
-interface CrewInfoWidgetFields {
+interface CrewInfoWidgetFields extends FailedLoads {
   crew: Crew;
   crewCredits: CrewCredit[];
   rows: CreditRow[];
@@ -43,6 +44,7 @@ export class CrewInfoWidgetViewModel extends ViewModel<CrewInfoWidgetFields>() {
       rows: derive(crewRows, crewCredits),
       dateFormatEnum: settingsState.dateFormatEnum,
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, true)),
+      ...failedLoads(store, ['crewCredits']),
     });
   }
 }
@@ -56,6 +58,7 @@ export function CrewInfoWidget() {
       facts={personFacts(model.crew, model.dateFormatEnum)}
       rows={model.rows}
       onOpen={model.openShow}
+      failedLoads={model}
       testId="crew_info_widget"
     />
   );

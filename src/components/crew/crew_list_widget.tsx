@@ -1,3 +1,4 @@
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Crew } from '../../domain/entity/crew';
@@ -29,7 +30,7 @@ export function crewCard(crew: Crew): PersonCard<Crew> {
   };
 }
 
-interface CrewListWidgetFields {
+interface CrewListWidgetFields extends FailedLoads {
   crew: Crew[];
   selectedShow: Show;
   openCrew: (crew: Crew) => void;
@@ -42,6 +43,7 @@ export class CrewListWidgetViewModel extends ViewModel<CrewListWidgetFields>() {
       crew: showState.crew,
       selectedShow: showState.selectedShow,
       openCrew: (crew) => store.dispatch(NavigateToCrewInfoAction(crew)),
+      ...failedLoads(store, ['showCrew']),
     });
   }
 }
@@ -58,6 +60,7 @@ export function CrewListWidget() {
       filter={filterCrew}
       card={crewCard}
       onOpen={model.openCrew}
+      failedLoads={model}
     />
   );
 }

@@ -1,3 +1,5 @@
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStoreConnector } from '../store_context';
@@ -37,7 +39,7 @@ function airedNow(details: readonly EpisodeDetail[], clock: Clock): EpisodeDetai
   return airedDetails(details, clock.now());
 }
 
-interface EpisodeChartWidgetFields {
+interface EpisodeChartWidgetFields extends FailedLoads {
   show: Show;
   seasons: Season[];
   episodeDetails: EpisodeDetail[];
@@ -60,6 +62,7 @@ export class EpisodeChartWidgetViewModel extends ViewModel<EpisodeChartWidgetFie
       episodeDetails: derive(airedNow, episodeState.episodeDetails, store.platform.clock),
       selectedSeason: episodeState.selectedSeason,
       loadEpisodeDetails: (season) => loadSeason(store, show, season),
+      ...failedLoads(store, ['chart']),
     });
   }
 
@@ -115,6 +118,7 @@ export function EpisodeChartWidget() {
             <MaterialIcon name="arrow_drop_down" />
           </label>
         </div>
+        {model.loadFailed ? <LoadFailedLine testId="chart_failed" onRetry={model.retryLoads} /> : null}
         <div className="episode-chart-box">
           {EpisodeDetailPointsLineChart.fromEpisodeDetails(model.episodeDetails)}
         </div>

@@ -1,3 +1,6 @@
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import type { LoadKey } from '../../redux/load/load_state';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
@@ -101,7 +104,16 @@ export function stillImages(stills: readonly EpisodeImageDetail[]): Image[] {
   );
 }
 
-interface EpisodeInfoWidgetFields {
+/** The page's loads from the services: a failure of any says so under the show. */
+const episodePageLoads: readonly LoadKey[] = [
+  'episodeList',
+  'episodeMetadata',
+  'episodeGuestCast',
+  'episodeGuestCrew',
+  'torrents',
+];
+
+interface EpisodeInfoWidgetFields extends FailedLoads {
   episode: Episode;
   show: Show;
   videos: Video[];
@@ -185,6 +197,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
         ),
       torrents: episodeState.torrents,
       torrentsLoading: loadState.isLoading('torrents'),
+      ...failedLoads(store, episodePageLoads),
       searchTorrents: () =>
         store.dispatch(
           SearchEpisodeTorrentsAction(episodeState.selectedShow.showId, episodeState.seletedEpisode),
@@ -386,6 +399,7 @@ export function EpisodeInfoWidget() {
     <div style={{ height: 64 }}>
       <EpisodeNavigatorWidget />
     </div>,
+    model.loadFailed ? <LoadFailedLine testId="episode_failed" onRetry={model.retryLoads} /> : null,
   ];
   const bottom = [
     <EpisodeGuestCastWidget />,

@@ -1,3 +1,6 @@
+import { useStoreModel } from '../store_context';
+import { failedLoads } from '../../redux/load/failed_loads';
+import { loadKey } from '../../redux/load/load_state';
 import { IonButton } from '@ionic/react';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import type { Season } from '../../domain/entity/season';
@@ -92,9 +95,18 @@ function EpisodeTile({
   );
 }
 
+/** A season's episodes whose load failed: the line that says so, with its retry. */
+function SeasonEpisodesFailed({ season }: { season: Season }) {
+  const load = loadKey('seasonEpisodes', season.id);
+  const { loadFailed, retryLoads } = useStoreModel((store) => failedLoads(store, [load]));
+  return loadFailed ? (
+    <LoadFailedLine testId={`season_failed_${season.number}`} onRetry={retryLoads} />
+  ) : null;
+}
+
 function SeasonTimeline({ model, season }: { model: ViewShowWidgetViewModel; season: Season }) {
   const episodes = model.episodes.get(season.id);
-  if (episodes === undefined) return <div />;
+  if (episodes === undefined) return <SeasonEpisodesFailed season={season} />;
   // Specials (no number) are not on the timeline.
   const shown = episodes.filter((episode) => episode.number !== null);
   return (

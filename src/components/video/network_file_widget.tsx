@@ -2,28 +2,44 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
-import { LoadFilesAction } from '../../redux/library/library_actions';
+import { DownloadNetworkFileAction, SetNetworkFileAction } from '../../redux/library/library_actions';
+import { ClearLoadStatusAction } from '../../redux/load/load_actions';
+import type { NetworkFile } from '../../redux/library/library_state';
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { HttpResponseError } from '../../platform/http_response_error';
 import { InvalidRequestError, NetworkError } from '../../platform/http';
-import { download } from '../../utils/file_utils';
-import { devLog } from '../../utils/log';
-import { tr } from '../../utils/localization';
+import { tr, translate } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { FormTextField, notEmpty } from '../commons/forms/form_shell';
-import { TransferProgress, trWithValues, type Transfer } from './transfer_progress';
+import { TransferProgress, trWithValues } from './transfer_progress';
 import './library.css';
 
 /** The link the field starts with. */
 const defaultLink = '';
 
-interface NetworkFileWidgetFields {
-  loadFiles: () => void;
+/** Room for real download links. */
+const maxLinkLength = 2048;
+
+interface NetworkFileWidgetFields extends FailedLoads {
+  networkFile: NetworkFile;
+  download: (link: string) => void;
 }
 
 export class NetworkFileWidgetViewModel extends ViewModel<NetworkFileWidgetFields>() {
   static fromStore(store: AppStore): NetworkFileWidgetViewModel {
-    return new NetworkFileWidgetViewModel({ loadFiles: () => store.dispatch(LoadFilesAction()) });
+    return new NetworkFileWidgetViewModel({
+      networkFile: store.state.libraryState.networkFile,
+      download: (link) => store.dispatch(DownloadNetworkFileAction(link)),
+      ...failedLoads(store, ['networkFile']),
+    });
+  }
+
+  /** A page opened anew shows nothing of an earlier download. */
+  static onInit(store: AppStore): void {
+    store.dispatch(ClearLoadStatusAction(['networkFile']));
+    store.dispatch(SetNetworkFileAction({ transfer: null, downloaded: null, error: null }));
   }
 }
 
@@ -42,32 +58,18 @@ export function downloadFailure(error: unknown): string {
 
 const validateLink = notEmpty('common.validation.empty_field');
 
-/** Fetches one file from a link into the library folder, showing its progress or what went wrong. */
+/** Fetches one file from a link into the library folder, showing its progress, its end or what went wrong. */
 export function NetworkFileWidget() {
-  const model = useStoreConnector(NetworkFileWidgetViewModel.fromStore);
+  const model = useStoreConnector(NetworkFileWidgetViewModel.fromStore, NetworkFileWidgetViewModel.onInit);
   const [link, setLink] = useState(defaultLink);
   const [checked, setChecked] = useState(false);
-  const [transfer, setTransfer] = useState<Transfer | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
   const error = checked ? validateLink(link, {}) : null;
+  const { transfer, downloaded, error: failure } = model.networkFile;
 
   const start = () => {
     setChecked(true);
     if (validateLink(link, {}) !== null) return;
-    setFailure(null);
-    setTransfer({ done: 0, total: -1 });
-    download(link, (done, total) => setTransfer({ done, total })).then(
-      (file) => {
-        setTransfer(null);
-        model.loadFiles();
-        devLog(`downloaded ${file}`);
-      },
-      (reason: unknown) => {
-        setTransfer(null);
-        setFailure(downloadFailure(reason));
-        devLog(`download of ${link} failed: ${String(reason)}`);
-      },
-    );
+    model.download(link);
   };
 
   return (
@@ -85,21 +87,31 @@ export function NetworkFileWidget() {
           <FormTextField
             testId="network_file_link"
             icon="cloud_download"
-            label={tr('login.user')}
+            label={tr('library.download.link')}
             type="url"
-            maxLength={60}
+            maxLength={maxLinkLength}
             value={link}
             onChange={setLink}
             error={error}
           />
           <IonButton type="submit" data-testid="network_file_download" style={{ color: '#fff' }}>
-            Download file
+            {translate('library.download.button')}
           </IonButton>
           {transfer ? <TransferProgress transfer={transfer} testId="network_file_progress" /> : null}
-          {failure ? (
-            <div className="network-file-error" role="alert" data-testid="network_file_error">
-              {failure}
+          {downloaded !== null ? (
+            <div className="network-file-done" role="status" data-testid="network_file_done">
+              {trWithValues('library.download.done', { file: downloaded })}
             </div>
+          ) : null}
+          {model.loadFailed ? (
+            <>
+              <LoadFailedLine testId="network_file_failed" onRetry={model.retryLoads} />
+              {failure !== null ? (
+                <div className="network-file-error" data-testid="network_file_error">
+                  {downloadFailure(failure)}
+                </div>
+              ) : null}
+            </>
           ) : null}
         </form>
       </IonContent>

@@ -1,3 +1,5 @@
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useStoreConnector } from '../store_context';
@@ -11,7 +13,7 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
 import './library.css';
 
-interface SubtitleListWidgetFields {
+interface SubtitleListWidgetFields extends FailedLoads {
   countryCode: string;
   subtitles: readonly Subtitle[];
   selectedSubtitle: Subtitle;
@@ -34,6 +36,7 @@ export class SubtitleListWidgetViewModel extends ViewModel<SubtitleListWidgetFie
       selectedSubtitle: libraryState.selectedSubtitle,
       selectSubtitle: (subtitle) => store.dispatch(DownloadSelectedSubtitleAction(subtitle)),
       loadSubtitles: (path) => store.dispatch(LoadSubtitleAction(path)),
+      ...failedLoads(store, ['subtitles', 'subtitleDownload']),
     });
   }
 }
@@ -68,6 +71,7 @@ export function SubtitleListWidget({ path }: { path?: string }) {
         actions={<CountryPickerWidget />}
       />
       <IonContent>
+        {model.loadFailed ? <LoadFailedLine testId="subtitles_failed" onRetry={model.retryLoads} /> : null}
         <div role="list" data-testid="subtitle_list">
           {model.subtitles.map((subtitle, index) => {
             const selected = model.isSelected(subtitle);

@@ -1,11 +1,8 @@
+import type { Transfer } from '../../redux/library/library_state';
 import { IonProgressBar } from '@ionic/react';
 import { capitalize, currentLocale, translate } from '../../utils/localization';
 
-/** A transfer under way: bytes done and the total, -1 when the total is not known. */
-export interface Transfer {
-  done: number;
-  total: number;
-}
+export type { Transfer } from '../../redux/library/library_state';
 
 /** A key translated and capitalised, with its values put in afterwards as they are (units keep their case). */
 export function trWithValues(key: string, values: Record<string, string>): string {

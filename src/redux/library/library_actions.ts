@@ -1,3 +1,4 @@
+import type { NetworkFile } from './library_state';
 import { defineAction } from '../action';
 import type { Library } from '../../domain/dao/library';
 import type { Subtitle } from '../../domain/entity/subtitle';
@@ -64,3 +65,14 @@ export const SetViewModeAction = defineAction('SetViewModeAction', (viewMode?: V
   viewMode: viewMode ?? null,
 }));
 export type SetViewModeAction = ReturnType<typeof SetViewModeAction>;
+
+/** Fetches one file from a link into the library folder (the network file page). */
+export const DownloadNetworkFileAction = defineAction('DownloadNetworkFileAction', (link: string) => ({
+  link,
+}));
+export type DownloadNetworkFileAction = ReturnType<typeof DownloadNetworkFileAction>;
+
+export const SetNetworkFileAction = defineAction('SetNetworkFileAction', (networkFile: NetworkFile) => ({
+  networkFile,
+}));
+export type SetNetworkFileAction = ReturnType<typeof SetNetworkFileAction>;

@@ -4,6 +4,7 @@ import {
   LoadSubtitleAction,
   SetFilesAction,
   SetLibraryEntitiesAction,
+  SetNetworkFileAction,
   SetSelectedSubtitleAction,
   SetSubtitlesAction,
   SetViewModeAction,
@@ -17,4 +18,5 @@ export const libraryReducer = sliceReducer<LibraryState>(
   on(LoadSubtitleAction, (state) => state.copyWith({ subtitles: [] })),
   on(SetSubtitlesAction, (state, action) => state.copyWith({ subtitles: action.subtitles })),
   on(SetSelectedSubtitleAction, (state, action) => state.copyWith({ selectedSubtitle: action.subtitle })),
+  on(SetNetworkFileAction, (state, action) => state.copyWith({ networkFile: action.networkFile })),
 );

@@ -3,6 +3,19 @@ import { Subtitle } from '../../domain/entity/subtitle';
 import { identical, slice, type FieldComparisons } from '../slice';
 import { ViewMode } from './view_mode';
 
+/** A transfer under way: bytes done and the total, -1 when the total is not known. */
+export interface Transfer {
+  done: number;
+  total: number;
+}
+
+/** The network file page's download: its progress, the name of the file it fetched, or why it failed. */
+export interface NetworkFile {
+  transfer: Transfer | null;
+  downloaded: string | null;
+  error: unknown;
+}
+
 export interface LibraryStateFields {
   viewMode: ViewMode;
   /** Paths of the media files in the library folder. */
@@ -12,6 +25,7 @@ export interface LibraryStateFields {
   subtitles: readonly Subtitle[];
   /** The subtitle last downloaded, which the player loads. */
   selectedSubtitle: Subtitle;
+  networkFile: NetworkFile;
 }
 
 /** The lists and the subtitle by identity. */
@@ -21,6 +35,7 @@ const libraryComparisons: FieldComparisons<LibraryStateFields> = {
   libraries: identical,
   subtitles: identical,
   selectedSubtitle: identical,
+  networkFile: identical,
 };
 
 /** What the media library screens show. Nothing of it is saved. */
@@ -32,6 +47,7 @@ export class LibraryState extends slice(libraryComparisons) {
       libraries: [],
       subtitles: [],
       selectedSubtitle: Subtitle.fromAPI({}),
+      networkFile: { transfer: null, downloaded: null, error: null },
     });
   }
 }

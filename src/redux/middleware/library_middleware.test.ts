@@ -10,6 +10,7 @@ import { Library } from '../../domain/dao/library';
 import { LibraryRepository } from '../../domain/dao/library_repository';
 import {
   DeleteLibraryFileAction,
+  DownloadNetworkFileAction,
   DownloadSelectedSubtitleAction,
   LoadFilesAction,
   LoadLibraryMetadataAction,
@@ -186,5 +187,34 @@ describe('deleting a file', () => {
     expect(fileSystem.files.has(`${library}/a.mkv`)).toBe(false);
     expect(store.state.libraryState.files).toEqual([`${library}/b.mkv`]);
     expect(store.state.libraryState.libraries.map((row) => row.filename)).toEqual(['a.mkv']);
+  });
+});
+
+describe('downloading a file by link', () => {
+  it('shows the file it fetched and lists the library again', async () => {
+    fixture.server.stub('web', '/files/a.mkv', { body: 'a.mkv' });
+    const { store, dispatched } = await libraryStore();
+    store.dispatch(DownloadNetworkFileAction(`${fixture.server.url}/web/files/a.mkv`));
+    await settle(store);
+    expect(store.state.libraryState.networkFile).toEqual({
+      transfer: null,
+      downloaded: 'a.mkv',
+      error: null,
+    });
+    expect(store.state.loadState.status('networkFile')?.phase).toBe('done');
+    expect(dispatched.of(LoadFilesAction)).toHaveLength(1);
+  });
+
+  it('keeps why it failed, fails the load, and "Try again" fetches the same link', async () => {
+    fixture.server.stub('web', '/files/b.mkv', { status: 404, body: '' });
+    const { store, dispatched } = await libraryStore();
+    const link = `${fixture.server.url}/web/files/b.mkv`;
+    store.dispatch(DownloadNetworkFileAction(link));
+    await settle(store);
+    const { networkFile, files } = store.state.libraryState;
+    expect([networkFile.transfer, networkFile.downloaded, files]).toEqual([null, null, []]);
+    expect(networkFile.error).toBeInstanceOf(Error);
+    expect(store.state.loadState.failedActions(['networkFile'])).toEqual([DownloadNetworkFileAction(link)]);
+    expect(dispatched.of(LoadFilesAction)).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import type { AppStore } from '../store';
 import { on, TableMiddleware, type HandlerRow } from './middleware';
 import {
   DeleteLibraryFileAction,
+  DownloadNetworkFileAction,
   DownloadSelectedSubtitleAction,
   LoadFilesAction,
   LoadLibraryEntitiesAction,
@@ -10,6 +11,7 @@ import {
   LoadSubtitleAction,
   SetFilesAction,
   SetLibraryEntitiesAction,
+  SetNetworkFileAction,
   SetSelectedSubtitleAction,
   SetSubtitlesAction,
 } from '../library/library_actions';
@@ -22,6 +24,8 @@ import { ShowClient } from '../../domain/client/show_client';
 import { download, getFilename, getFiles, getLibrariesDirectory, libraryPath } from '../../utils/file_utils';
 import type { RangedFileReader } from '../../utils/open_subtitles_hasher';
 import type { FileSystem } from '../../platform/file_system';
+import type { Transfer } from '../library/library_state';
+import { devLog } from '../../utils/log';
 
 /** The file at `path`, read by ranges for the subtitle search's hash. */
 function fileReader(fileSystem: FileSystem, path: string): RangedFileReader {
@@ -125,6 +129,38 @@ export async function setSelectedSubtitleAction(
   store.dispatch(SetSelectedSubtitleAction(action.subtitle));
 }
 
+/** The least time between two progress updates of a download, in milliseconds. */
+const progressInterval = 100;
+
+/**
+ * Fetches one file from a link into the library folder, its progress shown at most every 100 ms, then lists
+ * the library again. A failure is kept for the page to say, and fails the load.
+ */
+export async function downloadNetworkFileAction(
+  store: AppStore,
+  action: DownloadNetworkFileAction,
+): Promise<void> {
+  const { clock } = store.platform;
+  let shown = clock.now();
+  const progress = (transfer: Transfer | null) =>
+    store.dispatch(SetNetworkFileAction({ transfer, downloaded: null, error: null }));
+  progress({ done: 0, total: -1 });
+  let file: string;
+  try {
+    file = await download(action.link, (done, total) => {
+      if (clock.now() - shown < progressInterval) return;
+      shown = clock.now();
+      progress({ done, total });
+    });
+  } catch (error) {
+    store.dispatch(SetNetworkFileAction({ transfer: null, downloaded: null, error }));
+    throw error;
+  }
+  store.dispatch(SetNetworkFileAction({ transfer: null, downloaded: getFilename(file), error: null }));
+  store.dispatch(LoadFilesAction());
+  devLog(`downloaded ${getFilename(file)}`);
+}
+
 export class LibraryMiddleware extends TableMiddleware {
   protected readonly handlers: readonly HandlerRow[] = [
     on(LoadFilesAction, loadFilesAction),
@@ -135,6 +171,7 @@ export class LibraryMiddleware extends TableMiddleware {
       load: 'subtitles',
     }),
     on(DeleteLibraryFileAction, deleteLibraryFileAction),
+    on(DownloadNetworkFileAction, downloadNetworkFileAction, { load: 'networkFile' }),
     on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction, {
       latest: { key: (action) => action.subtitle.idSubtitleFile },
       load: 'subtitleDownload',
