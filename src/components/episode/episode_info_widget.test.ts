@@ -14,7 +14,12 @@ import {
 import { SetNextEpisodesByShowAction } from '../../redux/next_episode/next_episode_actions';
 import { createDerive, shallowEqual } from '../../utils/view_model';
 import { SetDebugModeAction } from '../../redux/settings/settings_actions';
-import { EpisodeInfoWidgetViewModel, episodeSummaryText, stillImages } from './episode_info_widget';
+import {
+  EpisodeInfoWidgetViewModel,
+  episodeSummaryText,
+  seasonLabel,
+  stillImages,
+} from './episode_info_widget';
 import { EpisodeImageDetail } from '../../domain/entity/episode_image_result';
 
 beforeAll(() => initTestLocalization());
@@ -157,4 +162,11 @@ describe('EpisodeInfoWidgetViewModel', () => {
     store.dispatch(SetEpisodesAction([]));
     expect(shallowEqual(first, EpisodeInfoWidgetViewModel.fromStore(store, derive))).toBe(true);
   });
+});
+
+describe('the season label', () => {
+  it.each([
+    [new Episode({ id: 1, season: 2, number: 5 }), 'S02-E05'],
+    [new Episode({ id: 2, season: 2, number: null }), 'S02 · Special'],
+  ])('of %s', (episode, label) => expect(seasonLabel(episode)).toBe(label));
 });

@@ -1,3 +1,4 @@
+import { StringUtils } from '../../utils/string_utils';
 import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import type { LoadKey } from '../../redux/load/load_state';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
@@ -256,10 +257,16 @@ function EpisodeImage({ model }: { model: EpisodeInfoWidgetViewModel }) {
   );
 }
 
+/** "S01-E05"; a special, which has no number, says so beside its season. */
+export function seasonLabel(episode: Episode): string {
+  if (episode.number !== null) return episode.getFormattedSeason();
+  return `S${StringUtils.padNumber(episode.season)} · ${tr('episode.info.special')}`;
+}
+
 function SeasonLabel({ model }: { model: EpisodeInfoWidgetViewModel }) {
   return (
     <b className="episode-season-label" data-testid="episode_season_label">
-      {model.episode.getFormattedSeason()}
+      {seasonLabel(model.episode)}
     </b>
   );
 }

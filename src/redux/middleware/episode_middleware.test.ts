@@ -141,11 +141,12 @@ describe('opening an episode', () => {
   });
 
   it.each([
-    ['no IMDb id', new Show({ showId: 82 }), 0],
-    ['an unknown IMDb id', new Show({ showId: 82, imdb: 'tt0000001' }), 1],
-  ])('a show with %s gets no videos, details or stills', async (_case, show, requests) => {
+    ['no IMDb id', new Show({ showId: 82 }), pilot(), 0],
+    ['an unknown IMDb id', new Show({ showId: 82, imdb: 'tt0000001' }), pilot(), 1],
+    ['a special (no number)', crown(), new Episode({ id: 9, season: 2, number: null }), 0],
+  ])('a show with %s gets no videos, details or stills', async (_case, show, episode, requests) => {
     const { store, dispatched } = createTimelineStore();
-    store.dispatch(LoadEpisodeVideosAction(show, pilot()));
+    store.dispatch(LoadEpisodeVideosAction(show, episode));
     await settle(store);
     expect(fixture.server.requests).toHaveLength(requests);
     expect(dispatched.types).toEqual(['LoadEpisodeVideosAction']);

@@ -143,6 +143,8 @@ export async function loadEpisodeVideosAction(
   action: LoadEpisodeVideosAction,
 ): Promise<void> {
   const { show, episode } = action;
+  // A special has no number to ask the metadata service for.
+  if (episode.season === null || episode.number === null) return;
   const tmdbId = await metadataIdOf(show);
   if (tmdbId === undefined || tmdbId === null) return;
   const results = await Promise.allSettled([
