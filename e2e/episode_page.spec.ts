@@ -150,4 +150,62 @@ test('a torrent search: one at a time, and an answer after the page has closed o
   await expect(page.getByTestId('episode_info_widget')).toHaveCount(0);
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('torrent_sheet')).toHaveCount(0);
+
+  // An answer that comes once the show page has been opened from the episode page opens nothing there.
+  await page.getByTestId('episode_tile_1_2').click();
+  await expect(page.getByTestId('episode_season_label')).toHaveText('S01-E02');
+  await download.click();
+  await page.getByTestId('episode_info_widget').getByTestId('show_list_tile').click();
+  await expect(page.getByTestId('show_title')).toHaveText('The Northern Crown');
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('torrent_sheet')).toHaveCount(0);
+});
+
+test('failed loads say so and recover on Try again: the episode page, the chart, a cast member’s page', async ({
+  page,
+}) => {
+  await openShow(page);
+  const cutOff = async (pattern: string, steps: () => Promise<void>) => {
+    await page.route(pattern, (route) => route.abort('internetdisconnected'));
+    await steps();
+    await page.unroute(pattern);
+  };
+  const retry = (failed: string) => page.getByTestId(failed).getByTestId('load_failed_retry').click();
+
+  // The episode page without its guests.
+  await cutOff('**/episodes/*/guestcast**', async () => {
+    await openFirstEpisode(page);
+    await expect(page.getByTestId('episode_failed')).toBeVisible();
+  });
+  const episode = page.getByTestId('episode_info_widget');
+  await expect(episode.getByTestId('episode_summary')).toHaveText(
+    'A deserter from the northern watch is caught.',
+  );
+  await retry('episode_failed');
+  await expect(episode.getByTestId('episode_guest_cast')).toContainText('The Ferryman');
+  await expect(page.getByTestId('episode_failed')).toHaveCount(0);
+  await episode.getByTestId('back_button').click();
+
+  // The ratings chart without its season.
+  await cutOff('**/3/tv/*/season/**', async () => {
+    await page.getByTestId('show_chart').click();
+    await expect(page.getByTestId('chart_failed')).toBeVisible();
+  });
+  const chart = page.getByTestId('episode_chart_widget');
+  await retry('chart_failed');
+  await expect(chart.locator('.recharts-line-curve')).toBeVisible();
+  await expect(page.getByTestId('chart_failed')).toHaveCount(0);
+  await chart.getByTestId('back_button').click();
+
+  // A cast member's page without their credits.
+  await page.getByTestId('show_info_tab').click();
+  await page.getByTestId('show_info_page').getByRole('button', { name: 'View all' }).first().click();
+  await cutOff('**/people/*/castcredits**', async () => {
+    await page.getByTestId('cast_list_widget').getByRole('button', { name: 'Mara Lindqvist' }).click();
+    await expect(page.getByTestId('credits_failed')).toBeVisible();
+  });
+  const person = page.getByTestId('cast_info_widget');
+  await retry('credits_failed');
+  await expect(person.getByTestId('person_credit')).toHaveCount(2);
+  await expect(page.getByTestId('credits_failed')).toHaveCount(0);
 });
