@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import type {} from './harness/app_handle';
 import { markToursWatched } from './tours';
 import { seedStartPreferences } from './preferences';
@@ -60,6 +61,89 @@ test('the dark theme and Português (Brasil) apply at once, everywhere, and afte
   await openSettings(page);
   await expect(page.getByTestId('settings_theme')).toContainText('Escuro');
   await expect(page.getByTestId('settings_language')).toContainText('Português');
+});
+
+/** Every text of a translation file, by its dotted key. */
+async function translations(locale: string): Promise<Map<string, string>> {
+  const texts = new Map<string, string>();
+  const walk = (node: unknown, path: string) => {
+    if (typeof node === 'string') texts.set(path, node);
+    else if (node && typeof node === 'object')
+      for (const [key, value] of Object.entries(node)) walk(value, path ? `${path}.${key}` : key);
+  };
+  walk(JSON.parse(await readFile(new URL(`../resources/langs/${locale}.json`, import.meta.url), 'utf8')), '');
+  return texts;
+}
+
+/** Every text the document holds, shown or not: its text nodes (icon names aside) and its labels. */
+const documentTexts = (page: Page) =>
+  page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      if (node.parentElement?.closest('.material-icons, .material-icons-outlined, style, script')) continue;
+      texts.push(node.textContent ?? '');
+    }
+    for (const element of document.querySelectorAll('[aria-label], [placeholder], [title]'))
+      for (const name of ['aria-label', 'placeholder', 'title']) texts.push(element.getAttribute(name) ?? '');
+    return texts;
+  });
+
+test('a new language reaches every label of every mounted page at once', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await page.evaluate(() => window.e2e.storeAccount(4, 6));
+  await page.reload();
+  // Every tab page mounted and shown once, a show page and the settings above them.
+  const tab = (name: string) => page.getByTestId('appBarKey').getByRole('tab', { name }).click();
+  await tab('Shows');
+  await expect(page.getByTestId('favorite_filter_button')).toContainText('Filters');
+  await page.evaluate(() => window.e2e.setEpisodeLists(4, 6));
+  for (const name of ['Search', 'Profile', 'Episodes']) await tab(name);
+  await expect(page.getByTestId('next_episodes_to_watch').getByTestId('next_episode_show')).toHaveCount(4);
+  await dispatch(page, 'LoadShowAction', 82);
+  await expect(page.getByTestId('show_widget')).toBeVisible();
+  await openSettings(page);
+  const pickers = page.getByTestId('country_picker');
+  await expect(pickers).toHaveCount(2);
+  await expect(pickers.first()).toHaveAttribute('aria-label', 'United States');
+  await expect(pickers.last()).toHaveAttribute('aria-label', 'United States');
+
+  await page.getByTestId('settings_language').click();
+  await page.getByTestId('language_option_de').click();
+  await expect(page.getByTestId('language_settings_widget').locator('ion-title')).toHaveText('Sprache');
+
+  // No text of any page is left in English where German says it otherwise.
+  const english = await translations('en_US');
+  const german = await translations('de');
+  const stale = new Set<string>();
+  for (const [key, text] of english) {
+    const other = german.get(key) ?? '';
+    if (!text.includes('{{') && text.trim().toLowerCase() !== other.trim().toLowerCase())
+      stale.add(text.trim().toLowerCase());
+  }
+  const left = (await documentTexts(page))
+    .flatMap((text) => {
+      const t = text
+        .trim()
+        .toLowerCase()
+        .replace(/\s*\(\d+\)$|\.\.\.$|:$/, '');
+      return [t, t.split(': ')[0] ?? ''];
+    })
+    .filter((text) => stale.has(text));
+  expect([...new Set(left)]).toEqual([]);
+
+  // Dates, times and country names are the new locale's too.
+  const now = new Date();
+  const date = new Intl.DateTimeFormat('de', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
+    now,
+  );
+  await expect(page.getByTestId('settings_date_format')).toContainText(date);
+  await expect(page.getByTestId('settings_time_format')).not.toContainText(/AM|PM/);
+  // Both country pickers, on the show page and in the settings, name the country in German.
+  await expect(pickers.first()).toHaveAttribute('aria-label', 'Vereinigte Staaten');
+  await expect(pickers.last()).toHaveAttribute('aria-label', 'Vereinigte Staaten');
 });
 
 test('the badge counts the episodes to air and the date format shows on the Episodes tab', async ({

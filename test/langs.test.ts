@@ -22,3 +22,41 @@ describe('translation files', () => {
     },
   );
 });
+
+const texts = (locale: string) => {
+  const tree = read(locale);
+  return keys(tree).map((key) => {
+    const text = key
+      .split('.')
+      .reduce<string | Tree>((node, part) => (node as Tree)[part] as string | Tree, tree);
+    return [key, text as string] as const;
+  });
+};
+
+// The languages that write capitals, and the texts that stand inside a sentence of the app's (a unit
+// after a number).
+const casedLocales = ['en_US', 'pt_BR', 'pt_PT', 'es', 'fr', 'de', 'it', 'ru', 'no', 'sv'] as const;
+const inSentence = new Set(['common.minutes']);
+
+describe('how the translations write', () => {
+  it.each(casedLocales)('%s opens every text and every sentence in it with a capital', (locale) => {
+    const lowerStarts = texts(locale).filter(
+      ([key, text]) => !inSentence.has(key) && /(^|[.?!]\s+)[¿¡«"]?\p{Ll}/u.test(text),
+    );
+    expect(lowerStarts).toEqual([]);
+  });
+
+  // Nouns the app's German texts use; each one is written with a capital wherever it stands.
+  const germanNouns =
+    'folge serie serien liste listen staffel staffeln minuten passwort passworts konto profil einstellungen favorit favoriten datei bild feld name sprache land werbung bewertung rezensionen zähler gerät geräten verbindung anmeldung daten zeichen lieblingsserien mediathek untertitel'.split(
+      ' ',
+    );
+  it('German writes its nouns with a capital', () => {
+    const lowerNouns = texts('de').flatMap(([key, text]) =>
+      (text.match(/[\p{L}]+/gu) ?? [])
+        .filter((word) => germanNouns.includes(word))
+        .map((word) => `${key}: ${word}`),
+    );
+    expect(lowerNouns).toEqual([]);
+  });
+});

@@ -1,8 +1,8 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
 import { createDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
-import { currentLocale, onLocaleChanged } from '../utils/localization';
+import { useLocale } from '../utils/localization';
 
 export const StoreContext = createContext<AppStore | null>(null);
 
@@ -40,7 +40,7 @@ export function useStoreConnector<M>(
     equals,
   );
   // A new locale re-renders every connected view, so each shown screen is translated again at once.
-  useSyncExternalStore(onLocaleChanged, currentLocale);
+  useLocale();
   useLayoutEffect(() => {
     if (initialised.current) return;
     initialised.current = true;

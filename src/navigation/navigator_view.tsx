@@ -84,7 +84,7 @@ export function NavigatorView({ navigator, home, routes, pages, crashReporter, g
           <div
             key={route.id}
             className={`nav-route nav-${route.transition ?? 'slide'}${top ? ' nav-top' : ' nav-covered'}`}
-            data-route={route.name ?? ''}
+            data-route={route.name ?? route.screen?.page ?? ''}
             aria-hidden={!top}
           >
             <RoutePage

@@ -5,11 +5,11 @@ import { LocalDeviceLocale } from '../platform/device_locale';
 
 describe('initLocalization', () => {
   it.each([
-    { saved: undefined, device: 'en-US', locale: 'en_US', search: 'search' },
-    { saved: undefined, device: 'de-AT', locale: 'de', search: 'suche' },
-    { saved: 'de', device: 'en-US', locale: 'de', search: 'suche' },
-    { saved: 'en_US', device: 'de-DE', locale: 'en_US', search: 'search' },
-    { saved: 'xx_YY', device: 'de-DE', locale: 'de', search: 'suche' },
+    { saved: undefined, device: 'en-US', locale: 'en_US', search: 'Search' },
+    { saved: undefined, device: 'de-AT', locale: 'de', search: 'Suche' },
+    { saved: 'de', device: 'en-US', locale: 'de', search: 'Suche' },
+    { saved: 'en_US', device: 'de-DE', locale: 'en_US', search: 'Search' },
+    { saved: 'xx_YY', device: 'de-DE', locale: 'de', search: 'Suche' },
   ])('saved $saved, device $device: starts in $locale', async ({ saved, device, locale, search }) => {
     const store = new MemoryKeyValueStore(saved ? { localization_locale: saved } : {});
     await initLocalization(store, new LocalDeviceLocale([device]));

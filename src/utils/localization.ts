@@ -1,4 +1,5 @@
 import i18next, { type i18n } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DeviceLocale } from '../platform/device_locale';
 import { setDateFormatLocale } from './date_format_enum';
@@ -87,8 +88,9 @@ export async function setLocale(locale: SupportedLocale): Promise<void> {
   if (!i18next.hasResourceBundle(locale, 'translation')) {
     i18next.addResourceBundle(locale, 'translation', await loadTranslations(locale));
   }
-  await i18next.changeLanguage(locale);
+  // Dates first: the views that the change re-renders format them in the new locale already.
   setDateFormatLocale(locale);
+  await i18next.changeLanguage(locale);
   await saver?.set(savedLocaleKey, locale);
 }
 
@@ -100,6 +102,15 @@ export function onLocaleChanged(listener: () => void): () => void {
 
 export function currentLocale(): string {
   return i18next.language ?? 'en_US';
+}
+
+/**
+ * The current locale, re-rendering the calling view when it changes. Every connected view has it; a view
+ * that React may skip on a rebuild (one wrapped in `memo`, or an element kept across renders) and that shows
+ * translated or locale-formatted text calls it itself, or it keeps the old language.
+ */
+export function useLocale(): string {
+  return useSyncExternalStore(onLocaleChanged, currentLocale);
 }
 
 /** Trimmed, first character upper case, all others lower case. */

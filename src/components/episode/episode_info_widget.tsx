@@ -239,12 +239,17 @@ function useTorrentSearch(model: EpisodeInfoWidgetViewModel): () => void {
 function EpisodeImage({ model }: { model: EpisodeInfoWidgetViewModel }) {
   const { width, height } = useScreenSize();
   const boxHeight = Responsive.isMobile(width) ? height / 3 : height / 6;
+  // The card keeps an episode still's proportions: as high as the box where the width allows it.
   return (
     <div className="episode-image-box" style={{ height: boxHeight }}>
       <button
         type="button"
         className="picture-card tap-fade episode-image"
-        style={{ width: '100%', maxWidth: Math.max(0, width - 16), maxHeight: height / 2 }}
+        style={{
+          width: `min(100%, ${(boxHeight * 16) / 9}px)`,
+          maxWidth: Math.max(0, width - 16),
+          maxHeight: height / 2,
+        }}
         aria-label={model.episode.name ?? '-'}
       >
         <ImageWidget

@@ -14,7 +14,7 @@ import {
   NavigateToArchivedFavoriteShowsWidget,
   NavigateToLoginAction,
 } from '../../redux/navigation/navigation_actions';
-import { tr, translate, capitalizeWords } from '../../utils/localization';
+import { tr, translate, capitalizeWords, useLocale } from '../../utils/localization';
 import { devLog } from '../../utils/log';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { ImageWidget } from '../commons/pictures/image_widget';
@@ -147,6 +147,7 @@ export const FavoriteCardWidget = memo(function FavoriteCardWidget({
   favorite: Favorite;
   openShow: (show: Show) => void;
 }) {
+  useLocale();
   const show = showOfFavorite(favorite);
   const open = () => {
     if (show) openShow(show);
@@ -236,6 +237,7 @@ export const CardRow = memo(function CardRow({
 const groupHeaderHeight = 44;
 
 const GroupHeader = memo(function GroupHeader({ group, count }: { group: GroupName; count: number }) {
+  useLocale();
   return (
     <div
       className="favorite-group-header"
@@ -269,6 +271,7 @@ function HeaderButton({
 
 // Kept out of the grid's rebuilds while scrolling.
 const Headers = memo(function Headers({ model }: { model: FavoriteShowsViewModel }) {
+  useLocale();
   const store = useStore();
   const count = model.filter.countFilters();
   const openFilter = () => {

@@ -13,7 +13,7 @@ import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { NavigateToLoginAction } from '../../redux/navigation/navigation_actions';
 import { MarkWatchedEpisodeAction } from '../../redux/next_episode/next_episode_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
-import { capitalizeWords, currentLocale, tr, translate } from '../../utils/localization';
+import { capitalizeWords, tr, translate, useLocale } from '../../utils/localization';
 import { consoleLine } from '../../utils/log';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -328,7 +328,7 @@ function EpisodeList({
   });
   // The model's callbacks are stable forwarders: the rows keep them across its rebuilds (and the label
   // until the locale changes, which builds the list again).
-  const locale = currentLocale();
+  const locale = useLocale();
   const actions = useMemo<EpisodeRowActions>(
     () => ({
       openEpisode: model.openEpisode,

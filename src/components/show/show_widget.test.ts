@@ -185,7 +185,7 @@ describe('ShowUserListsShowWidgetViewModel', () => {
 describe('the info tab', () => {
   it('masks listed words in the summary and shows the no-summary text without one', () => {
     expect(summaryHtml('A shit show')).toContain('A **** show');
-    expect(summaryHtml(null)).toBe('no summary available');
+    expect(summaryHtml(null)).toBe('No summary available');
   });
 
   it.each([

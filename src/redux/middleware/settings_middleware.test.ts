@@ -253,7 +253,7 @@ describe('SettingsMiddleware', () => {
     store.dispatch(settings.SetLanguageSettingsAction(undefined, 'de'));
     await settle(store);
     expect(currentLocale()).toBe('de');
-    expect(translate('settings.rate_my_app.no_thanks')).toBe('nein danke');
+    expect(translate('settings.rate_my_app.no_thanks')).toBe('Nein danke');
     expect(store.state.settingsState.locale).toBe('de');
     expect((platform.crashReporter as LocalCrashReporter).reports).toEqual([]);
     await setLocale('en_US');

@@ -3,7 +3,7 @@ import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import { SetSelectedCountryCode } from '../../../redux/settings/settings_actions';
 import { consoleLine } from '../../../utils/log';
-import { currentLocale, tr } from '../../../utils/localization';
+import { currentLocale, tr, useLocale } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showSheet } from '../dialogs/dialogs';
 import { ViewModel } from '../../../utils/view_model';
@@ -33,11 +33,14 @@ export interface CountryEntry {
   flag: string;
 }
 
-let loaded: Promise<CountryEntry[]> | undefined;
+// One list per locale: the names and their order are the locale's.
+const loaded = new Map<string, Promise<CountryEntry[]>>();
 
 /** The built-in country list, sorted by name; loaded with the first picker that needs it. */
 export function loadCountries(locale: string = currentLocale()): Promise<CountryEntry[]> {
-  loaded ??= import('countries-list').then(({ countries, getEmojiFlag }) => {
+  const known = loaded.get(locale);
+  if (known) return known;
+  const loading = import('countries-list').then(({ countries, getEmojiFlag }) => {
     let names: Intl.DisplayNames | undefined;
     try {
       names = new Intl.DisplayNames([locale.replace('_', '-'), 'en'], { type: 'region' });
@@ -52,8 +55,9 @@ export function loadCountries(locale: string = currentLocale()): Promise<Country
     }));
     return entries.sort((a, b) => a.name.localeCompare(b.name, locale.replace('_', '-')));
   });
-  loaded.catch(() => (loaded = undefined));
-  return loaded;
+  loaded.set(locale, loading);
+  loading.catch(() => loaded.delete(locale));
+  return loading;
 }
 
 /** The countries whose name, code or dialling code contains the query (case and accents aside). */
@@ -110,16 +114,17 @@ function CountryList({ countries, onPick }: { countries: CountryEntry[]; onPick:
 /** The country whose providers and subtitle language the app uses; one setting for every picker. */
 export function CountryPickerWidget() {
   const model = useStoreConnector(CountryPickerWidgetViewModel.fromStore);
+  const locale = useLocale();
   const [countries, setCountries] = useState<CountryEntry[] | null>(null);
   useEffect(() => {
     let live = true;
-    void loadCountries().then((list) => {
+    void loadCountries(locale).then((list) => {
       if (live) setCountries(list);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [locale]);
   const selected = countries?.find((c) => c.code === model.selectedCountryCode);
 
   const open = () => {

@@ -1,6 +1,6 @@
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../pictures/material_icon';
-import { tr } from '../../../utils/localization';
+import { tr, useLocale } from '../../../utils/localization';
 import { useControllerText, type TextEditingController } from '../../../utils/text_editing_controller';
 
 export const searchTextMaxLength = 30;
@@ -37,6 +37,8 @@ export function SearchField({
   icon?: ReactNode;
   className?: string;
 }) {
+  // Screens keep this field as one element across their renders: its labels follow the locale themselves.
+  useLocale();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const id = useId();
