@@ -52,13 +52,7 @@ export async function showDialog<T = boolean>(options: DialogOptions<T>): Promis
     htmlAttributes: options.testId ? { 'data-testid': options.testId } : undefined,
     buttons: options.buttons.map((button) => ({
       text: button.keepCase ? button.text : button.text.toUpperCase(),
-      cssClass:
-        [
-          button.color ? `dialog-button-${button.color}` : '',
-          button.keepCase ? 'dialog-button-keep-case' : '',
-        ]
-          .filter((c) => c !== '')
-          .join(' ') || undefined,
+      cssClass: button.color ? `dialog-button-${button.color}` : undefined,
       htmlAttributes: button.testId ? { 'data-testid': button.testId } : undefined,
       handler: () => {
         pressed = button;
