@@ -51,6 +51,18 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await expect(footer(page)).toHaveText('0 Files');
 
   await page.getByTestId('library_add_button').click();
+  // The sheet is as high as its content.
+  const sheet = page.locator('ion-modal.bottom-sheet-fit');
+  await expect(sheet.getByTestId('library_option_network')).toBeVisible();
+  await expect
+    .poll(() =>
+      sheet.evaluate((modal) => {
+        const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        const content = modal.querySelector('.library-sheet')!.getBoundingClientRect();
+        return Math.round(wrapper.height - content.height);
+      }),
+    )
+    .toBeLessThan(24);
   await page.getByTestId('library_option_network').click();
   await expect(page.getByTestId('network_file_widget')).toBeVisible();
 

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { markToursWatched } from './tours';
+import { signUpNewAccount } from './sign_up';
 
 // The profile tab, the profile form and the user lists on the whole app (e2e/harness/app.html) with the
 // local cloud stack, two browser contexts standing for two devices of one user.
@@ -215,4 +216,54 @@ test('the help page opens from the Profile tab with every section and entry clos
   const box = (await help.getByTestId('tutorial_screenshot').first().boundingBox())!;
   expect(Math.round(box.width)).toBe(Math.round(390 * 0.7));
   expect(Math.round(box.height)).toBe(Math.round((390 * 0.7 * 16) / 9));
+});
+
+test('buttons read as each screen writes them: word by word, capitalised, or upper case in dialogs', async ({
+  context,
+}) => {
+  const page = await openDevice(context);
+  // The rendered text as the styles show it, without the icons' glyph names.
+  const shown = (locator: Locator) =>
+    locator.evaluate((e) => {
+      const icons = [...e.querySelectorAll<HTMLElement>('[aria-hidden="true"]')];
+      for (const icon of icons) icon.style.display = 'none';
+      const text = (e as HTMLElement).innerText.trim();
+      for (const icon of icons) icon.style.display = '';
+      return text;
+    });
+
+  await homeTab(page, 'Profile').click();
+  await expect.poll(() => shown(profile(page).getByTestId('profileLoginKey'))).toBe('Sign In');
+  await signUpNewAccount(page);
+  await expect.poll(() => shown(profile(page).getByTestId('profile_edit'))).toBe('Edit');
+  expect(await shown(profile(page).getByTestId('profileLogoutKey'))).toBe('Log out');
+
+  await profile(page).getByTestId('profile_edit').click();
+  const form = page.getByTestId('form_profile_widget');
+  await expect.poll(() => shown(form.getByTestId('profile_form_save'))).toBe('Update');
+  await dispatch(page, 'PopAction');
+  await expect(form).toHaveCount(0);
+
+  // A dialog's buttons, read as shown; the last one closes it.
+  const expectButtonsThenCancel = async (dialog: Locator, texts: string[]) => {
+    const buttons = dialog.locator('.alert-button');
+    await expect(buttons).toHaveCount(texts.length);
+    expect(await buttons.evaluateAll((b) => b.map((e) => (e as HTMLElement).innerText.trim()))).toEqual(
+      texts,
+    );
+    await buttons.last().click();
+    await expect(dialog).toHaveCount(0);
+  };
+  await profile(page).getByTestId('profileLogoutKey').click();
+  const logout = page.locator('ion-alert');
+  await expectButtonsThenCancel(logout, ['LOG OUT', 'CANCEL']);
+
+  // Debug mode shows the account deletion whatever the remote switch says.
+  await dispatch(page, 'SetDebugModeAction');
+  await dispatch(page, 'NavigateToSettingsAction');
+  const settings = page.getByTestId('settingsScaffoldKey');
+  await expect.poll(() => shown(settings.getByTestId('deleteAccountMenuKey'))).toBe('Delete account');
+  await settings.getByTestId('deleteAccountMenuKey').click();
+  const deletion = page.getByTestId('delete_account_dialog');
+  await expectButtonsThenCancel(deletion, ['DELETE ACCOUNT', 'CANCEL']);
 });

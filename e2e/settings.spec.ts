@@ -251,3 +251,35 @@ test('a long press on the about tile turns on debug mode; each debug page opens 
   await expect(page.getByTestId('privacy_widget')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the performance overlay and the semantics debugger follow their switches at once', async ({ page }) => {
+  await openApp(page);
+  await dispatch(page, 'SetDebugModeAction');
+  await openSettings(page);
+  const performance = page.getByTestId('settings_debug_Show Performance Overlay_switch');
+  const semantics = page.getByTestId('settings_debug_Show Semantics Debugger_switch');
+
+  await performance.click();
+  const overlay = page.getByTestId('performance_overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay.getByTestId('performance_overlay_fps')).toHaveText(/^\d+ FPS · \d+\.\d ms$/);
+  await expect
+    .poll(() => overlay.getByTestId('performance_overlay_line').getAttribute('points'))
+    .toMatch(/^(\S+,\S+ ){10,}/);
+
+  await semantics.click();
+  const outlines = page.getByTestId('semantics_debugger').getByTestId('semantics_outline');
+  await expect(outlines.filter({ hasText: 'button "Back"' })).toHaveCount(1);
+  await expect(outlines.filter({ hasText: /^switch / }).first()).toBeVisible();
+  // The outlines follow the page: a page pushed on top brings its own.
+  await page.getByTestId('settings_about').click();
+  await expect(page.getByTestId('about_widget')).toBeVisible();
+  await expect(outlines.filter({ hasText: 'button "Back"' })).toHaveCount(1);
+  await expect(outlines.filter({ hasText: /^switch / })).toHaveCount(0);
+  await back(page);
+
+  await performance.click();
+  await semantics.click();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('semantics_debugger')).toHaveCount(0);
+});

@@ -13,6 +13,7 @@ import { useThemeNotifier } from './components/theme_notifier_provider';
 import { SplashScreenWidget } from './components/main/splash_screen_widget';
 import { LocalAdOverlay } from './components/commons/ads/local_ad_overlay';
 import { DatabaseHeldElsewhere } from './components/commons/frame/database_held_elsewhere';
+import { DebugOverlays } from './components/commons/frame/debug_overlays';
 import { currentLocale } from './utils/localization';
 import type { ThemeMode } from './utils/app_theme_notifier';
 
@@ -67,7 +68,6 @@ export function MyApp({ store, analytics }: { store: AppStore; analytics: Analyt
     return () => query.removeEventListener('change', onChange);
   });
 
-  const { showPerformanceOverlay, showSemanticsDebugger } = store.state.settingsState;
   const locale = currentLocale();
   useLayoutEffect(() => {
     document.title = 'Plot Wick';
@@ -76,11 +76,7 @@ export function MyApp({ store, analytics }: { store: AppStore; analytics: Analyt
   }, [locale]);
 
   return (
-    <IonApp
-      data-locale={locale}
-      data-performance-overlay={showPerformanceOverlay}
-      data-semantics-debugger={showSemanticsDebugger}
-    >
+    <IonApp data-locale={locale}>
       <NavigatorView
         navigator={navigator}
         home={SplashScreenWidget}
@@ -91,6 +87,7 @@ export function MyApp({ store, analytics }: { store: AppStore; analytics: Analyt
       />
       <LocalAdOverlay />
       <DatabaseHeldElsewhere />
+      <DebugOverlays />
     </IonApp>
   );
 }

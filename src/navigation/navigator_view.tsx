@@ -1,6 +1,7 @@
 import { Suspense, memo, useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, PageRoute, Route, RouteName } from './navigator';
 import { NavigatorContext } from './use_navigator';
+import { PageShown } from './page_shown';
 import { PageErrorBoundary } from '../components/commons/frame/page_error_boundary';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { useStreamModel } from '../utils/view_model';
@@ -87,14 +88,16 @@ export function NavigatorView({ navigator, home, routes, pages, crashReporter, g
             data-route={route.name ?? route.screen?.page ?? ''}
             aria-hidden={!top}
           >
-            <RoutePage
-              route={route}
-              home={home}
-              routes={routes}
-              pages={pages}
-              crashReporter={crashReporter}
-              generation={generation}
-            />
+            <PageShown shown={top}>
+              <RoutePage
+                route={route}
+                home={home}
+                routes={routes}
+                pages={pages}
+                crashReporter={crashReporter}
+                generation={generation}
+              />
+            </PageShown>
           </div>
         );
       })}

@@ -12,10 +12,11 @@ import {
   type RewardItem,
   type RewardedAd,
 } from './ads';
+import { AdMobBanners, reserveBottomSpace, type AdMobBannerModule } from './admob_banners';
 
 /** The part of @capacitor-community/admob that the adapter uses. */
-export interface AdMobModule {
-  AdMob: {
+export interface AdMobModule extends AdMobBannerModule {
+  AdMob: AdMobBannerModule['AdMob'] & {
     initialize(): Promise<void>;
     prepareInterstitial(options: { adId: string; npa?: boolean }): Promise<unknown>;
     showInterstitial(): Promise<void>;
@@ -36,8 +37,8 @@ export function adErrorText(error: unknown): string {
 /**
  * The ad network over @capacitor-community/admob on Android and iOS, loaded with the first call. The
  * plugin keeps one ad of each kind, so loads of a kind run one after the other. Its events are global: a
- * shown ad listens only until it is closed, so a later ad never reaches an earlier ad's handlers. The
- * plugin's banner floats over the whole screen, so in-page banners stay the given placeholders.
+ * shown ad listens only until it is closed, so a later ad never reaches an earlier ad's handlers. Banners
+ * are the plugin's one banner, pinned to the bottom edge while their view is on screen (`AdMobBanners`).
  */
 export class AdMobAds implements Ads {
   private module: Promise<AdMobModule> | undefined;
@@ -46,11 +47,15 @@ export class AdMobAds implements Ads {
     rewarded: Promise.resolve(),
   };
 
+  private readonly banners: AdMobBanners;
+
   constructor(
-    private readonly banners: Pick<Ads, 'createBanner'>,
     private readonly loadModule: () => Promise<AdMobModule> = () =>
       import('@capacitor-community/admob') as unknown as Promise<AdMobModule>,
-  ) {}
+    reserveSpace: (height: number) => void = reserveBottomSpace,
+  ) {
+    this.banners = new AdMobBanners(() => this.sdk(), reserveSpace, adErrorText);
+  }
 
   private sdk(): Promise<AdMobModule> {
     this.module ??= this.loadModule();
@@ -62,7 +67,7 @@ export class AdMobAds implements Ads {
   }
 
   createBanner(options: BannerAdOptions): BannerAd {
-    return this.banners.createBanner(options);
+    return this.banners.create(options);
   }
 
   loadInterstitial(load: FullScreenAdLoad<InterstitialAd>): void {

@@ -26,12 +26,19 @@ export interface BannerAdOptions {
   listener: BannerAdListener;
 }
 
-/** One banner ad: loaded once, shown in the element it is attached to, disposed with its view. */
+/**
+ * Where a banner is drawn: inside its view's box, or pinned to the bottom edge of the screen over the app,
+ * which then keeps that space free.
+ */
+export type BannerPlacement = 'inBox' | 'screenBottom';
+
+/** One banner ad: loaded once, shown while it is attached to its view's box, disposed with its view. */
 export interface BannerAd {
   readonly size: AdSize;
+  readonly placement: BannerPlacement;
   /** Starts loading; the outcome reaches the listener. */
   load(): void;
-  /** Shows the ad inside `element` (the view's box); null takes it away. */
+  /** Shows the ad for the view's box while it is on screen; null takes it away. */
   attach(element: HTMLElement | null): void;
   dispose(): void;
 }
@@ -87,6 +94,7 @@ export function fullScreenAdText(kind: FullScreenAdKind, adUnitId: string): stri
 
 /** A banner that answers at once and shows a plain block of its size. */
 export class LocalBannerAd implements BannerAd {
+  readonly placement = 'inBox';
   loaded = false;
   disposed = false;
   private element: HTMLElement | null = null;

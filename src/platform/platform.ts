@@ -168,8 +168,7 @@ export function createPlatform(config: BuildConfig): Platform {
     clock: systemClock,
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
-    // In-page banners stay placeholder blocks on the phones too (see AdMobAds).
-    ads: phone ? new AdMobAds(new LocalAds()) : new LocalAds(),
+    ads: phone ? new AdMobAds() : new LocalAds(),
     messaging: cloudPhone ? new CapacitorMessaging() : new LocalMessaging(false),
     incomingLinks: phone ? new CapacitorIncomingLinks() : new LocalIncomingLinks(),
   };

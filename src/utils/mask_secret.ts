@@ -1,5 +1,8 @@
-/** Names of values that are secrets wherever they are shown: tokens, keys, passwords. */
-const secretName = /token|tokeh|api_?key|password|secret/i;
+/**
+ * Names of values that stay masked wherever they are shown: service keys and passwords. The device's own
+ * values (its push token, its settings) are not secrets to its user.
+ */
+const secretName = /api_?key|bearer|password|secret/i;
 
 export function isSecretName(name: string): boolean {
   return secretName.test(name);

@@ -17,6 +17,7 @@ import type { ViewContext } from '../../redux/view_context';
 import { onProcessReset } from '../../platform/process_state';
 import { afterNextPaint } from '../../utils/after_next_paint';
 import { ViewModel } from '../../utils/view_model';
+import { PageShown } from '../../navigation/page_shown';
 
 export class MainWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore): MainWidgetViewModel {
@@ -144,7 +145,9 @@ export function MainWidget() {
           className="indexed-stack-child"
           style={{ display: index === selectedIndex ? 'flex' : 'none' }}
         >
-          {allBuilt || index === firstShown ? page : null}
+          <PageShown shown={index === selectedIndex}>
+            {allBuilt || index === firstShown ? page : null}
+          </PageShown>
         </div>
       ))}
     </div>

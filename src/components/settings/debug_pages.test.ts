@@ -31,9 +31,11 @@ describe('maskSecret', () => {
   });
 
   it.each([
-    ['FCM tokeh', true],
+    ['FCM tokeh', false],
+    ['fcm_token', false],
     ['apiKey - 1', true],
     ['twitter_bearer_token', true],
+    ['password', true],
     ['selected_theme', false],
     ['maxShowsPerUser', false],
   ])('%s is a secret: %s', (name, secret) => {
@@ -68,7 +70,7 @@ describe('the events page', () => {
 describe('the cloud information page', () => {
   const app = new FirebaseCloudApp({ apiKey: 'AIzaSyExample1234', appId: '1:2:web:3', projectId: 'demo-x' });
 
-  it('signed out: the app entries, secrets masked, and the token last', () => {
+  it("signed out: the app entries, the build's key masked, and the device's token last, in full", () => {
     const { store } = createTestStore({ chain: [], platform: { cloudApp: app } });
     store.dispatch(SetFCMTokenAction('fcm-registration-token-9876'));
     const values = FirebaseInfoWidgetViewModel.fromStore(store).infoValues;
@@ -80,7 +82,7 @@ describe('the cloud information page', () => {
       ['messagingSenderId - 1', 'null'],
       ['projectId - 1', 'demo-x'],
     ]);
-    expect([...values].at(-1)).toEqual(['FCM tokeh', '••••••••9876']);
+    expect([...values].at(-1)).toEqual(['FCM tokeh', 'fcm-registration-token-9876']);
   });
 
   it('signed in: the account entries before the token; no token yet reads empty', async () => {
@@ -106,7 +108,11 @@ describe('the preference values page', () => {
   it('lists only the stored keys, and every remote key with its default until fetched', async () => {
     const { store, platform } = createTestStore({ chain: [] });
     await SharedPreferencesUtils.getInstance(
-      new MemoryKeyValueStore({ selected_theme: 2, fcm_token: 'abcdefgh' }),
+      new MemoryKeyValueStore({
+        selected_theme: 2,
+        fcm_token: 'abcdefgh',
+        password: 'pw12345',
+      }),
     );
     (platform.remoteConfig as LocalRemoteConfig).setDefaults({
       maxShowsPerUser: 500,
@@ -115,7 +121,8 @@ describe('the preference values page', () => {
     const model = SharedPreferenceValuesWidgetViewModel.fromStore(store);
     expect([...model.preferenceValues]).toEqual([
       ['selected_theme', '2'],
-      ['fcm_token', '••••efgh'],
+      ['fcm_token', 'abcdefgh'],
+      ['password', '•••2345'],
     ]);
     expect(model.remoteConfigValues.get('maxShowsPerUser')).toBe('500');
     expect(model.remoteConfigValues.get('isLibraryEnabled')).toBe('false');

@@ -24,11 +24,11 @@ const appOptions = [
   'appGroupId',
 ] as const;
 
-/** The options that are secrets: shown masked. */
+/** The options that are service keys of the build: shown (and copied) masked. */
 const secretOptions: ReadonlySet<string> = new Set(['apiKey']);
 
 interface FirebaseInfoWidgetFields {
-  /** Label to the value as shown: "null" for an unset value, secrets masked. */
+  /** Label to the value as shown and copied: "null" for an unset value, service keys masked. */
   infoValues: ReadonlyMap<string, string>;
   copy: (text: string) => Promise<void>;
 }
@@ -77,7 +77,7 @@ export function buildInfoValues(store: AppStore): Map<string, string> {
       put(`Provider (${provider.providerId})`, providerDescription(provider));
     put('User metadata', metadataDescription(user));
   }
-  put('FCM tokeh', maskSecret(store.state.settingsState.fcmToken));
+  put('FCM tokeh', store.state.settingsState.fcmToken);
   return values;
 }
 

@@ -38,6 +38,7 @@ function usePress(onTap?: () => void, onLongPress?: () => void) {
 
 /** One row of a settings list: a title, an optional subtitle and what trails them. */
 export function SettingsTile({
+  leading,
   title,
   subtitle,
   trailing,
@@ -47,6 +48,7 @@ export function SettingsTile({
   danger = false,
   testId,
 }: {
+  leading?: ReactNode;
   title: string;
   subtitle?: string;
   trailing?: ReactNode;
@@ -61,6 +63,7 @@ export function SettingsTile({
   const className = `settings-tile${selected ? ' settings-tile-selected' : ''}${actionable ? ' settings-tile-action' : ''}`;
   const body = (
     <>
+      {leading !== undefined ? <span className="settings-tile-leading">{leading}</span> : null}
       <span className="settings-tile-texts">
         <span className={`settings-tile-title${danger ? ' settings-tile-danger' : ''}`}>{title}</span>
         {subtitle !== undefined ? <span className="settings-tile-subtitle">{subtitle}</span> : null}

@@ -3,7 +3,7 @@ import type { AppStore } from '../../redux/store';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { ViewModel } from '../../utils/view_model';
 import { isSecretName, maskSecret } from '../../utils/mask_secret';
-import { KeyValueEntry, SettingsPage } from './settings_tiles';
+import { SettingsPage, SettingsTile } from './settings_tiles';
 
 interface SharedPreferenceValuesWidgetFields {
   /** Each stored preference's value as shown, in the store's key order. */
@@ -41,11 +41,18 @@ const sameMap = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>)
 const sameValues = (a: SharedPreferenceValuesWidgetViewModel, b: SharedPreferenceValuesWidgetViewModel) =>
   sameMap(a.preferenceValues, b.preferenceValues) && sameMap(a.remoteConfigValues, b.remoteConfigValues);
 
-/** Every stored preference and every remote-configuration value. */
+/** Every stored preference and every remote-configuration value: the key in front, the value as the title. */
 export function SharedPreferenceValuesWidget() {
   const model = useStoreConnector(SharedPreferenceValuesWidgetViewModel.fromStore, undefined, sameValues);
   const entries = (values: ReadonlyMap<string, string>, testId: string) =>
-    [...values].map(([key, value]) => <KeyValueEntry key={key} label={key} value={value} testId={testId} />);
+    [...values].map(([key, value]) => (
+      <SettingsTile
+        key={key}
+        testId={testId}
+        leading={<span className="settings-tile-key">{key}</span>}
+        title={value}
+      />
+    ));
   return (
     <SettingsPage testId="shared_preference_values_widget" title="Shared Preference Values">
       <div className="settings-list">

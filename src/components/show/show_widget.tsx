@@ -55,6 +55,7 @@ import { ShowSeasonsWidget } from './show_seasons_widget';
 import { ShowReviewsWidget } from './show_reviews_widget';
 import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { PageShown } from '../../navigation/page_shown';
 import './show_widget.css';
 
 /** The watched rules over the show's rows, reading "now" from the platform's clock. */
@@ -408,7 +409,9 @@ export function ViewShowWidget() {
           ))}
         </div>
         <div className="show-tab-page" hidden={index !== 0} data-testid="show_info_page">
-          <ShowInfoWidget model={model} />
+          <PageShown shown={index === 0}>
+            <ShowInfoWidget model={model} />
+          </PageShown>
         </div>
         <div className="show-tab-page" hidden={index !== 1} data-testid="show_seasons_page">
           <ShowSeasonsWidget model={model} />

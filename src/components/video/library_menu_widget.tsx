@@ -84,6 +84,6 @@ export function openNewSourceMenu(model: LibraryWidgetViewModel, watcher: CopyWa
         </div>
       );
     },
-    { testId: 'library_new_source_sheet' },
+    { testId: 'library_new_source_sheet', fitContent: true },
   );
 }

@@ -9,6 +9,7 @@ import { Responsive } from '../frame/responsive';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
 import { ViewModel } from '../../../utils/view_model';
+import { usePageShown } from '../../../navigation/page_shown';
 
 interface BannerWidgetFields {
   adsEnabled: boolean;
@@ -50,13 +51,18 @@ function openAdsInfo(): void {
   });
 }
 
-/** A banner ad under a small header, present while ads are on. */
+/**
+ * A banner ad under a small header, present while ads are on. The ad shows while the view's page is on
+ * screen: in the view's box, or pinned to the screen's bottom edge, which keeps the box's space (the box
+ * here then takes none).
+ */
 export function AdsBannerWidget() {
   const model = useStoreConnector(BannerWidgetViewModel.fromStore);
   const store = useStore();
   const platform = usePlatform();
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  const shown = usePageShown();
 
   // One banner per view, made when it is first shown with ads on (or when ads are switched on later).
   useEffect(() => {
@@ -65,8 +71,8 @@ export function AdsBannerWidget() {
   }, [model.adsEnabled, bannerAd, platform, store]);
   useEffect(() => (bannerAd ? () => bannerAd.dispose() : undefined), [bannerAd]);
   useEffect(() => {
-    bannerAd?.attach(model.adsEnabled ? box.current : null);
-  }, [bannerAd, model.adsEnabled]);
+    bannerAd?.attach(model.adsEnabled && shown ? box.current : null);
+  }, [bannerAd, model.adsEnabled, shown]);
 
   if (!model.adsEnabled) return <div data-testid="ads_banner_widget_off" />;
   const infoLabel = tr('common.ads');
@@ -90,7 +96,8 @@ export function AdsBannerWidget() {
           ref={box}
           className="ads-banner-box"
           data-testid="ads_banner_box"
-          style={{ height: bannerAd.size.height + 10 }}
+          data-placement={bannerAd.placement}
+          style={{ height: bannerAd.placement === 'inBox' ? bannerAd.size.height + 10 : 0 }}
         />
       ) : null}
     </div>

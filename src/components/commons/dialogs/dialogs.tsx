@@ -52,13 +52,7 @@ export async function showDialog<T = boolean>(options: DialogOptions<T>): Promis
     htmlAttributes: options.testId ? { 'data-testid': options.testId } : undefined,
     buttons: options.buttons.map((button) => ({
       text: button.keepCase ? button.text : button.text.toUpperCase(),
-      cssClass:
-        [
-          button.color ? `dialog-button-${button.color}` : '',
-          button.keepCase ? 'dialog-button-keep-case' : '',
-        ]
-          .filter((c) => c !== '')
-          .join(' ') || undefined,
+      cssClass: button.color ? `dialog-button-${button.color}` : undefined,
       htmlAttributes: button.testId ? { 'data-testid': button.testId } : undefined,
       handler: () => {
         pressed = button;
@@ -104,12 +98,13 @@ export async function showSnackBar(
 }
 
 /**
- * Opens a modal bottom sheet whose content `render` builds with a function that closes it. Resolves when the
- * sheet is open.
+ * Opens a modal bottom sheet whose content `render` builds with a function that closes it: 90 % of the
+ * screen high (it can be dragged open or closed), or, with `fitContent`, as high as its content. Resolves
+ * when the sheet is open.
  */
 export async function showSheet(
   render: (close: () => Promise<void>) => ReactNode,
-  options: { testId?: string } = {},
+  options: { testId?: string; fitContent?: boolean } = {},
 ): Promise<void> {
   await defineModal();
   const container = document.createElement('div');
@@ -118,9 +113,9 @@ export async function showSheet(
   const root = createRoot(container);
   const modal = await modalController.create({
     component: container,
-    breakpoints: [0, 0.5, 0.9, 1],
-    initialBreakpoint: 0.9,
-    cssClass: 'bottom-sheet',
+    breakpoints: options.fitContent ? [0, 1] : [0, 0.5, 0.9, 1],
+    initialBreakpoint: options.fitContent ? 1 : 0.9,
+    cssClass: options.fitContent ? 'bottom-sheet bottom-sheet-fit' : 'bottom-sheet',
   });
   const close = async () => {
     await modal.dismiss();
