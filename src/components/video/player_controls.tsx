@@ -22,25 +22,10 @@ import {
 import { MediaRenditionMenu } from 'media-chrome/menu';
 import { addTranslation } from 'media-chrome/utils/i18n.js';
 import { translate, tr } from '../../utils/localization';
+import { qualityName, type Rendition } from './player_source';
 
 export const skipSeconds = 10;
 export const playbackRates = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
-/** The names of an adaptive stream's quality levels, from the lowest. */
-export const qualityNames = ['Low quality', 'Not so low quality', 'Medium quality'];
-
-interface Rendition {
-  id?: string;
-  height?: number;
-  width?: number;
-}
-
-/** A level's name: by its rank from the lowest, past the named ones its height. */
-export function qualityName(rendition: Rendition): string {
-  const rank = Number(rendition.id);
-  const named = Number.isInteger(rank) ? qualityNames[rank] : undefined;
-  return named ?? `${Math.min(rendition.width ?? 0, rendition.height ?? 0)}p`;
-}
-
 // The quality menu lists the levels by name, lowest first (level ids are their ranks by bit rate).
 class NamedRenditionMenu extends MediaRenditionMenu {
   static override formatRendition(rendition: Rendition): string {

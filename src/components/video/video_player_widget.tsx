@@ -9,8 +9,6 @@ import { NavigateToSubtitlesAction } from '../../redux/navigation/navigation_act
 import type { Library } from '../../domain/dao/library';
 import type { Subtitle } from '../../domain/entity/subtitle';
 import type { FileSystem, MediaUrl } from '../../platform/file_system';
-import { allOrientations } from '../../platform/screen_orientation';
-import { buildConfig } from '../../platform/build_config';
 import { useNavigator } from '../../navigation/use_navigator';
 import { getLibrariesDirectory, libraryPath } from '../../utils/file_utils';
 import { srtToVtt } from '../../utils/srt_to_vtt';
@@ -21,6 +19,8 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { PlayerControls, playerLanguage } from './player_controls';
 import { SubtitleCue } from './subtitle_cue';
+import { playerSource, streamConfig } from './player_source';
+import { useFullScreenDevice } from './player_full_screen';
 import './player.css';
 
 const context: ViewContext = { screen: 'VideoPlayerWidget' };
@@ -117,16 +117,6 @@ function usePageVisible(): boolean {
   return top && front;
 }
 
-/** What the player plays: a library file, or (opened without one) the sample adaptive stream. */
-export function playerSource(
-  path: string | undefined,
-): { kind: 'file'; path: string } | { kind: 'stream'; url: string } {
-  return path ? { kind: 'file', path } : { kind: 'stream', url: buildConfig().sampleStreamUrl };
-}
-
-// hls.js settings: the buffer kept ahead of playback, in seconds.
-const streamConfig = { maxBufferLength: 25, maxMaxBufferLength: 6553.6 };
-
 /** Loads the adaptive-stream element once it is needed; false until it is defined. */
 function useStreamElement(needed: boolean): boolean | 'error' {
   const [ready, setReady] = useState<boolean | 'error'>(false);
@@ -177,34 +167,6 @@ function useMediaFailure(media: RefObject<Media | null>, mounted: unknown, onErr
 interface StreamApi {
   on(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
   off(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
-}
-
-/**
- * Full screen turns to landscape only and hides the system bars; leaving it (or the page) frees every
- * orientation again and brings the bars back.
- */
-function useFullScreenDevice(controller: RefObject<HTMLElement | null>, store: AppStore) {
-  useEffect(() => {
-    const element = controller.current;
-    if (!element) return;
-    const { screenOrientation, systemBars } = store.platform;
-    let full = false;
-    const apply = (next: boolean) => {
-      if (next === full) return;
-      full = next;
-      void screenOrientation
-        .setPreferredOrientations(next ? ['landscapeLeft', 'landscapeRight'] : [...allOrientations])
-        .catch(() => undefined);
-      void (next ? systemBars.hide() : systemBars.show()).catch(() => undefined);
-    };
-    // The controller marks full screen however it was entered (the element's, or the phone's own player).
-    const observer = new MutationObserver(() => apply(element.hasAttribute('mediaisfullscreen')));
-    observer.observe(element, { attributes: true, attributeFilter: ['mediaisfullscreen'] });
-    return () => {
-      observer.disconnect();
-      apply(false);
-    };
-  }, [controller, store]);
 }
 
 /** The player of one library file, with the subtitle last picked in the subtitle list. */
