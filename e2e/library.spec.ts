@@ -38,6 +38,19 @@ async function openLibrary(page: Page): Promise<void> {
 
 const footer = (page: Page) => page.getByTestId('library_footer_information');
 
+/** Opens the player's options menu (unless it is open) and the entry's list. */
+async function openOption(page: Page, entry: string): Promise<void> {
+  const options = page.getByTestId('video_player_options');
+  if (!(await options.isVisible())) await page.getByTestId('video_player_options_button').click();
+  await expect(options).toBeVisible();
+  await page.getByTestId(entry).click();
+}
+
+async function chooseOption(page: Page, entry: string, choice: string): Promise<void> {
+  await openOption(page, entry);
+  await page.getByTestId('video_player_options').getByRole('menuitemradio', { name: choice }).click();
+}
+
 async function downloadLink(page: Page, link: string): Promise<void> {
   await page.getByTestId('network_file_link').locator('input').fill(link);
   await page.getByTestId('network_file_download').click();
@@ -76,7 +89,8 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   // A slow answer shows its bytes as they come, and the library lists the file once it is complete.
   await page.getByTestId('library_add_button').click();
   await page.getByTestId('library_option_network').click();
-  await downloadLink(page, `${fixtures}/media/slow/${video}`);
+  // The link's query is not part of the file's name.
+  await downloadLink(page, `${fixtures}/media/slow/${video}?session=1`);
   await expect(page.getByTestId('network_file_progress_text')).toHaveText(/ of 3\.5 kB$/);
   await expect(page.getByTestId('network_file_progress')).toHaveCount(0);
   await expect(page.getByTestId('network_file_error')).toHaveCount(0);
@@ -114,6 +128,23 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
       }),
     )
     .toBe('<i>The long winter</i> begins.');
+  const cue = page.getByTestId('video_player_cue');
+  await expect(cue).toHaveText('The long winter begins.');
+  await expect(cue.locator('i')).toHaveText('The long winter');
+
+  // The options menu: its entries in order (a file has no levels and no audio tracks to choose).
+  await player.evaluate((v: HTMLVideoElement) => v.pause());
+  await page.getByTestId('video_player_options_button').click();
+  const options = page.getByTestId('video_player_options');
+  await expect(options.getByRole('menuitem')).toHaveText([/^Speed/, /^Subtitles/]);
+  // Subtitles off, then on again: the cue of the time shows.
+  await chooseOption(page, 'video_player_subtitle_choice', 'Off');
+  await expect(cue).toBeEmpty();
+  await player.evaluate((v: HTMLVideoElement) => (v.currentTime = 4));
+  await chooseOption(page, 'video_player_subtitle_choice', 'PT-BR');
+  await expect(cue).toHaveText('Winter is near.');
+  await chooseOption(page, 'video_player_speed', '1.5x');
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   await page.getByTestId('video_player_widget').getByTestId('back_button').click();
 
   // A swipe and a yes delete the file.
@@ -141,4 +172,43 @@ test('a file picked on the device is copied into the library', async ({ page }) 
   });
   await expect(footer(page)).toHaveText('1 Files');
   await expect(page.getByTestId('library_card_0')).toHaveAccessibleName(/Picked\.Episode\.webm$/);
+});
+
+test('the player opened without a file plays the sample stream: skips, qualities and audio tracks', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  await dispatch(page, 'NavigateToRouteAction', '/video_player_widget');
+  const player = page.getByTestId('video_player');
+  await expect(player).toBeAttached();
+  const state = () =>
+    player.evaluate((v: HTMLVideoElement & { api: { currentLevel: number; audioTrack: number } }) => ({
+      paused: v.paused,
+      time: Math.round(v.currentTime),
+      level: v.api.currentLevel,
+      audio: v.api.audioTrack,
+      height: v.videoHeight,
+    }));
+  await expect.poll(async () => (await state()).paused).toBe(true);
+  await player.evaluate((v: HTMLVideoElement) => (v.muted = true));
+  await page.getByTestId('video_player_play').click();
+  await expect.poll(async () => (await state()).paused).toBe(false);
+  await page.getByTestId('video_player_play').click();
+
+  await page.getByTestId('video_player_forward').click();
+  await expect.poll(async () => (await state()).time).toBe(10);
+  await page.getByTestId('video_player_back').click();
+  await expect.poll(async () => (await state()).time).toBe(0);
+
+  const options = page.getByTestId('video_player_options');
+  await page.getByTestId('video_player_options_button').click();
+  await expect(options.getByRole('menuitem')).toHaveText([/^Speed/, /^Subtitles/, /^Quality/, /^Audio/]);
+  await openOption(page, 'video_player_quality');
+  await expect(options.getByRole('menuitemradio')).toHaveText(['Low quality', 'Not so low quality', /Auto/]);
+  await options.getByRole('menuitemradio', { name: 'Not so low quality' }).click();
+  await openOption(page, 'video_player_audio');
+  await expect(options.getByRole('menuitemradio')).toHaveText(['English', 'Deutsch']);
+  await options.getByRole('menuitemradio', { name: 'Deutsch' }).click();
+  await page.getByTestId('video_player_play').click();
+  await expect.poll(state).toMatchObject({ level: 1, audio: 1, height: 72, paused: false });
 });

@@ -3,6 +3,10 @@ import type { RouteName } from './route_table';
 import type { PageScreens } from './navigation/navigator_view';
 import { MainWidget } from './components/main/main_widget';
 
+const VideoPlayerWidget = lazy(() =>
+  import('./components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
+);
+
 /**
  * The screen of each named route, built without arguments. The home shell ships with the first chunk, so
  * the splash screen hands over to it without waiting; every other screen is loaded when first opened.
@@ -81,6 +85,8 @@ export const routeScreens = {
   '/network_file_widget': lazy(() =>
     import('./components/video/network_file_widget').then((m) => ({ default: m.NetworkFileWidget })),
   ),
+  // Without a file: the player plays its sample stream.
+  '/video_player_widget': VideoPlayerWidget,
   '/shared_preference_values_widget': lazy(() =>
     import('./components/settings/shared_preference_values_widget').then((m) => ({
       default: m.SharedPreferenceValuesWidget,
@@ -115,9 +121,7 @@ export const routeScreens = {
 
 /** The screen of each unnamed page opened with arguments (its props), loaded when first opened. */
 export const pageScreens = {
-  video_player: lazy(() =>
-    import('./components/video/video_player_widget').then((m) => ({ default: m.VideoPlayerWidget })),
-  ),
+  video_player: VideoPlayerWidget,
   subtitles: lazy(() =>
     import('./components/video/subtitle_list_widget').then((m) => ({ default: m.SubtitleListWidget })),
   ),

@@ -25,6 +25,7 @@ export const routeTable = [
   '/episode_chart_widget',
   '/library_widget',
   '/network_file_widget',
+  '/video_player_widget',
   '/shared_preference_values_widget',
   '/privacy_widget',
   '/firebase_info_widget',

@@ -58,6 +58,7 @@ export const metadataRoutes: FixtureRoute[];
 export const torrentIndexRoutes: FixtureRoute[];
 export const subtitleRoutes: FixtureRoute[];
 export const postRoutes: FixtureRoute[];
+export const streamRoutes: FixtureRoute[];
 export const countryRoutes: FixtureRoute[];
 export function pictureAnswer(name: string): Promise<FixtureAnswer>;
 export const pictureRoutes: FixtureRoute[];

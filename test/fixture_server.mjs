@@ -291,11 +291,11 @@ export function standInPictureName(name) {
   return `picture_${(hash % 5) + 1}.jpg`;
 }
 
-/** A file of test/fixtures/media/ as it is; undefined when there is none of that name. */
-async function mediaFile(name) {
+/** A file of test/fixtures/<folder>/ as it is; undefined when there is none of that name. */
+async function fixtureFile(folder, name) {
   if (!safeSegment.test(name)) return undefined;
   try {
-    return new Uint8Array(await readFile(join(fixturesRoot, 'media', name)));
+    return new Uint8Array(await readFile(join(fixturesRoot, folder, name)));
   } catch (error) {
     if (error.code === 'ENOENT') return undefined;
     throw error;
@@ -310,12 +310,29 @@ export const mediaRoutes = [
   {
     path: /^\/(?:(slow|cut)\/)?([^/]+)$/,
     async answer({ match }) {
-      const body = await mediaFile(match[2]);
+      const body = await fixtureFile('media', match[2]);
       if (body === undefined) return { status: 404, body: 'Not Found' };
       const headers = { 'content-type': 'video/webm' };
       if (match[1] === 'cut') return { dropBody: true, headers, body };
       if (match[1] === 'slow') return { trickle: { parts: 10, delayMs: 200 }, headers, body };
       return { headers, body };
+    },
+  },
+];
+
+const streamTypes = { m3u8: 'application/vnd.apple.mpegurl', mp4: 'video/mp4', m4s: 'video/iso.segment' };
+
+/**
+ * The adaptive stream of test/fixtures/hls/ (made by scripts/make_hls_fixture.sh): /streams/master.m3u8
+ * lists two video levels and two audio tracks.
+ */
+export const streamRoutes = [
+  {
+    path: /^\/([^/]+)\.(m3u8|mp4|m4s)$/,
+    async answer({ match }) {
+      const body = await fixtureFile('hls', `${match[1]}.${match[2]}`);
+      if (body === undefined) return { status: 404, body: 'Not Found' };
+      return { headers: { 'content-type': streamTypes[match[2]] }, body };
     },
   },
 ];
@@ -330,6 +347,7 @@ export const defaultServices = {
   posts: postRoutes,
   countries: countryRoutes,
   media: mediaRoutes,
+  streams: streamRoutes,
   pictures: pictureRoutes,
   images: pictureRoutes,
   thumbnails: thumbnailRoutes,
@@ -354,6 +372,7 @@ export function fixtureBuildEnv(baseUrl) {
     VITE_POSTS_URL: `${baseUrl}/posts`,
     VITE_COUNTRIES_URL: `${baseUrl}/countries`,
     VITE_VIDEO_THUMBNAILS_URL: `${baseUrl}/thumbnails`,
+    VITE_SAMPLE_STREAM_URL: `${baseUrl}/streams/master.m3u8`,
     ...fixtureServiceKeys,
   };
 }

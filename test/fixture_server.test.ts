@@ -36,6 +36,19 @@ describe('fixture server', () => {
     }
   });
 
+  it('serves the adaptive stream: its playlists and segments with their types, 404 for other names', async () => {
+    const master = await fetch(`${server.url}/streams/master.m3u8`);
+    expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const text = await master.text();
+    expect(text.match(/^#EXT-X-STREAM-INF:/gm)).toHaveLength(2);
+    expect(text.match(/^#EXT-X-MEDIA:TYPE=AUDIO/gm)).toHaveLength(2);
+    const segment = await fetch(`${server.url}/streams/segment_0_0.m4s`);
+    expect([segment.status, segment.headers.get('content-type')]).toEqual([200, 'video/iso.segment']);
+    for (const path of ['/streams/missing.m4s', '/streams/..%2Fmedia%2Fx.mp4', '/streams/master.txt']) {
+      expect((await fetch(`${server.url}${path}`)).status, path).toBe(404);
+    }
+  });
+
   it('serves a show with or without its episodes', async () => {
     const plain = await json('/catalogue/shows/82');
     expect(plain.body).toMatchObject({ id: 82 });

@@ -36,7 +36,11 @@ const texts = (locale: string) => {
 // The languages that write capitals, and the texts that stand inside a sentence of the app's (a unit
 // after a number).
 const casedLocales = ['en_US', 'pt_BR', 'pt_PT', 'es', 'fr', 'de', 'it', 'ru', 'no', 'sv'] as const;
-const inSentence = new Set(['common.minutes']);
+// Units that follow a number inside a line ("45 minutes", "1 hour, 2 minutes").
+const inSentence = new Set([
+  'common.minutes',
+  ...['hour', 'hours', 'minute', 'minutes', 'second', 'seconds'].map((unit) => `player.${unit}`),
+]);
 
 describe('how the translations write', () => {
   it.each(casedLocales)('%s opens every text and every sentence in it with a capital', (locale) => {

@@ -20,6 +20,12 @@ describe('readBuildConfig', () => {
     expect(readBuildConfig({})).toMatchObject({ services: defaultServiceAddresses, appStoreId: '' });
     expect(defaultServiceAddresses.catalogue).toBe('https://api.tvmaze.com');
     expect(readBuildConfig({})).toMatchObject({ subtitlesSiteName: 'opensubtitles.org', serviceKeys: {} });
+    expect(readBuildConfig({}).sampleStreamUrl).toMatch(/^https:\/\/.+\.m3u8$/);
+    expect(
+      readBuildConfig({ VITE_SAMPLE_STREAM_URL: 'http://127.0.0.1:8111/streams/master.m3u8' })
+        .sampleStreamUrl,
+    ).toBe('http://127.0.0.1:8111/streams/master.m3u8');
+    expect(() => readBuildConfig({ VITE_SAMPLE_STREAM_URL: 'file:///x.m3u8' })).toThrow(/not an http/);
   });
 
   it('takes the two service keys, leaving out blank ones and settings it does not use', () => {

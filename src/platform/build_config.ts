@@ -67,6 +67,8 @@ export interface BuildConfig {
   services: ServiceAddresses;
   /** The subtitle service's site name, as failure messages name it. */
   subtitlesSiteName: string;
+  /** The adaptive (HLS) stream the player plays when it is opened without a file. */
+  sampleStreamUrl: string;
   serviceKeys: ServiceKeys;
   /** The app's store identifier, as shared links name it. */
   appStoreId: string;
@@ -94,6 +96,8 @@ export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
 };
 
 export const defaultSubtitlesSiteName = 'opensubtitles.org';
+
+export const defaultSampleStreamUrl = 'https://test-streams.mux.dev/x36xhzz/x36xhzz.m3u8';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -178,6 +182,7 @@ export function settingsOfThisBuild(): Env {
     VITE_POSTS_URL: import.meta.env.VITE_POSTS_URL,
     VITE_COUNTRIES_URL: import.meta.env.VITE_COUNTRIES_URL,
     VITE_SUBTITLES_SITE_NAME: import.meta.env.VITE_SUBTITLES_SITE_NAME,
+    VITE_SAMPLE_STREAM_URL: import.meta.env.VITE_SAMPLE_STREAM_URL,
     VITE_TMDB_API_KEY: import.meta.env.VITE_TMDB_API_KEY,
     VITE_TWITTER_BEARER_TOKEN: import.meta.env.VITE_TWITTER_BEARER_TOKEN,
     VITE_APP_STORE_ID: import.meta.env.VITE_APP_STORE_ID,
@@ -218,6 +223,7 @@ export function readBuildConfig(env: Env = settingsOfThisBuild()): BuildConfig {
       videoThumbnails: address(env, 'VITE_VIDEO_THUMBNAILS_URL', defaultServiceAddresses.videoThumbnails),
     },
     subtitlesSiteName: text(env, 'VITE_SUBTITLES_SITE_NAME') ?? defaultSubtitlesSiteName,
+    sampleStreamUrl: address(env, 'VITE_SAMPLE_STREAM_URL', defaultSampleStreamUrl),
     serviceKeys: Object.fromEntries(
       Object.entries(serviceKeySettings).flatMap(([member, setting]) => {
         const value = text(env, setting);

@@ -4,7 +4,9 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkAddress } from './http';
 import {
   blobMediaUrl,
+  fileUri,
   joinPath,
+  rawFilePath,
   statusError,
   type DownloadResult,
   type FileSystem,
@@ -21,7 +23,10 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The plugin behind `CapacitorFileSystem`. */
+/**
+ * The plugin behind `CapacitorFileSystem`. Paths are raw (names as listed); they are encoded where they
+ * reach the plugin or the web view's file address, which both decode them.
+ */
 export class CapacitorFilesystemAdapter implements FileSystem {
   private documents: Promise<string> | undefined;
 
@@ -29,7 +34,7 @@ export class CapacitorFilesystemAdapter implements FileSystem {
 
   documentsDirectory(): Promise<string> {
     this.documents ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
-      uri.replace(/\/+$/, ''),
+      rawFilePath(uri.replace(/\/+$/, '')),
     );
     this.documents.catch(() => (this.documents = undefined));
     return this.documents;
@@ -37,7 +42,7 @@ export class CapacitorFilesystemAdapter implements FileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path });
+      await Filesystem.stat({ path: fileUri(path) });
       return true;
     } catch {
       return false;
@@ -46,34 +51,34 @@ export class CapacitorFilesystemAdapter implements FileSystem {
 
   async makeDirectory(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ path, recursive: false });
+    await Filesystem.mkdir({ path: fileUri(path), recursive: false });
   }
 
   async list(path: string): Promise<string[]> {
-    const { files } = await Filesystem.readdir({ path });
+    const { files } = await Filesystem.readdir({ path: fileUri(path) });
     return files.map((f) => joinPath(path, f.name));
   }
 
   async copy(from: string, to: string): Promise<void> {
     if (from === to) return;
     // A missing source fails before the target is touched.
-    await Filesystem.stat({ path: from });
-    if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
-    await Filesystem.copy({ from, to });
+    await Filesystem.stat({ path: fileUri(from) });
+    if (await this.exists(to)) await Filesystem.deleteFile({ path: fileUri(to) });
+    await Filesystem.copy({ from: fileUri(from), to: fileUri(to) });
   }
 
   async delete(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile({ path: fileUri(path) });
   }
 
   async size(path: string): Promise<number> {
-    return (await Filesystem.stat({ path })).size;
+    return (await Filesystem.stat({ path: fileUri(path) })).size;
   }
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     if (this.native()) {
       // The web view's file server answers ranges, so a video is never read whole.
-      const response = await fetch(Capacitor.convertFileSrc(path), {
+      const response = await fetch(Capacitor.convertFileSrc(fileUri(path)), {
         headers: { Range: `bytes=${offset}-${offset + length - 1}` },
       });
       if (response.status === 206) return new Uint8Array(await response.arrayBuffer());
@@ -81,7 +86,7 @@ export class CapacitorFilesystemAdapter implements FileSystem {
       if (!response.ok) throw new Error(`${path} cannot be read (status ${response.status})`);
       return new Uint8Array(await response.arrayBuffer()).slice(offset, offset + length);
     }
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile({ path: fileUri(path) });
     if (data instanceof Blob) return new Uint8Array(await data.slice(offset, offset + length).arrayBuffer());
     const binary = atob(data);
     const end = Math.min(binary.length, offset + length);
@@ -95,9 +100,12 @@ export class CapacitorFilesystemAdapter implements FileSystem {
     onProgress?.(0, size);
     if (this.native()) {
       const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
-      await Filesystem.writeFile({ path, data: base64(bytes) });
+      await Filesystem.writeFile({ path: fileUri(path), data: base64(bytes) });
     } else {
-      await Filesystem.writeFile({ path, data: data instanceof Blob ? data : new Blob([data.slice()]) });
+      await Filesystem.writeFile({
+        path: fileUri(path),
+        data: data instanceof Blob ? data : new Blob([data.slice()]),
+      });
     }
     onProgress?.(size, size);
   }
@@ -105,9 +113,9 @@ export class CapacitorFilesystemAdapter implements FileSystem {
   async rename(from: string, to: string): Promise<void> {
     if (from === to) return;
     // A missing source fails before the target is touched.
-    await Filesystem.stat({ path: from });
-    if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
-    await Filesystem.rename({ from, to });
+    await Filesystem.stat({ path: fileUri(from) });
+    if (await this.exists(to)) await Filesystem.deleteFile({ path: fileUri(to) });
+    await Filesystem.rename({ from: fileUri(from), to: fileUri(to) });
   }
 
   async download(url: string, path: string, onProgress?: TransferProgress): Promise<DownloadResult> {
@@ -139,13 +147,13 @@ export class CapacitorFilesystemAdapter implements FileSystem {
     const total = Number.isSafeInteger(announced) && announced >= 0 ? announced : -1;
     const parts = new BlobParts();
     await streamBody(response.body, parts.add, total, onProgress);
-    await Filesystem.writeFile({ path, data: parts.toBlob() });
+    await Filesystem.writeFile({ path: fileUri(path), data: parts.toBlob() });
     return { contentLength: total };
   }
 
   async mediaUrl(path: string): Promise<MediaUrl> {
-    if (this.native()) return { url: Capacitor.convertFileSrc(path), release: () => undefined };
-    const { data } = await Filesystem.readFile({ path });
+    if (this.native()) return { url: Capacitor.convertFileSrc(fileUri(path)), release: () => undefined };
+    const { data } = await Filesystem.readFile({ path: fileUri(path) });
     if (data instanceof Blob) return blobMediaUrl(data);
     const binary = atob(data);
     const bytes = new Uint8Array(binary.length);

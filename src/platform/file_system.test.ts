@@ -2,7 +2,14 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../test/fixture_server.mjs';
 import { HttpResponseError } from './http_response_error';
-import { CapacitorFileSystem, FileSystem, joinPath, MemoryFileSystem } from './file_system';
+import {
+  CapacitorFileSystem,
+  FileSystem,
+  fileUri,
+  joinPath,
+  MemoryFileSystem,
+  rawFilePath,
+} from './file_system';
 import { FetchHttp } from './http';
 
 let server: FixtureServer;
@@ -100,5 +107,21 @@ describe('MemoryFileSystem', () => {
     expect(() => fs.writeFile('/documents/a/b', bytes('x'))).toThrow(/Folder does not exist/);
     await expect(fs.list('/documents/a')).rejects.toThrow(/Folder does not exist/);
     await expect(fs.copy('/documents/none', '/documents/b')).rejects.toThrow(/does not exist/);
+  });
+});
+
+describe('fileUri', () => {
+  it.each([
+    ['file:///data/files/library/A Show #1?.webm', 'file:///data/files/library/A%20Show%20%231%3F.webm'],
+    ['file:///data/files/library/100%.mkv', 'file:///data/files/library/100%25.mkv'],
+    ['file:///data/files/library/épisode.mp4', 'file:///data/files/library/%C3%A9pisode.mp4'],
+    ['/DATA/library/a b?.webm', '/DATA/library/a b?.webm'],
+  ])('encodes %s as %s, and reads it back', (path, uri) => {
+    expect(fileUri(path)).toBe(uri);
+    expect(rawFilePath(uri)).toBe(path);
+  });
+
+  it('keeps a segment that does not decode', () => {
+    expect(rawFilePath('file:///data/files/50%zz')).toBe('file:///data/files/50%zz');
   });
 });

@@ -49,6 +49,31 @@ export interface FileSystem {
   mediaUrl(path: string): Promise<MediaUrl>;
 }
 
+/**
+ * A raw "file://" path as a URI the phones' file APIs and the web view read back to that path: every
+ * segment percent-encoded, so that "?", "#", "%" and spaces in a name stay part of it. Other paths are
+ * returned as they are.
+ */
+export function fileUri(path: string): string {
+  const scheme = 'file://';
+  if (!path.startsWith(scheme)) return path;
+  return scheme + path.slice(scheme.length).split('/').map(encodeURIComponent).join('/');
+}
+
+/** The raw path of a "file://" URI (the inverse of `fileUri`); a segment that does not decode stays. */
+export function rawFilePath(uri: string): string {
+  const scheme = 'file://';
+  if (!uri.startsWith(scheme)) return uri;
+  const decode = (segment: string) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  };
+  return scheme + uri.slice(scheme.length).split('/').map(decode).join('/');
+}
+
 /** `folder` + "/" + `name`, with one separator. */
 export function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;

@@ -9,6 +9,7 @@ import {
   LocalScreenOrientation,
   type ScreenOrientation,
 } from './screen_orientation';
+import { CapacitorSystemBars, LocalSystemBars, type SystemBars } from './system_bars';
 import { FirebaseCloudApp, LocalCloudApp, type CloudApp } from './cloud_app';
 import { FirebaseAppCheck, LocalAppCheck, type AppCheck } from './app_check';
 import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './device_locale';
@@ -71,6 +72,7 @@ export interface Platform {
   analytics: Analytics;
   nativeSplash: NativeSplash;
   screenOrientation: ScreenOrientation;
+  systemBars: SystemBars;
   urlLauncher: UrlLauncher;
   cloudApp: CloudApp;
   appCheck: AppCheck;
@@ -127,6 +129,7 @@ export function createPlatform(config: BuildConfig): Platform {
         : new LocalAnalytics(),
     nativeSplash: new CapacitorNativeSplash(),
     screenOrientation: new CapacitorScreenOrientationPort(),
+    systemBars: new CapacitorSystemBars(),
     urlLauncher,
     cloudApp,
     appCheck:
@@ -188,6 +191,7 @@ export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform
     analytics: new LocalAnalytics(),
     nativeSplash: new LocalNativeSplash(),
     screenOrientation: new LocalScreenOrientation(),
+    systemBars: new LocalSystemBars(),
     urlLauncher: new LocalUrlLauncher(),
     cloudApp: new LocalCloudApp(),
     appCheck: new LocalAppCheck(),

@@ -11,6 +11,7 @@ import {
   getFiles,
   getLibrariesDirectory,
   libraryPath,
+  linkFileName,
 } from './file_utils';
 
 const library = '/documents/library';
@@ -99,16 +100,36 @@ describe('copyToLibraries', () => {
   });
 });
 
+describe('linkFileName', () => {
+  it.each([
+    ['https://files.test/v/ep.mp4?token=1#t=3', 'ep.mp4'],
+    ['https://files.test/My%20Show%20%231.mkv', 'My Show #1.mkv'],
+    ['https://files.test/100%25%3F.webm', '100%?.webm'],
+    ['https://files.test/bad%zz.webm', 'bad%zz.webm'],
+    ['https://files.test/a%2F..%2Fx.mp4', 'x.mp4'],
+    ['https://files.test/a%5Cy.mp4', 'y.mp4'],
+  ])('names %s %s', (url, name) => {
+    expect(linkFileName(url)).toBe(name);
+  });
+
+  it.each(['https://files.test/dir/', 'https://files.test/%2E%2E', 'https://files.test/x%2F'])(
+    'refuses %s, which names no file',
+    (url) => {
+      expect(() => linkFileName(url)).toThrow(/not a file name/);
+    },
+  );
+});
+
 describe('download', () => {
-  it('saves the body under the last path segment, query included, replacing a file of that name', async () => {
+  it('saves the body under the last path segment without the query, replacing a file of that name', async () => {
     const lines: string[] = [];
     const stop = onLog((_, line) => lines.push(line));
     http.on('https://files.test/v/ep.mp4?token=1', { body: 'video', headers: { 'Content-Length': '5' } });
     await getLibrariesDirectory();
-    fileSystem.writeFile(`${library}/ep.mp4?token=1`, 'older and longer');
-    expect(await download('https://files.test/v/ep.mp4?token=1')).toBe(`${library}/ep.mp4?token=1`);
+    fileSystem.writeFile(`${library}/ep.mp4`, 'older and longer');
+    expect(await download('https://files.test/v/ep.mp4?token=1')).toBe(`${library}/ep.mp4`);
     stop();
-    expect(text(fileSystem, `${library}/ep.mp4?token=1`)).toBe('video');
+    expect(text(fileSystem, `${library}/ep.mp4`)).toBe('video');
     expect(lines.slice(-2)).toEqual(['Response size: 5', 'file downloaded!!! Filesize: 5']);
   });
 

@@ -70,14 +70,28 @@ async function landInLibrary<T>(
 }
 
 /**
- * GETs the address into the library folder under the link's last path segment (a query part
- * stays in the name), replacing a file of that name. The body streams into a partial file that
+ * The name a link's file is saved under: the last segment of its path, without query or fragment,
+ * percent-decoded (kept as written when it does not decode) and reduced to a base name.
+ */
+export function linkFileName(url: string): string {
+  const segment = new URL(url).pathname.split('/').pop() ?? '';
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // a stray "%" stays as written
+  }
+  return checkFileName(baseName(name));
+}
+
+/**
+ * GETs the address into the library folder under `linkFileName(url)`, replacing a file of that name. The body streams into a partial file that
  * takes its place once complete: an answer outside 2xx or a broken transfer fails and leaves
  * nothing behind.
  */
 export async function download(url: string, onProgress?: TransferProgress): Promise<string> {
   checkAddress(url);
-  const name = checkFileName(url.split('/').pop() ?? '');
+  const name = linkFileName(url);
   const fileSystem = platform().fileSystem;
   const target = `${await getLibrariesDirectory()}/${name}`;
   const { contentLength } = await landInLibrary(name, target, (partial) =>

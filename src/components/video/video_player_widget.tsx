@@ -1,5 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
+import { MediaController } from 'media-chrome/react';
+import type { MediaController as MediaControllerElement } from 'media-chrome';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
@@ -7,7 +9,6 @@ import { NavigateToSubtitlesAction } from '../../redux/navigation/navigation_act
 import type { Library } from '../../domain/dao/library';
 import type { Subtitle } from '../../domain/entity/subtitle';
 import type { FileSystem, MediaUrl } from '../../platform/file_system';
-import { allOrientations } from '../../platform/screen_orientation';
 import { useNavigator } from '../../navigation/use_navigator';
 import { getLibrariesDirectory, libraryPath } from '../../utils/file_utils';
 import { srtToVtt } from '../../utils/srt_to_vtt';
@@ -16,7 +17,11 @@ import { tr } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import './library.css';
+import { PlayerControls, playerLanguage } from './player_controls';
+import { SubtitleCue } from './subtitle_cue';
+import { playerSource, streamConfig } from './player_source';
+import { useFullScreenDevice } from './player_full_screen';
+import './player.css';
 
 const context: ViewContext = { screen: 'VideoPlayerWidget' };
 
@@ -52,9 +57,10 @@ export async function subtitleTrackUrl(fileSystem: FileSystem, subtitle: Subtitl
 }
 
 /** An address for the file; the last one is freed when the page closes or the file changes. */
-function useMediaUrl(fileSystem: FileSystem, path: string): string | null | 'error' {
+function useMediaUrl(fileSystem: FileSystem, path: string | null): string | null | 'error' {
   const [url, setUrl] = useState<string | null | 'error'>(null);
   useEffect(() => {
+    if (path === null) return;
     let media: MediaUrl | undefined;
     let live = true;
     fileSystem.mediaUrl(path).then(
@@ -74,8 +80,11 @@ function useMediaUrl(fileSystem: FileSystem, path: string): string | null | 'err
   return url;
 }
 
+/** The media element under the controls: a `<video>`, or the adaptive-stream element (same members). */
+type Media = HTMLVideoElement;
+
 /** Pauses the video while `visible` is false and resumes it afterwards if it was playing. */
-function usePauseWhileHidden(video: React.RefObject<HTMLVideoElement | null>, visible: boolean) {
+function usePauseWhileHidden(video: RefObject<Media | null>, visible: boolean) {
   const resume = useRef(false);
   useEffect(() => {
     const element = video.current;
@@ -108,17 +117,76 @@ function usePageVisible(): boolean {
   return top && front;
 }
 
+/** Loads the adaptive-stream element once it is needed; false until it is defined. */
+function useStreamElement(needed: boolean): boolean | 'error' {
+  const [ready, setReady] = useState<boolean | 'error'>(false);
+  useEffect(() => {
+    if (!needed) return;
+    let live = true;
+    import('hls-video-element').then(
+      () => live && setReady(true),
+      () => live && setReady('error'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed]);
+  return ready;
+}
+
+/** Calls `onError` when the media element fails, or the stream's library reports a fatal error. */
+function useMediaFailure(media: RefObject<Media | null>, mounted: unknown, onError: () => void) {
+  const report = useRef(onError);
+  report.current = onError;
+  useEffect(() => {
+    const element = media.current as (Media & { api?: StreamApi | null }) | null;
+    if (!element) return;
+    const fail = () => report.current();
+    element.addEventListener('error', fail);
+    let frame = 0;
+    let api: StreamApi | undefined;
+    const onStreamError = (_event: string, data: { fatal?: boolean }) => {
+      if (data.fatal) fail();
+    };
+    // The stream element makes its library object a moment after its source is set.
+    const attach = (tries: number) => {
+      if (element.api) {
+        api = element.api;
+        api.on('hlsError', onStreamError);
+      } else if (tries > 0) frame = requestAnimationFrame(() => attach(tries - 1));
+    };
+    if (element.localName === 'hls-video') attach(60);
+    return () => {
+      element.removeEventListener('error', fail);
+      cancelAnimationFrame(frame);
+      api?.off('hlsError', onStreamError);
+    };
+  }, [media, mounted]);
+}
+
+interface StreamApi {
+  on(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
+  off(event: string, listener: (event: string, data: { fatal?: boolean }) => void): void;
+}
+
 /** The player of one library file, with the subtitle last picked in the subtitle list. */
-// The library row is kept by the route; nothing of it is shown.
-export function VideoPlayerWidget({ path }: { path: string; library: Library }) {
+// The library row is kept by the route; nothing of it is shown. The named route opens it without a file.
+export function VideoPlayerWidget({ path }: { path?: string; library?: Library }) {
   const store = useStore();
   const model = useStoreConnector(VideoPlayerWidgetViewModel.fromStore);
-  const video = useRef<HTMLVideoElement>(null);
-  const source = useMediaUrl(store.platform.fileSystem, path);
+  const controller = useRef<MediaControllerElement>(null);
+  const video = useRef<Media>(null);
+  const [source] = useState(() => playerSource(path));
+  const file = useMediaUrl(store.platform.fileSystem, source.kind === 'file' ? source.path : null);
+  const stream = useStreamElement(source.kind === 'stream');
+  const url = source.kind === 'file' ? file : stream === 'error' ? 'error' : stream ? source.url : null;
   const [failed, setFailed] = useState(false);
   const [track, setTrack] = useState<MediaUrl | null>(null);
   const handed = useRef<string | null>(null);
+  const [lang] = useState(playerLanguage);
   usePauseWhileHidden(video, usePageVisible());
+  useMediaFailure(video, url, () => setFailed(true));
+  useFullScreenDevice(controller, store);
 
   // A subtitle with another id than the one handed over replaces it; the same id again changes nothing.
   const subtitle = useRef(model.selectedSubtitle);
@@ -147,24 +215,30 @@ export function VideoPlayerWidget({ path }: { path: string; library: Library }) 
   }, [id, store]);
   useEffect(() => () => track?.release(), [track]);
 
-  // The one text track is shown as soon as it is there.
+  // A subtitle handed over is shown at once.
   useEffect(() => {
     const tracks = video.current?.textTracks;
-    if (tracks) for (const t of Array.from(tracks)) t.mode = 'showing';
-  }, [track]);
-
-  // Full screen turns to landscape only; leaving it frees every orientation again.
-  useEffect(() => {
-    const orientation = store.platform.screenOrientation;
-    const onChange = () => {
-      const full = document.fullscreenElement !== null && document.fullscreenElement === video.current;
-      void orientation.setPreferredOrientations(
-        full ? ['landscapeLeft', 'landscapeRight'] : [...allOrientations],
-      );
+    if (!track || !tracks) return;
+    const show = () => {
+      for (const t of Array.from(tracks)) if (t.kind === 'subtitles') t.mode = 'showing';
     };
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
-  }, [store]);
+    show();
+    tracks.addEventListener('addtrack', show);
+    return () => tracks.removeEventListener('addtrack', show);
+  }, [track, url]);
+
+  const subtitlesTrack = track ? (
+    <track key={track.url} kind="subtitles" label="PT-BR" srcLang="pt" src={track.url} default />
+  ) : null;
+  const mediaProps = {
+    ref: video,
+    slot: 'media',
+    src: url,
+    playsInline: true,
+    preload: 'metadata',
+    crossOrigin: source.kind === 'stream' ? 'anonymous' : undefined,
+    'data-testid': 'video_player',
+  };
 
   return (
     <IonPage data-testid="video_player_widget">
@@ -175,7 +249,7 @@ export function VideoPlayerWidget({ path }: { path: string; library: Library }) 
             color="light"
             data-testid="video_player_subtitles"
             aria-label={tr('subtitles.title')}
-            onClick={() => model.goToSubtitles(context, path)}
+            onClick={() => model.goToSubtitles(context, path ?? '')}
           >
             <MaterialIcon name="subtitles" />
           </IonButton>
@@ -183,23 +257,24 @@ export function VideoPlayerWidget({ path }: { path: string; library: Library }) 
       />
       <IonContent>
         <div className="video-player-box" data-testid="video_player_box">
-          {failed || source === 'error' ? (
+          {failed || url === 'error' ? (
             <div className="video-player-error" data-testid="video_player_error">
               <MaterialIcon name="error" size={48} color="red" />
               <span>Error to load video!</span>
             </div>
-          ) : source ? (
-            <video
-              ref={video}
-              src={source}
-              controls
-              playsInline
-              preload="metadata"
-              data-testid="video_player"
-              onError={() => setFailed(true)}
+          ) : url ? (
+            <MediaController
+              ref={controller}
+              className="video-player"
+              lang={lang}
+              data-testid="video_player_controller"
             >
-              {track ? <track kind="subtitles" label="PT-BR" srcLang="pt" src={track.url} default /> : null}
-            </video>
+              {source.kind === 'stream'
+                ? createElement('hls-video', { ...mediaProps, config: streamConfig }, subtitlesTrack)
+                : createElement('video', mediaProps, subtitlesTrack)}
+              <SubtitleCue media={video} />
+              <PlayerControls />
+            </MediaController>
           ) : null}
         </div>
       </IonContent>
