@@ -92,6 +92,9 @@ export default defineConfig({
   publicDir: 'public',
   // The database worker loads its engine on demand, as the page does.
   worker: { format: 'es' },
+  // The dev server pre-bundles every package the app imports before it serves the first page, the workers'
+  // too (its scan of the page does not reach them): a package found later reloads the page.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.worker.ts'] },
   server: { host: '127.0.0.1', port: 8100, strictPort: true },
   preview: { host: '127.0.0.1', port: 8100, strictPort: true },
   build: {

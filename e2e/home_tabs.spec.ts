@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {} from './harness/app_handle';
 import { seedStartPreferences } from './preferences';
-import { markToursWatched } from './tours';
+import { cutOutOffsets, hitBoxEntries, markToursWatched, recordHitBoxEntries } from './tours';
 import { signUpNewAccount } from './sign_up';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
@@ -71,9 +71,9 @@ test('the first run opens on Search with its tour; a suggestion searches, then t
 
   // The favourite tour points at the first result's heart; its skip only closes it.
   await expect(page.getByTestId('favoriteTutorialSkipKey')).toBeVisible();
-  const heart = await searchPage(page).getByTestId('searchTutorialWatchedTabKey').boundingBox();
-  const cutOut = await page.getByTestId('coach_mark_target').boundingBox();
-  expect(cutOut && heart && Math.round(cutOut.x + 10 - heart.x)).toBe(0);
+  await expect
+    .poll(() => cutOutOffsets(page, 'searchTutorialWatchedTabKey'))
+    .toEqual({ hitBox: [0, 0], cutOut: [0, 0] });
   await page.getByTestId('favoriteTutorialSkipKey').click();
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
 
@@ -134,6 +134,7 @@ test('Episodes tours: the tab tour first, then the episode tour; a tapped target
 }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  await recordHitBoxEntries(page);
   await openApp(page, {
     tours: ['is_next_episode_tab_tutorial_watched', 'is_next_episode_tutorial_watched'],
   });
@@ -145,12 +146,21 @@ test('Episodes tours: the tab tour first, then the episode tour; a tapped target
   await page.getByTestId('coach_mark_target').click();
   await expect(tabSkip).toHaveCount(0);
   // The episode tour on the first row's check button; the to-watch page is still the one shown.
-  const check = await page.getByTestId('nextEpisodeTutorialKey').boundingBox();
   await expect(page.locator('.coach-mark-content')).toContainText('Watched Episode');
-  const cutOut = await page.getByTestId('coach_mark_target').boundingBox();
-  expect(cutOut && check && Math.round(cutOut.y + 10 - check.y)).toBe(0);
+  await expect
+    .poll(() => cutOutOffsets(page, 'nextEpisodeTutorialKey'))
+    .toEqual({ hitBox: [0, 0], cutOut: [0, 0] });
+  // The cut-out keeps to its target when the page's layout moves it.
+  await page.getByTestId('next_episodes_to_watch').evaluate((list) => {
+    list.style.transform = 'translateY(63px)';
+  });
+  await expect
+    .poll(() => cutOutOffsets(page, 'nextEpisodeTutorialKey'))
+    .toEqual({ hitBox: [0, 0], cutOut: [0, 0] });
   await page.getByTestId('coach_mark_target').click();
   await expect(page.locator('.driver-overlay')).toHaveCount(0);
+  // Neither tour's hit box was ever shown without a place (a pulsing bar along the top).
+  expect(await hitBoxEntries(page)).toEqual(['at -10px', 'at 63px']);
   await expect(page.getByTestId('next_episode_1')).toContainText('S01-E05');
   expect(lines.filter((l) => ['Target 1', 'Target 2', 'finish'].includes(l))).toEqual([
     'Target 1',

@@ -1,20 +1,36 @@
-// Runs every check: type check, lint, unit tests, the build and the e2e tests.
-// Ends with one line "N passed, N failed" for both test runners together.
+// Runs every check: type check, lint, unit tests, the build, the native projects' sync and the e2e tests.
+// Ends with one line "N passed, N failed": the tests of both runners, and one failure for each other step
+// that failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { e2eBuilds } from './e2e_builds.mjs';
+import { reportedFailures, tally } from './test_tally.mjs';
 
 const results = 'test-reports';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-function run(title, command, args, env = {}, stdin = 'inherit') {
+function run(title, command, args, env = {}) {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+/** Like `run`, for a tool that can report a failure and still exit with 0: its output is read for one. */
+function runReading(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
   const r = spawnSync(command, args, {
-    stdio: [stdin, 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
     env: { ...process.env, ...env },
+    maxBuffer: 64 * 1024 * 1024,
   });
-  return r.status === 0;
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  if (r.error) console.log(`${title}: ${r.error.message}`);
+  const reported = reportedFailures(`${r.stdout ?? ''}\n${r.stderr ?? ''}`);
+  if (reported.length) console.log(`${title} reported a failure:\n${reported.join('\n')}`);
+  return r.status === 0 && reported.length === 0;
 }
 
 /** Whether git sees no change under `paths`, else prints what changed. */
@@ -51,28 +67,30 @@ const ok = {
   harness: run(e2eBuilds.harness.title, npx, e2eBuilds.harness.args, e2eBuilds.harness.env),
 };
 // The native projects take the build in and must stay as committed (its copies there are git-ignored).
-ok.native =
-  ok.build &&
-  run('native projects sync', 'npm', ['run', 'cap', '--', 'sync'], { CI: 'true' }, 'ignore') &&
-  unchanged('android', 'ios');
+// The sync's CLI runs on Node 22, which `npx` fetches from the npm registry the first time.
+ok.native = ok.build
+  ? runReading('native projects sync', 'npm', ['run', 'cap', '--', 'sync'], { CI: 'true' }) &&
+    unchanged('android', 'ios')
+  : 'not run';
 ok.e2e =
   ok.build && ok.harness
     ? run('e2e tests', npx, ['playwright', 'test', '--reporter=list,json'], {
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
       })
-    : false;
+    : 'not run';
 
-let passed = 0;
-let failed = 0;
 const vitest = readJson(`${results}/vitest.json`);
-const vitestFailed = vitest ? (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0) : 0;
-passed += vitest?.numPassedTests ?? 0;
-// A runner that failed without failing a test (a suite that did not load) still counts one failure.
-failed += vitestFailed || (ok.unit ? 0 : 1);
 const playwright = readJson(`${results}/playwright.json`);
-const playwrightFailed = playwright?.stats?.unexpected ?? 0;
-passed += (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0);
-failed += playwrightFailed || (ok.e2e ? 0 : 1);
+const { passed, failed, failedSteps, notRun, exitCode } = tally(ok, {
+  unit: vitest && {
+    passed: vitest.numPassedTests ?? 0,
+    failed: (vitest.numFailedTests ?? 0) + (vitest.numRuntimeErrorTestSuites ?? 0),
+  },
+  e2e: playwright && {
+    passed: (playwright.stats?.expected ?? 0) + (playwright.stats?.flaky ?? 0),
+    failed: playwright.stats?.unexpected ?? 0,
+  },
+});
 
 // The names of failed tests come last, where a log cut to its tail still shows them.
 const failedNames = [];
@@ -96,9 +114,7 @@ const playwrightFailures = (suite) => [
 for (const suite of playwright?.suites ?? []) failedNames.push(...playwrightFailures(suite));
 if (failedNames.length) console.log(`\nFailed tests:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
 
-const failedSteps = Object.entries(ok)
-  .filter(([, good]) => !good)
-  .map(([name]) => name);
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (notRun.length) console.log(`Not run, for a failed step they need: ${notRun.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failedSteps.length || failed ? 1 : 0);
+process.exit(exitCode);

@@ -101,8 +101,20 @@ export const catalogueRoutes = [
   staticRoute('catalogue'),
 ];
 
-/** The product web site. */
-export const webSiteRoutes = [staticRoute('web')];
+/**
+ * The product web site: its home page (test/fixtures/web/index.html, whose "#/privacy_policy" and
+ * "#/terms_of_service" parts the app opens) and its JSON files.
+ */
+export const webSiteRoutes = [
+  {
+    path: /^\/(?:index\.html)?$/,
+    answer: async () => ({
+      headers: { 'content-type': 'text/html; charset=UTF-8' },
+      body: await readFile(join(fixturesRoot, 'web', 'index.html'), 'utf8'),
+    }),
+  },
+  staticRoute('web'),
+];
 
 /** The metadata service's answers to a missing key and to an unknown address. */
 export const metadataUnauthorized = {
@@ -431,8 +443,8 @@ function send(res, answer) {
  * Starts the server. Answers: { status?, headers?, body? } (an object body is sent as JSON),
  * { destroy: true } to drop the connection without an answer, { dropBody: true, body } to drop it halfway
  * through the body, or { trickle: { parts, delayMs }, body } to send the body slowly. With `localPictures` (a
- * browser with no outside network), the catalogue's picture addresses in the answers point at this server,
- * and a picture name with no file gets a fixture picture.
+ * browser with no outside network), the catalogue's picture addresses and the review avatars in the answers
+ * point at this server, and a picture name with no file gets a fixture picture.
  */
 export async function startFixtureServer({
   port = 0,
@@ -500,7 +512,10 @@ export async function startFixtureServer({
     }
     const { body } = answer;
     if (body === undefined || typeof body === 'string' || body instanceof Uint8Array) return answer;
-    const text = JSON.stringify(body).replaceAll(cataloguePictureHost, `${url}/pictures/`);
+    const text = JSON.stringify(body)
+      .replaceAll(cataloguePictureHost, `${url}/pictures/`)
+      // Review avatars kept as a whole address (of an avatar service) behind a slash.
+      .replace(/"avatar_path":"\/https?:\/\/[^"]*?([^"/]+)"/g, `"avatar_path":"/${url}/pictures/$1"`);
     return {
       ...answer,
       body: text,

@@ -131,4 +131,39 @@ describe('fixture server with local pictures', () => {
       await local.close();
     }
   });
+
+  it('answers the other addresses the screens ask for: review avatars, the legal pages, the default country', async () => {
+    const local = await startFixtureServer({ localPictures: true });
+    try {
+      const reviews = (await (await fetch(`${local.url}/metadata/3/tv/5100/reviews?api_key=k`)).json()) as {
+        results: { author_details: { avatar_path: string | null } }[];
+      };
+      // A whole address behind a slash, or a path on the metadata service's pictures.
+      const avatars = reviews.results.flatMap(({ author_details: { avatar_path: path } }) =>
+        path === null
+          ? []
+          : [path.startsWith('/http') ? path.slice(1) : `${local.url}/images/t/p/original${path}`],
+      );
+      expect(avatars).toHaveLength(2);
+      for (const avatar of avatars) {
+        expect(avatar.startsWith(`${local.url}/`), avatar).toBe(true);
+        const picture = await fetch(avatar);
+        expect([picture.status, picture.headers.get('content-type')], avatar).toEqual([200, 'image/jpeg']);
+      }
+
+      // The privacy policy and the terms are parts of the web site's home page ("/#/privacy_policy").
+      const home = await fetch(`${local.url}/web/`);
+      expect([home.status, home.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8']);
+      const page = await home.text();
+      expect(page).toContain('id="/privacy_policy"');
+      expect(page).toContain('id="/terms_of_service"');
+
+      // The country a locale without a region defaults to, with the language its subtitles are searched in.
+      expect(await (await fetch(`${local.url}/countries/v2/alpha?codes=US`)).json()).toMatchObject([
+        { alpha2Code: 'US', languages: [{ iso639_2: 'eng' }] },
+      ]);
+    } finally {
+      await local.close();
+    }
+  });
 });

@@ -61,6 +61,18 @@ describe('SharedPreferencesUtils', () => {
     expect(SharedPreferencesUtils.checkFirstRun()).toBe(false);
   });
 
+  it('keeps the first run for a restart that comes before the answer is spent', async () => {
+    let show!: () => void;
+    expect(SharedPreferencesUtils.checkFirstRun(new Promise<void>((done) => (show = done)))).toBe(true);
+    expect(SharedPreferencesUtils.checkFirstRun()).toBe(false);
+    await restart(device);
+    expect(SharedPreferencesUtils.checkFirstRun(new Promise<void>((done) => (show = done)))).toBe(true);
+    show();
+    await Promise.resolve();
+    await restart(device);
+    expect(SharedPreferencesUtils.checkFirstRun()).toBe(false);
+  });
+
   it('stores enumerations by index and reads a write at once', async () => {
     // The badge choice is stored by index (2: the future episodes).
     void SharedPreferencesUtils.setSelectedAppBadgeCount(2);

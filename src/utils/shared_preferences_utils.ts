@@ -82,6 +82,7 @@ export class SharedPreferencesUtils {
   private static instance: SharedPreferencesUtils | undefined;
   private static loading: Promise<SharedPreferencesUtils> | undefined;
   private static store: LoadedPreferences | undefined;
+  private static firstRunAnswered = false;
 
   /** Loads the platform store once per process. */
   static getInstance(backend?: KeyValueStore): Promise<SharedPreferencesUtils> {
@@ -102,6 +103,7 @@ export class SharedPreferencesUtils {
     SharedPreferencesUtils.instance = undefined;
     SharedPreferencesUtils.loading = undefined;
     SharedPreferencesUtils.store = undefined;
+    SharedPreferencesUtils.firstRunAnswered = false;
   }
 
   /** The loaded store handle: the debug page lists every key through it. */
@@ -119,14 +121,18 @@ export class SharedPreferencesUtils {
     }
   }
 
-  /** True exactly once per installation. */
-  static checkFirstRun(): boolean {
+  /**
+   * True exactly once per installation. The flag is stored as spent at once, or once `spent` settles: a
+   * reload before then (the page never shown) asks again. A later call in the same process answers false.
+   */
+  static checkFirstRun(spent?: Promise<unknown>): boolean {
     const prefs = SharedPreferencesUtils.prefs;
-    if (prefs.getBool(keys.firstRun) ?? true) {
-      void prefs.set(keys.firstRun, false);
-      return true;
-    }
-    return false;
+    if (SharedPreferencesUtils.firstRunAnswered || !(prefs.getBool(keys.firstRun) ?? true)) return false;
+    SharedPreferencesUtils.firstRunAnswered = true;
+    const spend = () => void prefs.set(keys.firstRun, false);
+    if (spent) void spent.then(spend, spend);
+    else spend();
+    return true;
   }
 
   static async isQuizTutorialWatched(): Promise<boolean | null> {

@@ -41,10 +41,14 @@ const tabs: readonly Tab[] = [
 
 const context: ViewContext = { screen: 'MainWidget' };
 
-// The shell is made once per run; the first-run answer is asked for once with it.
+// The shell is made once per run; the first-run answer is asked for once with it, and spent once the shell
+// is on screen.
 let firstRunOfThisRun: boolean | undefined;
+let shellShown!: () => void;
+let shellShownOnce = new Promise<void>((resolve) => (shellShown = resolve));
 onProcessReset(() => {
   firstRunOfThisRun = undefined;
+  shellShownOnce = new Promise<void>((resolve) => (shellShown = resolve));
 });
 
 function ConvexBottomBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
@@ -110,8 +114,9 @@ function NavigationRail({ selected, onSelect }: { selected: number; onSelect: (i
 /** The home shell: four tab pages, a bottom bar on narrow screens and a rail on wide ones. */
 export function MainWidget() {
   useStoreConnector(MainWidgetViewModel.fromStore, (store) => store.dispatch(LoadMainDataAction(context)));
-  firstRunOfThisRun ??= SharedPreferencesUtils.checkFirstRun();
+  firstRunOfThisRun ??= SharedPreferencesUtils.checkFirstRun(shellShownOnce);
   const [selectedIndex, setSelectedIndex] = useState(firstRunOfThisRun ? 2 : 0);
+  useEffect(() => afterNextPaint(shellShown), []);
 
   // The page shown first paints with the shell; the others are built once that frame is on screen (or when
   // a tab is tapped before), then stay mounted.

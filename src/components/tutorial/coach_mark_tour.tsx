@@ -111,8 +111,13 @@ export class CoachMarkTour {
   }
 
   private async open(): Promise<void> {
-    // The engine and its styles load with the first tour.
-    const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
+    // The engine and its styles load with the first tour; the targets are measured once the page's fonts
+    // are in (the icon fonts change the size of what they draw).
+    const [{ driver }] = await Promise.all([
+      import('driver.js'),
+      import('driver.js/dist/driver.css'),
+      document.fonts?.ready,
+    ]);
     if (this.status !== 'opening') return;
     this.status = 'open';
     this.driver = driver({
@@ -139,6 +144,8 @@ export class CoachMarkTour {
     });
     this.addControls();
     this.driver.drive(0);
+    // In place before the first frame shows the tour.
+    this.follow();
   }
 
   private renderContent(container: HTMLElement): void {
@@ -169,21 +176,35 @@ export class CoachMarkTour {
     document.body.appendChild(skip);
     this.skipControl = skip;
 
-    // The hit box follows the highlighted view (scrolling, resizing, the cut-out's move).
-    const follow = () => {
-      const element = this.driver?.getActiveElement();
-      if (element && this.hitBox) {
-        const rect = element.getBoundingClientRect();
-        Object.assign(this.hitBox.style, {
-          left: `${rect.left - cutOutPadding}px`,
-          top: `${rect.top - cutOutPadding}px`,
-          width: `${rect.width + 2 * cutOutPadding}px`,
-          height: `${rect.height + 2 * cutOutPadding}px`,
-        } satisfies Partial<CSSStyleDeclaration>);
-      }
-      this.frame = requestAnimationFrame(follow);
+    // Hidden until it has a place: unplaced it would pulse as a bar along the top.
+    hitBox.style.visibility = 'hidden';
+    const everyFrame = () => {
+      this.follow();
+      this.frame = requestAnimationFrame(everyFrame);
     };
-    this.frame = requestAnimationFrame(follow);
+    this.frame = requestAnimationFrame(everyFrame);
+  }
+
+  /**
+   * Puts the hit box over the highlighted view, wherever it is now (scrolling, resizing, the cut-out's move,
+   * the layout settling).
+   */
+  private follow(): void {
+    const element = this.driver?.getActiveElement();
+    const hitBox = this.hitBox;
+    if (!hitBox) return;
+    if (!element) {
+      hitBox.style.visibility = 'hidden';
+      return;
+    }
+    const rect = element.getBoundingClientRect();
+    Object.assign(hitBox.style, {
+      left: `${rect.left - cutOutPadding}px`,
+      top: `${rect.top - cutOutPadding}px`,
+      width: `${rect.width + 2 * cutOutPadding}px`,
+      height: `${rect.height + 2 * cutOutPadding}px`,
+      visibility: 'visible',
+    } satisfies Partial<CSSStyleDeclaration>);
   }
 
   private close(): void {
