@@ -26,6 +26,13 @@ export class FavoriteRepository {
     return rows.map((row) => Favorite.fromMap(row));
   }
 
+  /** The favourites whose show has not been loaded yet (made from a cloud record while offline). */
+  static async getFavoritesWithoutShow(): Promise<Favorite[]> {
+    const db = await DBProvider.db.database;
+    const rows = await db.query(`SELECT * FROM ${table} WHERE json is null`);
+    return rows.map((row) => Favorite.fromMap(row));
+  }
+
   /** The new row id; `favorite.id` is left as it was. */
   static async newFavorite(favorite: Favorite): Promise<number> {
     devLog(`New Favorite show id: ${favorite.showId} - ${favorite.show?.name ?? null}`);

@@ -47,6 +47,14 @@ export const SetFavoritesAction = defineAction(
 );
 export type SetFavoritesAction = ReturnType<typeof SetFavoritesAction>;
 
+export const SetUnloadedFavoritesAction = defineAction(
+  'SetUnloadedFavoritesAction',
+  (favorites: Favorite[]) => ({
+    favorites,
+  }),
+);
+export type SetUnloadedFavoritesAction = ReturnType<typeof SetUnloadedFavoritesAction>;
+
 export const SetCalculateFavoriteStatisticsAction = defineAction(
   'SetCalculateFavoriteStatisticsAction',
   (totalWatchedEpisodes: number, totalWatchedHours: number) => ({ totalWatchedEpisodes, totalWatchedHours }),

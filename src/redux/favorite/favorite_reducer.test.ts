@@ -88,6 +88,7 @@ describe('favourite slice', () => {
   it('compares the lists and the filter by identity and the totals by value', () => {
     const fields = {
       favorites,
+      unloadedFavorites: [],
       latestNextEpisodes: latest,
       filter,
       totalWatchedEpisodes: 3,

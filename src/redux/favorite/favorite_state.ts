@@ -6,6 +6,8 @@ import { FavoriteFilter } from './favorite_filter';
 export interface FavoriteStateFields {
   /** Each with its show parsed, in stored order. */
   favorites: Favorite[];
+  /** Favourites the cloud holds whose show the catalogue has not given yet. */
+  unloadedFavorites: Favorite[];
   /** Per favourite show, the aired episode row stored last. */
   latestNextEpisodes: NextEpisode[];
   /** The user lists the Shows tab is restricted to. */
@@ -18,6 +20,7 @@ export interface FavoriteStateFields {
 /** The lists and the filter by identity, the totals by value. */
 const favoriteComparisons: FieldComparisons<FavoriteStateFields> = {
   favorites: identical,
+  unloadedFavorites: identical,
   latestNextEpisodes: identical,
   filter: identical,
   totalWatchedEpisodes: identical,
@@ -29,6 +32,7 @@ export class FavoriteState extends slice(favoriteComparisons) {
   static initial(): FavoriteState {
     return new FavoriteState({
       favorites: [],
+      unloadedFavorites: [],
       latestNextEpisodes: [],
       filter: new FavoriteFilter(),
       totalWatchedEpisodes: 0,

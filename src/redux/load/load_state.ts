@@ -22,7 +22,8 @@ export type LoadKind =
   | 'subtitleDownload'
   | 'networkFile'
   | 'libraryCopy'
-  | 'torrents';
+  | 'torrents'
+  | 'favoriteShow';
 
 /** A load's key in the state: its kind, or its kind and the one item it is for. */
 export type LoadKey = LoadKind | `${LoadKind}:${string}`;

@@ -69,6 +69,7 @@ describe('FavoriteMiddleware: loading all favourites', () => {
       [
         'LoadAllFavoritesAction',
         'SetFavoritesAction',
+        'SetUnloadedFavoritesAction',
         'CalculateFavoriteStatisticsAction',
         'CollectGenreMetricsAction',
         'SetCalculateFavoriteStatisticsAction',
@@ -79,6 +80,7 @@ describe('FavoriteMiddleware: loading all favourites', () => {
       [
         'LoadAllFavoritesAction',
         'SetFavoritesAction',
+        'SetUnloadedFavoritesAction',
         'RefreshShowAllDataAction',
         'CalculateFavoriteStatisticsAction',
         'CollectGenreMetricsAction',
@@ -102,8 +104,9 @@ describe('FavoriteMiddleware: loading all favourites', () => {
     expect(dispatched.types).toEqual(types);
     const { favorites, latestNextEpisodes, totalWatchedEpisodes, totalWatchedHours } =
       store.state.favoriteState;
-    // The favourite not yet refreshed has no stored text and is left out.
+    // The favourite not yet refreshed has no stored text: it is held apart, to be loaded.
     expect(favorites.map((f) => f.show?.name)).toEqual(['Show 82', 'Show 5']);
+    expect(store.state.favoriteState.unloadedFavorites.map((f) => f.showId)).toEqual([169]);
     expect(latestNextEpisodes.map((r) => r.episodeId)).toEqual([episodeIdOf(5, 1, 1), episodeIdOf(82, 1, 2)]);
     expect([totalWatchedEpisodes, totalWatchedHours]).toEqual([1, 1]);
     expect(dispatched.of(CollectGenreMetricsAction)[0]?.shows.map((s) => s.showId)).toEqual([82, 5]);

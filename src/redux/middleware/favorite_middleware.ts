@@ -10,6 +10,7 @@ import {
   SaveQuizScoreAction,
   SetCalculateFavoriteStatisticsAction,
   SetFavoritesAction,
+  SetUnloadedFavoritesAction,
 } from '../favorite/favorite_actions';
 import {
   CollectGenreMetricsAction,
@@ -71,7 +72,10 @@ export async function loadAllFavoritesAction(store: AppStore, action: LoadAllFav
     const favorites = await FavoriteRepository.getAllFavorites();
     for (const favorite of favorites) favorite.loadShow();
     const latest = await NextEpisodeRepository.getAllLatestNextEpisodes();
+    const unloaded = await FavoriteRepository.getFavoritesWithoutShow();
     store.dispatch(SetFavoritesAction(favorites, latest));
+    if (unloaded.length > 0 || store.state.favoriteState.unloadedFavorites.length > 0)
+      store.dispatch(SetUnloadedFavoritesAction(unloaded));
     if (action.refreshShows) store.dispatch(RefreshShowAllDataAction());
     store.dispatch(CalculateFavoriteStatisticsAction());
     store.dispatch(CollectGenreMetricsAction(favorites.map(showOf)));

@@ -133,7 +133,8 @@ export function getSortFavoriteIndex(a: Favorite, b: Favorite): number {
 export async function refreshShowAllDataAction(store: AppStore): Promise<void> {
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   devLog('Updating all the favorite shows');
-  const favorites = [...store.state.favoriteState.favorites].sort(getSortFavoriteIndex);
+  const { favorites: loaded, unloadedFavorites } = store.state.favoriteState;
+  const favorites = [...loaded, ...unloadedFavorites].sort(getSortFavoriteIndex);
   for (const favorite of favorites) {
     store.state.settingsState.updateShowsQueue
       .add(() => {
@@ -291,7 +292,9 @@ export class ShowMiddleware extends TableMiddleware {
     on(LoadShowCastAction, loadShowCastAction, { latest: showPage, load: 'showCast' }),
     on(LoadShowCrewAction, loadShowCrewAction, { latest: showPage, load: 'showCrew' }),
     on(RefreshShowAllDataAction, refreshShowAllDataAction),
-    on(RefreshShowDataAction, refreshShowDataAction),
+    on(RefreshShowDataAction, refreshShowDataAction, {
+      load: (action) => loadKey('favoriteShow', action.favorite.showId),
+    }),
     on(LoadSuggestedShowsAction, loadSuggestedShowsAction, { load: 'suggestions' }),
     on(LoadShowVideosAction, loadShowVideosAction, { latest: showPage }),
     on(LoadShowReviewResultAction, loadShowReviewResultAction, { latest: showPage, load: 'reviews' }),
