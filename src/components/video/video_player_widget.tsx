@@ -17,6 +17,7 @@ import { ViewModel } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import './library.css';
+import { safeUrl } from '../../utils/safe_url';
 
 const context: ViewContext = { screen: 'VideoPlayerWidget' };
 
@@ -128,7 +129,7 @@ export function VideoPlayerWidget({ path }: { path: string; library: Library }) 
     if (id === null || id === handed.current) return;
     handed.current = id;
     const chosen = subtitle.current;
-    devLog(`subtitles url: ${chosen.zipDownloadLink}`);
+    devLog(`subtitles url: ${safeUrl(chosen.zipDownloadLink ?? '')}`);
     let live = true;
     let loaded = false;
     void subtitleTrackUrl(store.platform.fileSystem, chosen).then((next) => {
