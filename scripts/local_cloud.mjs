@@ -328,15 +328,14 @@ export async function startLocalCloud({
 
   let services;
   try {
+    /** A server of this folder on its address, for the stack's project. */
+    const server = (script, { host, port }) => [
+      join(root, 'scripts', script),
+      ...['--host', host, '--port', String(port), '--project', projectId],
+    ];
     const db = startChild(
       [
-        join(root, 'scripts', 'cloud_database_server.mjs'),
-        '--host',
-        database.host,
-        '--port',
-        String(database.port),
-        '--project',
-        projectId,
+        ...server('cloud_database_server.mjs', database),
         '--rules',
         rulesFile,
         ...(dataDir ? ['--data', join(dataDir, 'database.json')] : []),
@@ -397,13 +396,7 @@ export async function startLocalCloud({
 
     const files = startChild(
       [
-        join(root, 'scripts', 'local_storage_server.mjs'),
-        '--host',
-        storage.host,
-        '--port',
-        String(storage.port),
-        '--project',
-        projectId,
+        ...server('local_storage_server.mjs', storage),
         ...(dataDir ? ['--data', join(dataDir, 'storage')] : []),
       ],
       {},
