@@ -4,9 +4,6 @@ export interface DatabaseServer {
   close(): Promise<void>;
 }
 
-/** Whether the host names this machine only (localhost, 127.0.0.0/8, ::1). */
-export declare function isLoopbackHost(host: string): boolean;
-
 export declare function startDatabaseServer(options?: {
   /** A loopback address only (127.0.0.1 by default); any other is refused. */
   host?: string;

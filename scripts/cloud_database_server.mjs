@@ -20,6 +20,7 @@ import {
 } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { isLoopbackHost, isLoopbackOrigin } from './loopback.mjs';
 
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
@@ -32,15 +33,6 @@ function nodeHash(snapshot) {
   const node = snapshot?._delegate?._node;
   if (typeof node?.hash !== 'function') throw new Error('The server SDK gives no node hash');
   return node.hash();
-}
-
-/** Whether `host` names this machine only: the server trusts unsigned tokens, so nothing else may reach it. */
-export function isLoopbackHost(host) {
-  const h = String(host ?? '')
-    .trim()
-    .toLowerCase()
-    .replace(/^\[(.*)\]$/, '$1');
-  return h === 'localhost' || h === '::1' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(h);
 }
 
 function normalizePath(path) {
@@ -61,15 +53,6 @@ class BadRequest extends Error {
 }
 
 const isPlainObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Whether a browser page of this `Origin` may connect: pages served from this machine only. */
-function isLoopbackOrigin(origin) {
-  try {
-    return isLoopbackHost(new URL(String(origin)).hostname);
-  } catch {
-    return false; // "null" (a file or sandboxed page) and anything else that is no URL
-  }
-}
 
 /** The reference at `path`; a path the SDK refuses (".", "#", "$", "[", "]", …) is a bad request. */
 function refAt(base, path) {

@@ -10,6 +10,13 @@ export declare function localCloudSetting(addresses: {
 export declare const savedLocalCloud: string;
 export declare function freePort(host?: string): Promise<number>;
 
+/** A port given to the stack that another program holds. */
+export declare class PortTakenError extends Error {
+  readonly service: 'auth' | 'database' | 'storage';
+  /** "host:port". */
+  readonly address: string;
+}
+
 export interface LocalCloud {
   /** "host:port" of the Authentication emulator. */
   auth: string;

@@ -1,18 +1,19 @@
-// The local cloud stack: the Authentication emulator of firebase-tools and the local Realtime Database server,
-// both on 127.0.0.1, with no outside connection. Used by `npm start`, the e2e harness and the cloud tests.
+// The local cloud stack: the Authentication emulator of firebase-tools, the local Realtime Database server and
+// the local file storage, each in a process of its own on 127.0.0.1, with no outside connection. Used by
+// `npm start`, the e2e harness and the cloud tests.
 //
 //   node scripts/local_cloud.mjs [--auth 127.0.0.1:9099] [--db 127.0.0.1:9000] [--storage 127.0.0.1:9001]
 //                                [--project demo-plot-wick] [--data DIR]
 //
-// prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once both answer, and stops both on Ctrl-C or SIGTERM; both
+// prints "Local cloud ready: VITE_LOCAL_CLOUD=…" once all answer, and stops them on Ctrl-C or SIGTERM; they
 // also end on their own within two seconds of this process, however it ends. Loopback addresses only.
-// Without --data it starts empty and keeps nothing; with it, accounts and records are kept in DIR.
+// Without --data it starts empty and keeps nothing; with it, accounts, records and files are kept in DIR.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { startStorageServer } from './local_storage_server.mjs';
+import { isLoopbackHost } from './loopback.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,6 +58,32 @@ async function freePorts(count, host = '127.0.0.1') {
 }
 
 const addressOf = ({ host, port }) => `${host}:${port}`;
+
+/** A port given to the stack that another program holds; `service` is "auth", "database" or "storage". */
+export class PortTakenError extends Error {
+  constructor(service, address) {
+    super(`${address}, the port of the ${serviceNames[service]}, is taken by another program`);
+    this.service = service;
+    this.address = address;
+  }
+}
+
+const serviceNames = {
+  auth: 'authentication emulator',
+  database: 'database server',
+  storage: 'storage server',
+};
+
+/** Fails with a `PortTakenError` when something listens on the service's given port. */
+async function checkPortFree(service, { host, port }) {
+  if (!port) return;
+  const probe = createServer();
+  const taken = await new Promise((resolveProbe, reject) => {
+    probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolveProbe(true) : reject(error)));
+    probe.listen(port, host, () => probe.close(() => resolveProbe(false)));
+  });
+  if (taken) throw new PortTakenError(service, addressOf({ host, port }));
+}
 
 function splitAddress(address, fallbackPort) {
   const [host = '127.0.0.1', port] = String(address ?? '').split(':');
@@ -191,8 +218,9 @@ function stopChild(child, graceMs = 5000) {
 }
 
 /**
- * Starts both services. Ports left out (or 0) are picked free. `log: true` passes their output through;
- * otherwise it is kept and shown only when a service fails to start. Without `dataDir` both start empty
+ * Starts the three services. Ports left out (or 0) are picked free; a port given that another program holds
+ * fails the start with a `PortTakenError`. `log: true` passes their output through;
+ * otherwise it is kept and shown only when a service fails to start. Without `dataDir` they start empty
  * and keep nothing; with it, the database's tree is kept in `dataDir/database.json` (each write on disk
  * before it is answered), the accounts in `dataDir/auth` (within two seconds of a change, and when the
  * stack stops) and the stored files in `dataDir/storage` (written on each upload), and all are loaded at
@@ -209,11 +237,15 @@ export async function startLocalCloud({
 } = {}) {
   const auth = splitAddress(authAddress, 0);
   const database = splitAddress(databaseAddress, 0);
-  // The database trusts unsigned tokens and the emulator's hub hands out every account: nothing else may reach them.
-  const { isLoopbackHost } = await import('./cloud_database_server.mjs');
-  for (const host of [auth.host, database.host]) {
+  const storage = splitAddress(storageAddress, 0);
+  // The database and the storage trust unsigned tokens and the emulator's hub hands out every account:
+  // nothing else may reach them.
+  for (const host of [auth.host, database.host, storage.host]) {
     if (!isLoopbackHost(host)) throw new Error(`The local cloud listens on loopback only, not on "${host}"`);
   }
+  await checkPortFree('auth', auth);
+  await checkPortFree('database', database);
+  await checkPortFree('storage', storage);
   const authPortPicked = !auth.port;
   let hubPort;
   let loggingPort;
@@ -276,7 +308,7 @@ export async function startLocalCloud({
       // `log` too.
       else
         for (const line of text.split('\n'))
-          if (line.startsWith('Database server: ') || /Automatic export .* failed/.test(line))
+          if (/^(Database|Storage) server: /.test(line) || /Automatic export .* failed/.test(line))
             console.error(line);
     };
     child.stdout.on('data', keep);
@@ -295,17 +327,15 @@ export async function startLocalCloud({
   process.once('exit', killAll);
 
   let services;
-  let storageServer;
   try {
+    /** A server of this folder on its address, for the stack's project. */
+    const server = (script, { host, port }) => [
+      join(root, 'scripts', script),
+      ...['--host', host, '--port', String(port), '--project', projectId],
+    ];
     const db = startChild(
       [
-        join(root, 'scripts', 'cloud_database_server.mjs'),
-        '--host',
-        database.host,
-        '--port',
-        String(database.port),
-        '--project',
-        projectId,
+        ...server('cloud_database_server.mjs', database),
         '--rules',
         rulesFile,
         ...(dataDir ? ['--data', join(dataDir, 'database.json')] : []),
@@ -364,25 +394,27 @@ export async function startLocalCloud({
       }
     };
 
-    database.port ||= await new Promise((resolvePort, reject) => {
-      const onData = (chunk) => {
-        const m = /listening on [\d.]+:(\d+)/.exec(chunk.toString());
-        if (m) {
-          db.child.stdout.off('data', onData);
-          resolvePort(Number(m[1]));
-        }
-      };
-      db.child.stdout.on('data', onData);
-      db.child.once('exit', () =>
-        reject(new Error(`The database server did not start:\n${db.output.join('')}`)),
-      );
-    });
-    const [, emulator] = await Promise.all([
+    const files = startChild(
+      [
+        ...server('local_storage_server.mjs', storage),
+        ...(dataDir ? ['--data', join(dataDir, 'storage')] : []),
+      ],
+      {},
+      'storage',
+    );
+    // Both listen at once, so each one's line is watched for from its start.
+    [database.port, storage.port] = await Promise.all([
+      database.port || listeningPort(db, 'database server'),
+      storage.port || listeningPort(files, 'storage server'),
+    ]);
+    const [, , emulator] = await Promise.all([
       waitFor(`http://${database.host}:${database.port}/`, db.child, db.output, 15_000),
+      waitFor(`http://${storage.host}:${storage.port}/`, files.child, files.output, 15_000),
       emulatorReady(),
     ]);
     services = [
       { ...db, label: 'database server' },
+      { ...files, label: 'storage server' },
       { ...emulator, label: 'authentication emulator' },
     ];
     accounts =
@@ -390,14 +422,7 @@ export async function startLocalCloud({
       (await keepAccounts(addressOf(auth), `http://${auth.host}:${hubPort}`, projectId, authExport));
     // From now on a service whose stack is gone stops as on Ctrl-C, keeping what it holds.
     for (const child of children) if (child.connected) child.send('ready');
-    const storage = splitAddress(storageAddress, 0);
-    storageServer = await startStorageServer({
-      ...storage,
-      projectId,
-      dir: dataDir && join(dataDir, 'storage'),
-    });
   } catch (error) {
-    await storageServer?.close();
     // Wait for the services to be gone before their folder goes, or they may write into it again.
     await Promise.all(children.map((child) => stopChild(child, 0)));
     process.off('exit', killAll);
@@ -408,7 +433,7 @@ export async function startLocalCloud({
   const addresses = {
     auth: addressOf(auth),
     database: addressOf(database),
-    storage: `${storageServer.host}:${storageServer.port}`,
+    storage: addressOf(storage),
     projectId,
   };
   let stopping;
@@ -428,19 +453,34 @@ export async function startLocalCloud({
     /** Settles with the reason when a service stops on its own; not when the stack is stopped. */
     failed,
     setting: localCloudSetting(addresses),
-    /** Both services' output so far. */
+    /** The services' output so far. */
     output: () => outputs.map((o) => o.join('')).join('\n'),
     stop() {
       stopping ??= (async () => {
         // The emulator saves the accounts as it stops.
         await accounts?.stop();
-        await Promise.all([...children.map((child) => stopChild(child)), storageServer.close()]);
+        await Promise.all(children.map((child) => stopChild(child)));
         process.off('exit', killAll);
         rmSync(workDir, { recursive: true, force: true });
       })();
       return stopping;
     },
   };
+}
+
+/** The port a server of the stack says it listens on ("… listening on host:port"). */
+function listeningPort({ child, output }, label) {
+  return new Promise((resolvePort, reject) => {
+    const onData = (chunk) => {
+      const m = /listening on [\d.]+:(\d+)/.exec(chunk.toString());
+      if (m) {
+        child.stdout.off('data', onData);
+        resolvePort(Number(m[1]));
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', () => reject(new Error(`The ${label} did not start:\n${output.join('')}`)));
+  });
 }
 
 /**

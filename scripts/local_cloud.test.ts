@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { freePort, startLocalCloud } from './local_cloud.mjs';
+import { freePort, PortTakenError, startLocalCloud } from './local_cloud.mjs';
 import { localCloudOptions, parseLocalCloud } from '../src/platform/build_config';
 import { FirebaseCloudApp } from '../src/platform/cloud_app';
 import { FirebaseAuth } from '../src/platform/firebase_auth';
@@ -72,43 +72,50 @@ const workDirs = (projectId: string, pid = process.pid) =>
   );
 
 describe('the local cloud stack', () => {
-  it('starts both services on the given ports and stops them, leaving nothing behind', async () => {
-    const [authPort, dbPort] = [await freePort(), await freePort()];
+  it('starts the services on the given ports and stops them, leaving nothing behind', async () => {
+    const [authPort, dbPort, storagePort] = [await freePort(), await freePort(), await freePort()];
     const cloud = await startLocalCloud({
       auth: `127.0.0.1:${authPort}`,
       database: `127.0.0.1:${dbPort}`,
+      storage: `127.0.0.1:${storagePort}`,
       projectId: 'demo-plot-wick-lifecycle',
     });
     expect(cloud.setting).toBe(
-      `auth 127.0.0.1:${authPort},db 127.0.0.1:${dbPort},storage ${cloud.storage},project demo-plot-wick-lifecycle`,
+      `auth 127.0.0.1:${authPort},db 127.0.0.1:${dbPort},storage 127.0.0.1:${storagePort},project demo-plot-wick-lifecycle`,
     );
-    expect(await answers(cloud.auth)).toBe(true);
-    expect(await answers(cloud.database)).toBe(true);
+    for (const address of [cloud.auth, cloud.database, cloud.storage])
+      expect(await answers(address)).toBe(true);
     await cloud.stop();
-    expect(await answers(cloud.auth)).toBe(false);
-    expect(await answers(cloud.database)).toBe(false);
+    for (const address of [cloud.auth, cloud.database, cloud.storage])
+      expect(await answers(address)).toBe(false);
     expect(workDirs('demo-plot-wick-lifecycle')).toEqual([]);
   }, 60_000);
 
-  it('fails with the service output when a port is taken, and stops what it started', async () => {
-    const taken = createServer();
-    await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
-    const port = (taken.address() as { port: number }).port;
-    const authPort = await freePort();
-    try {
-      await expect(
-        startLocalCloud({
-          auth: `127.0.0.1:${authPort}`,
-          database: `127.0.0.1:${port}`,
-          projectId: 'demo-plot-wick-taken',
-        }),
-      ).rejects.toThrow(/EADDRINUSE/);
-    } finally {
-      taken.close();
-    }
-    expect(await answers(`127.0.0.1:${authPort}`)).toBe(false);
-    expect(workDirs('demo-plot-wick-taken')).toEqual([]);
-  }, 60_000);
+  it.each(['auth', 'database', 'storage'] as const)(
+    'says which port is taken when the %s one is, and starts nothing',
+    async (service) => {
+      const taken = createServer();
+      await new Promise<void>((r) => taken.listen(0, '127.0.0.1', r));
+      const port = (taken.address() as { port: number }).port;
+      const addresses = {
+        auth: `127.0.0.1:${await freePort()}`,
+        database: `127.0.0.1:${await freePort()}`,
+        storage: `127.0.0.1:${await freePort()}`,
+        [service]: `127.0.0.1:${port}`,
+      };
+      try {
+        const failure = startLocalCloud({ ...addresses, projectId: 'demo-plot-wick-taken' });
+        await expect(failure).rejects.toBeInstanceOf(PortTakenError);
+        await expect(failure).rejects.toMatchObject({ service, address: `127.0.0.1:${port}` });
+        await expect(failure).rejects.toThrow(/, the port of the .+, is taken by another program/);
+      } finally {
+        taken.close();
+      }
+      for (const address of Object.values(addresses))
+        if (address !== addresses[service]) expect(await answers(address)).toBe(false);
+      expect(workDirs('demo-plot-wick-taken')).toEqual([]);
+    },
+  );
 
   it('keeps the accounts in a data folder across a restart, and starts empty without it', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'plot-wick-cloud-'));
@@ -220,7 +227,7 @@ describe('the local cloud stack', () => {
   }, 120_000);
 
   it.each(['0.0.0.0', '192.168.1.20'])('refuses to listen on %s', async (host) => {
-    await expect(startLocalCloud({ auth: `${host}:0` })).rejects.toThrow(/loopback only/);
-    await expect(startLocalCloud({ database: `${host}:0` })).rejects.toThrow(/loopback only/);
+    for (const service of ['auth', 'database', 'storage'])
+      await expect(startLocalCloud({ [service]: `${host}:0` })).rejects.toThrow(/loopback only/);
   });
 });

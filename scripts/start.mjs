@@ -1,5 +1,7 @@
 // Runs the local cloud stack and the app at http://127.0.0.1:8100 against it; Ctrl-C stops everything it started.
-// LOCAL_CLOUD_AUTH and LOCAL_CLOUD_DB ("host:port") pin the stack's addresses; free ports are used otherwise.
+// The stack's addresses stay the same across starts, so the addresses it hands out (a profile picture's) keep
+// working: authentication at 127.0.0.1:9099, the database at 127.0.0.1:9000 and the file storage at
+// 127.0.0.1:9001, each moved by LOCAL_CLOUD_AUTH, LOCAL_CLOUD_DB and LOCAL_CLOUD_STORAGE ("host:port").
 // Accounts and records are kept in .local-cloud/saved/ across starts; `npm start -- --fresh` starts empty and
 // keeps nothing, leaving what is saved there untouched. `npm start -- --fixtures` also serves every outside
 // service (catalogue, pictures, metadata, posts...) from the test fixtures on 127.0.0.1 (FIXTURE_PORT, 8111 by
@@ -7,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { savedLocalCloud, startLocalCloud } from './local_cloud.mjs';
+import { PortTakenError, savedLocalCloud, startLocalCloud } from './local_cloud.mjs';
 import { fixtureBuildEnv, startFixtureServer } from '../test/fixture_server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,15 +36,29 @@ process.on('SIGINT', () => void stopAll(130));
 process.on('SIGTERM', () => void stopAll(143));
 process.on('SIGHUP', () => void stopAll(129));
 
+/** Each service's address: its setting, else its default. */
+const addresses = {
+  auth: ['LOCAL_CLOUD_AUTH', '127.0.0.1:9099'],
+  database: ['LOCAL_CLOUD_DB', '127.0.0.1:9000'],
+  storage: ['LOCAL_CLOUD_STORAGE', '127.0.0.1:9001'],
+};
+const address = (service) => process.env[addresses[service][0]] || addresses[service][1];
+
 const fresh = process.argv.includes('--fresh');
 try {
   cloud = await startLocalCloud({
-    auth: process.env.LOCAL_CLOUD_AUTH,
-    database: process.env.LOCAL_CLOUD_DB,
+    auth: address('auth'),
+    database: address('database'),
+    storage: address('storage'),
     dataDir: fresh ? undefined : savedLocalCloud,
   });
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  if (error instanceof PortTakenError) {
+    const setting = addresses[error.service][0];
+    console.error(
+      `Local cloud: ${error.message}. Stop that program, or start on another port with ${setting}=127.0.0.1:<port> npm start`,
+    );
+  } else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 if (stopping) process.exit(130);
@@ -52,7 +68,7 @@ void cloud.failed.then((error) => {
   void stopAll(1);
 });
 console.log(
-  `Local cloud: authentication at ${cloud.auth}, database at ${cloud.database} (project ${cloud.projectId})`,
+  `Local cloud: authentication at ${cloud.auth}, database at ${cloud.database}, storage at ${cloud.storage} (project ${cloud.projectId})`,
 );
 console.log(
   fresh

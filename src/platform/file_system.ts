@@ -3,6 +3,7 @@
 // gives); folders are joined with "/".
 import { checkAddress, LocalHttp, type Http } from './http';
 import { HttpResponseError } from './http_response_error';
+import { safeUrl } from '../utils/safe_url';
 
 export interface DownloadResult {
   /** The length the answer announced, -1 when it announced none or it is not known. */
@@ -86,7 +87,7 @@ export function contentLength(headers: Record<string, string>): number {
 }
 
 export function statusError(url: string, status: number): HttpResponseError {
-  return new HttpResponseError(`Download of ${url} failed with status ${status}`, status);
+  return new HttpResponseError(`Download of ${safeUrl(url)} failed with status ${status}`, status);
 }
 
 /**

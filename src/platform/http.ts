@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
-import { blankApiKey } from '../utils/safe_url';
+import { safeUrl } from '../utils/safe_url';
 
 export interface HttpRequest {
   url: string;
@@ -47,10 +47,10 @@ export function checkAddress(url: string): void {
   try {
     parsed = new URL(url);
   } catch {
-    throw new InvalidRequestError(`Invalid address: ${blankApiKey(url)}`);
+    throw new InvalidRequestError(`Invalid address: ${safeUrl(url)}`);
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new InvalidRequestError(`Not an http(s) address: ${blankApiKey(url)}`);
+    throw new InvalidRequestError(`Not an http(s) address: ${safeUrl(url)}`);
   }
 }
 
@@ -93,7 +93,7 @@ export class FetchHttp implements Http {
       const code = failureCode(error);
       const detail = code || (error instanceof Error ? error.message : String(error));
       const kind = tlsCodes.test(code) ? 'tls' : 'socket';
-      throw new NetworkError(kind, `Request to ${blankApiKey(request.url)} failed: ${detail}`);
+      throw new NetworkError(kind, `Request to ${safeUrl(request.url)} failed: ${detail}`);
     }
   }
 }
@@ -131,7 +131,7 @@ export class CapacitorNativeHttp implements Http {
         : /timed? ?out/i.test(detail)
           ? 'timeout'
           : 'socket';
-      throw new NetworkError(kind, `Request to ${blankApiKey(request.url)} failed: ${detail}`);
+      throw new NetworkError(kind, `Request to ${safeUrl(request.url)} failed: ${detail}`);
     }
     const headers = lowerCaseKeys(answer.headers ?? {});
     // The plugin hands JSON answers back decoded and other bodies as base64 text.

@@ -49,6 +49,14 @@ async function partialPath(name: string): Promise<string> {
   return `${folder}/${++partialSerial}-${name}`;
 }
 
+/** Deletes a partial file if it is there; a failed deletion is left for the next listing to show. */
+async function dropPartial(partial: string): Promise<void> {
+  const fileSystem = platform().fileSystem;
+  if (await fileSystem.exists(partial).catch(() => false)) {
+    await fileSystem.delete(partial).catch(() => undefined);
+  }
+}
+
 /** Runs `write` into a partial file, then moves it to `target`; a failure leaves neither. */
 async function landInLibrary<T>(
   name: string,
@@ -62,9 +70,7 @@ async function landInLibrary<T>(
     await fileSystem.rename(partial, target);
     return result;
   } catch (error) {
-    if (await fileSystem.exists(partial).catch(() => false)) {
-      await fileSystem.delete(partial).catch(() => undefined);
-    }
+    await dropPartial(partial);
     throw error;
   }
 }
@@ -100,6 +106,24 @@ export async function download(url: string, onProgress?: TransferProgress): Prom
   devLog(`Response size: ${contentLength}`);
   devLog(`file downloaded!!! Filesize: ${await fileSystem.size(target)}`);
   return target;
+}
+
+/**
+ * GETs the address into a file of the partial folder, outside the library folder, for the caller to read
+ * and delete: a library file of the same name is never touched. A failure leaves nothing behind.
+ */
+export async function downloadPartial(url: string): Promise<string> {
+  checkAddress(url);
+  const name = checkFileName(url.split('/').pop() ?? '');
+  const fileSystem = platform().fileSystem;
+  const partial = await partialPath(name);
+  try {
+    await fileSystem.download(url, partial);
+  } catch (error) {
+    await dropPartial(partial);
+    throw error;
+  }
+  return partial;
 }
 
 /**

@@ -41,4 +41,23 @@ describe('srtToVtt', () => {
     );
     expect(srtToVtt('')).toBe('WEBVTT\n');
   });
+
+  // Long lines as a hostile file holds them; the time each takes is in the benchmarks.
+  const n = 100_000;
+  const cue = (text: string) => `1\n00:00:01,000 --> 00:00:02,000\n${text}\n`;
+  it.each([
+    ['a run of unclosed overrides', cue('{\\'.repeat(n)), '{\\'.repeat(n)],
+    ['an override, then a run of unclosed ones', cue(`{\\an8}x${'{\\'.repeat(n)}`), `x${'{\\'.repeat(n)}`],
+    ['a run of "<"', cue('<'.repeat(n)), '&lt;'.repeat(n)],
+    ['a run of "<" with letters', cue('<a'.repeat(n)), '&lt;a'.repeat(n)],
+    ['a run of spaces', cue(`${' '.repeat(n)}a`), `${' '.repeat(n)}a`],
+    ['a run of arrows', cue('-->'.repeat(n)), '--&gt;'.repeat(n)],
+    ['a time line with a run of spaces', `00:00:01,000${' '.repeat(n)}--> 00:00:02,000\nx`, 'x'],
+  ])('converts %s whole', (_name, srt, text) => {
+    expect(srtToVtt(srt)).toBe(`WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${text}\n`);
+  });
+
+  it('reads a time line made of arrows and spaces as no time line', () => {
+    expect(srtToVtt(`1\n${'--> '.repeat(n)}\nx`)).toBe('WEBVTT\n');
+  });
 });

@@ -17,10 +17,25 @@ function ms(h: string, m: string, s: string, frac: string): number {
 
 const keptTag = /^<\/?([biu])>$/i;
 
+/**
+ * The line without its {\…} overrides, each up to the next "}". An override with no "}" after it stays as
+ * text, and so does every later one, so the line is read once.
+ */
+function withoutOverrides(line: string): string {
+  let kept = '';
+  let from = 0;
+  for (;;) {
+    const open = line.indexOf('{\\', from);
+    const close = open < 0 ? -1 : line.indexOf('}', open + 2);
+    if (close < 0) return kept + line.slice(from);
+    kept += line.slice(from, open);
+    from = close + 1;
+  }
+}
+
 /** One line of cue text: the simple styling tags kept, <font> and the like dropped, {\…} overrides gone. */
 function cueText(line: string): string {
-  return line
-    .replace(/\{\\[^}]*\}/g, '')
+  return withoutOverrides(line)
     .split(/(<[^<>]*>)/)
     .map((part) => {
       if (part.startsWith('<') && part.endsWith('>')) {

@@ -1,5 +1,8 @@
 // The checks a profile picture passes before it is uploaded, and its resizing to the avatar's size.
 import type { PickedPicture } from '../../platform/picture_picker';
+import { pictureType } from '../../utils/picture_type.mjs';
+
+export { pictureType };
 
 /** The avatar is a 150 px circle: the picture is stored at twice that, for dense screens. */
 export const avatarPixels = 300;
@@ -9,15 +12,6 @@ export const maxPickedBytes = 20 * 1024 * 1024;
 
 /** The largest picture uploaded, after cropping and resizing. */
 export const maxAvatarBytes = 2 * 1024 * 1024;
-
-/** The picture's type as its first bytes tell it: JPEG, PNG or WebP; null for anything else. */
-export function pictureType(bytes: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' | null {
-  const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v);
-  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'image/webp';
-  return null;
-}
 
 /** Why a picture is refused: its message key and the key's argument; null when it passes. */
 export type PictureRefusal = { key: string; value?: number } | null;

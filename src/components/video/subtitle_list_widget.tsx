@@ -6,6 +6,7 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { DownloadSelectedSubtitleAction, LoadSubtitleAction } from '../../redux/library/library_actions';
 import type { Subtitle } from '../../domain/entity/subtitle';
+import type { SubtitleFailure } from '../../redux/library/library_state';
 import { tr } from '../../utils/localization';
 import { ViewModel } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
@@ -17,6 +18,7 @@ interface SubtitleListWidgetFields extends FailedLoads {
   countryCode: string;
   subtitles: readonly Subtitle[];
   selectedSubtitle: Subtitle;
+  failure: SubtitleFailure;
   selectSubtitle: (subtitle: Subtitle) => void;
   loadSubtitles: (path: string) => void;
 }
@@ -34,6 +36,7 @@ export class SubtitleListWidgetViewModel extends ViewModel<SubtitleListWidgetFie
       countryCode: settingsState.selectedCountryCode,
       subtitles: libraryState.subtitles,
       selectedSubtitle: libraryState.selectedSubtitle,
+      failure: libraryState.subtitleFailure,
       selectSubtitle: (subtitle) => store.dispatch(DownloadSelectedSubtitleAction(subtitle)),
       loadSubtitles: (path) => store.dispatch(LoadSubtitleAction(path)),
       ...failedLoads(store, ['subtitles', 'subtitleDownload']),
@@ -72,6 +75,11 @@ export function SubtitleListWidget({ path }: { path?: string }) {
       />
       <IonContent>
         {model.loadFailed ? <LoadFailedLine testId="subtitles_failed" onRetry={model.retryLoads} /> : null}
+        {model.failure.key !== '' && (
+          <p className="subtitle-failure" role="alert" data-testid="subtitle_failure">
+            {tr(model.failure.key, model.failure.values)}
+          </p>
+        )}
         <div role="list" data-testid="subtitle_list">
           {model.subtitles.map((subtitle, index) => {
             const selected = model.isSelected(subtitle);

@@ -21,6 +21,7 @@ import { PlayerControls, playerLanguage } from './player_controls';
 import { SubtitleCue } from './subtitle_cue';
 import { playerSource, streamConfig } from './player_source';
 import { useFullScreenDevice } from './player_full_screen';
+import { safeUrl } from '../../utils/safe_url';
 import './player.css';
 
 const context: ViewContext = { screen: 'VideoPlayerWidget' };
@@ -196,7 +197,7 @@ export function VideoPlayerWidget({ path }: { path?: string; library?: Library }
     if (id === null || id === handed.current) return;
     handed.current = id;
     const chosen = subtitle.current;
-    devLog(`subtitles url: ${chosen.zipDownloadLink}`);
+    devLog(`subtitles url: ${safeUrl(chosen.zipDownloadLink ?? '')}`);
     let live = true;
     let loaded = false;
     void subtitleTrackUrl(store.platform.fileSystem, chosen).then((next) => {

@@ -4,7 +4,7 @@ import type { RemoteConfig } from '../../platform/remote_config';
 import type { Analytics } from '../../platform/analytics';
 import type { PerformanceMetrics } from '../../platform/performance_metrics';
 import type { Clock } from '../../utils/clock';
-import { blankApiKey } from '../../utils/safe_url';
+import { safeUrl } from '../../utils/safe_url';
 
 export const defaultUserAgent = 'PlotWick App';
 
@@ -63,7 +63,7 @@ export class MetricHttpClient {
     services: Partial<HttpClientServices> = {},
   ) {
     this.services = withDefaults(services);
-    this.safeUrl = blankApiKey(url);
+    this.safeUrl = safeUrl(url);
   }
 
   get(): Promise<HttpResponse> {

@@ -2,6 +2,7 @@ import type { NetworkFile } from './library_state';
 import { defineAction } from '../action';
 import type { Library } from '../../domain/dao/library';
 import type { Subtitle } from '../../domain/entity/subtitle';
+import type { SubtitleFailure } from './library_state';
 import type { ViewMode } from './view_mode';
 
 // Files are their paths. Commands go to the library middleware; setters to the library reducer, where a
@@ -57,6 +58,13 @@ export const SetSelectedSubtitleAction = defineAction(
   }),
 );
 export type SetSelectedSubtitleAction = ReturnType<typeof SetSelectedSubtitleAction>;
+
+/** The subtitle download was refused (its archive too large or unreadable); the list says why. */
+export const SetSubtitleFailureAction = defineAction(
+  'SetSubtitleFailureAction',
+  (failure: SubtitleFailure) => ({ failure }),
+);
+export type SetSubtitleFailureAction = ReturnType<typeof SetSubtitleFailureAction>;
 
 export const DeleteLibraryFileAction = defineAction('DeleteLibraryFileAction', (file: string) => ({ file }));
 export type DeleteLibraryFileAction = ReturnType<typeof DeleteLibraryFileAction>;

@@ -26,7 +26,17 @@ export interface LibraryStateFields {
   /** The subtitle last downloaded, which the player loads. */
   selectedSubtitle: Subtitle;
   networkFile: NetworkFile;
+  /** Why the last subtitle download was refused, as a message key with its values. */
+  subtitleFailure: SubtitleFailure;
 }
+
+export interface SubtitleFailure {
+  /** "" when nothing was refused. */
+  key: string;
+  values: Record<string, number>;
+}
+
+export const noSubtitleFailure: SubtitleFailure = { key: '', values: {} };
 
 /** The lists and the subtitle by identity. */
 const libraryComparisons: FieldComparisons<LibraryStateFields> = {
@@ -36,6 +46,7 @@ const libraryComparisons: FieldComparisons<LibraryStateFields> = {
   subtitles: identical,
   selectedSubtitle: identical,
   networkFile: identical,
+  subtitleFailure: identical,
 };
 
 /** What the media library screens show. Nothing of it is saved. */
@@ -48,6 +59,7 @@ export class LibraryState extends slice(libraryComparisons) {
       subtitles: [],
       selectedSubtitle: Subtitle.fromAPI({}),
       networkFile: { transfer: null, downloaded: null, error: null },
+      subtitleFailure: noSubtitleFailure,
     });
   }
 }

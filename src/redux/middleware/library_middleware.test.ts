@@ -142,7 +142,8 @@ describe('downloading a subtitle', () => {
         'empty/': new Uint8Array(),
       }),
     });
-    const { store, fileSystem } = await libraryStore(['a.mkv']);
+    // A library file named as the link ends stays as it is.
+    const { store, fileSystem } = await libraryStore(['a.mkv', '7']);
     const before = new Set(fileSystem.files.keys());
     const chosen = subtitle(`${fixture.server.url}/subtitles/archives/7`);
     store.dispatch(DownloadSelectedSubtitleAction(chosen));
@@ -156,6 +157,8 @@ describe('downloading a subtitle', () => {
       [`${library}/y.srt`]: 'back slashes',
     });
     expect(store.state.libraryState.selectedSubtitle).toBe(chosen);
+    expect(new TextDecoder().decode(fileSystem.files.get(`${library}/7`))).toBe('7');
+    expect([...fileSystem.files.keys()].filter((p) => p.includes('library_partial'))).toEqual([]);
   });
 
   it.each([
@@ -170,9 +173,41 @@ describe('downloading a subtitle', () => {
     await settle(store).catch(() => undefined);
     expect(store.state.libraryState.selectedSubtitle).toBe(selected);
     const left = [...fileSystem.files.keys()].filter((p) => p.startsWith('/documents/library'));
-    expect(left).toEqual(
-      answer.body === 'not a zip' ? [`${library}/a.mkv`, `${library}/8`] : [`${library}/a.mkv`],
+    expect(left).toEqual([`${library}/a.mkv`]);
+    expect(store.state.libraryState.subtitleFailure.key).toBe(
+      answer.body === 'not a zip' ? 'subtitles.archive_unreadable' : '',
     );
+  });
+
+  const mb = 1024 * 1024;
+  it.each([
+    ['an entry over 10 MB', { 'big.srt': new Uint8Array(10 * mb + 1) }],
+    [
+      'entries over 50 MB in all',
+      Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`part${i}.srt`, new Uint8Array(9 * mb)])),
+    ],
+    ['an entry over 10 MB stored as it is', { 'big.srt': [new Uint8Array(10 * mb + 1), { level: 0 }] }],
+  ] as const)('refuses %s on the subtitle list and writes nothing', async (_name, entries) => {
+    fixture.server.stub('subtitles', '/archives/9', {
+      body: zipSync({ 'Show.S01E01.srt': encoder.encode('new'), ...(entries as object) }),
+    });
+    const { store, fileSystem } = await libraryStore(['a.mkv', 'Show.S01E01.srt']);
+    const selected = store.state.libraryState.selectedSubtitle;
+    store.dispatch(DownloadSelectedSubtitleAction(subtitle(`${fixture.server.url}/subtitles/archives/9`)));
+    await settle(store);
+    expect(store.state.libraryState.subtitleFailure).toEqual({
+      key: 'subtitles.archive_too_large',
+      values: { value: 10, total: 50 },
+    });
+    expect(store.state.libraryState.selectedSubtitle).toBe(selected);
+    expect([...fileSystem.files.keys()].sort()).toEqual([`${library}/Show.S01E01.srt`, `${library}/a.mkv`]);
+    expect(new TextDecoder().decode(fileSystem.files.get(`${library}/Show.S01E01.srt`))).toBe(
+      'Show.S01E01.srt',
+    );
+    // The next download starts without the refusal.
+    store.dispatch(DownloadSelectedSubtitleAction(subtitle(`${fixture.server.url}/subtitles/archives/7`)));
+    expect(store.state.libraryState.subtitleFailure.key).toBe('');
+    await settle(store).catch(() => undefined);
   });
 });
 

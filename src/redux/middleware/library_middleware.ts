@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import type { AppStore } from '../store';
 import { on, TableMiddleware, type HandlerRow } from './middleware';
 import {
@@ -13,6 +12,7 @@ import {
   SetLibraryEntitiesAction,
   SetNetworkFileAction,
   SetSelectedSubtitleAction,
+  SetSubtitleFailureAction,
   SetSubtitlesAction,
 } from '../library/library_actions';
 import { RegisterEventAction } from '../settings/settings_actions';
@@ -21,7 +21,15 @@ import { LibraryRepository } from '../../domain/dao/library_repository';
 import { OpenSubtitlesClient } from '../../domain/client/open_subtitles_client';
 import { RestCountriesClient } from '../../domain/client/rest_countries_client';
 import { ShowClient } from '../../domain/client/show_client';
-import { download, getFilename, getFiles, getLibrariesDirectory, libraryPath } from '../../utils/file_utils';
+import {
+  download,
+  downloadPartial,
+  getFilename,
+  getFiles,
+  getLibrariesDirectory,
+  libraryPath,
+} from '../../utils/file_utils';
+import { srtEntries, SubtitleArchiveError } from '../../utils/subtitle_archive';
 import type { RangedFileReader } from '../../utils/open_subtitles_hasher';
 import type { FileSystem } from '../../platform/file_system';
 import type { Transfer } from '../library/library_state';
@@ -107,9 +115,10 @@ export async function deleteLibraryFileAction(
 }
 
 /**
- * Downloads the subtitle's archive into the library folder and writes each ".srt" entry there under
- * its base name (entries naming no file are skipped, so nothing lands outside the folder), removes
- * the archive and selects the subtitle.
+ * Downloads the subtitle's archive into the partial folder, writes each ".srt" entry into the library
+ * folder under its base name (entries naming no file are skipped, so nothing lands outside the folder),
+ * removes the archive and selects the subtitle. An archive that is too large or unreadable writes nothing
+ * and is the subtitle list's failure.
  */
 export async function setSelectedSubtitleAction(
   store: AppStore,
@@ -117,15 +126,22 @@ export async function setSelectedSubtitleAction(
 ): Promise<void> {
   const fileSystem = store.platform.fileSystem;
   const directory = await getLibrariesDirectory();
-  const archive = await download(action.subtitle.zipDownloadLink ?? '');
-  const entries = unzipSync(await fileSystem.readRange(archive, 0, await fileSystem.size(archive)));
-  for (const [entry, bytes] of Object.entries(entries)) {
-    if (entry.endsWith('/') || !entry.endsWith('.srt')) continue;
+  const archive = await downloadPartial(action.subtitle.zipDownloadLink ?? '');
+  let entries: [string, Uint8Array][];
+  try {
+    entries = srtEntries(await fileSystem.readRange(archive, 0, await fileSystem.size(archive)));
+  } catch (error) {
+    if (!(error instanceof SubtitleArchiveError)) throw error;
+    store.dispatch(SetSubtitleFailureAction({ key: error.key, values: error.values }));
+    return;
+  } finally {
+    store.run(fileSystem.delete(archive));
+  }
+  for (const [entry, bytes] of entries) {
     const target = libraryPath(directory, entry);
     if (target === null) continue;
     await fileSystem.write(target, bytes);
   }
-  store.run(fileSystem.delete(archive));
   store.dispatch(SetSelectedSubtitleAction(action.subtitle));
 }
 

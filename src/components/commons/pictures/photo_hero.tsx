@@ -9,6 +9,7 @@ import { tr } from '../../../utils/localization';
 import { ImageWidget } from './image_widget';
 import { PageAppBar } from '../frame/page_app_bar';
 import { MaterialIcon } from './material_icon';
+import { safeUrl } from '../../../utils/safe_url';
 
 /** "3/12": the 1-based position of `current` in `images` and their number. */
 export function positionText(images: readonly Image[], current: Image): string {
@@ -25,7 +26,7 @@ export async function sharePicture(platform: Platform, image: Image): Promise<vo
   const response = await platform.http.send({ url, method: 'GET', headers: {} });
   const mimeType = (response.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
   if (response.status < 200 || response.status > 299 || !mimeType.startsWith('image/')) {
-    devLog(`Picture not shared: ${url} answered ${response.status} (${mimeType || 'no type'})`);
+    devLog(`Picture not shared: ${safeUrl(url)} answered ${response.status} (${mimeType || 'no type'})`);
     return;
   }
   const path = await platform.share.saveTemporaryFile({ name: 'share.jpg', mimeType, data: response.body });
