@@ -3,6 +3,7 @@ import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
 import { markToursWatched } from './tours';
+import { expectAccessible } from './axe';
 
 // The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
 // through the app's own actions, since the tabs that lead there are elsewhere.
@@ -105,7 +106,7 @@ test('sign up, sign out, sign in; a wrong password shows in the red line behind 
   const error = page.getByTestId('login_widget_error_message');
   await expect(error).not.toHaveText(/^\s*$/);
   await expect(error).toHaveCSS('opacity', '1');
-  await expect(error).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(error).toHaveCSS('color', 'rgb(217, 60, 48)');
   await noDialog(page);
   expect(await dialogs()).toBe(1);
 
@@ -123,12 +124,14 @@ test('empty fields are reported under them and nothing is sent', async ({ page }
   await page.getByTestId('login_widget_login').click();
   await expect(page.getByTestId('login_widget_email')).toContainText('This field cannot be empty');
   await expect(page.getByTestId('login_widget_password')).toContainText('This field cannot be empty');
+  await expectAccessible(page, 'sign-in, empty fields');
   await page.getByTestId('login_widget_signup').click();
   await type(page, 'sign_up_user', 'someone@example.com');
   await type(page, 'sign_up_password', 'abcdef');
   await type(page, 'sign_up_password_confirmation', 'abcdeg');
   await page.getByTestId('signup_widget_create_user').click();
   await expect(page.getByTestId('sign_up_password_confirmation')).toContainText('The passwords do not match');
+  await expectAccessible(page, 'sign-up, errors');
   await expect(page.getByTestId('signup_widget')).toBeVisible();
   await noDialog(page);
 });
@@ -148,6 +151,7 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await type(page, 'change_password_confirmation', newPassword);
   await page.getByTestId('login_widget_login').click();
   await expect(page.getByTestId('change_password_error_message')).toHaveCSS('opacity', '1');
+  await expectAccessible(page, 'change password, error');
   await type(page, 'change_password_current', password);
   await page.getByTestId('login_widget_login').click();
   await expect(page.getByText('Your password has been changed')).toBeVisible();
@@ -173,6 +177,7 @@ test('a reset mail is requested and the authentication emulator records it', asy
   await openLogin(page);
   await page.getByTestId('login_widget_forgot_password').click();
   await expect(page.getByTestId('forgot_password_widget')).toBeVisible();
+  await expectAccessible(page, 'password reset');
   await type(page, 'forgot_password_user', email);
   // The sign-in page under it has a button of the same key.
   await page.getByTestId('forgot_password_widget').getByTestId('login_widget_login').click();
@@ -195,6 +200,7 @@ test('with the privacy switch on, the acceptance page covers the sign-in until a
   const privacy = page.getByTestId('privacy_widget');
   await expect(privacy).toBeVisible();
   await expect(privacy.getByRole('heading')).toHaveText('PRIVACY');
+  await expectAccessible(page, 'privacy page');
   // The system back button leaves it open.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(privacy).toBeVisible();
@@ -215,6 +221,7 @@ test('the quiz asks ten questions, then shows the score in its colour', async ({
   await expect(quiz.locator('ion-title')).toContainText('Quiz - Harbor Lights');
   for (let i = 1; i <= 10; i++) {
     await expect(page.getByTestId('quiz_position')).toHaveText(`${i} / 10`);
+    if (i === 1) await expectAccessible(page, 'quiz');
     await page.getByTestId('quiz_option_0').click();
   }
   const score = page.getByTestId('quiz_score');
@@ -222,6 +229,7 @@ test('the quiz asks ten questions, then shows the score in its colour', async ({
   await expect(page.getByTestId('quiz_result_card')).toHaveCount(10);
   await page.getByTestId('quiz_result_card').first().locator('button').click();
   await expect(page.getByTestId('quiz_result_card').first()).toHaveAttribute('data-open', 'true');
+  await expectAccessible(page, 'quiz score');
   // Finished: leaving asks nothing.
   await page.getByTestId('back_button').click();
   await expect(quiz).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { signUpNewAccount } from './sign_up';
+import { expectAccessible } from './axe';
 
 // The episode page, the ratings chart, the cast list and the person pages on the whole app
 // (e2e/harness/app.html) with the fixture server as every outside service and the local cloud stack.
@@ -60,6 +61,7 @@ test('an episode: its neighbours, the watched mark, the chart of another season,
   await expect(episode.getByTestId('episode_summary')).toHaveText(
     'A deserter from the northern watch is caught.',
   );
+  await expectAccessible(page, 'episode page');
   // A still opens the picture viewer; a tap in it closes it.
   await episode.getByTestId('episode_still').nth(1).click();
   await expect(page.getByTestId('photo_hero_position')).toHaveText('2/2');
@@ -91,6 +93,7 @@ test('an episode: its neighbours, the watched mark, the chart of another season,
   const picker = chart.getByTestId('episode_chart_season');
   await expect(picker).toHaveValue('0');
   await expect(chart.locator('.recharts-line-curve')).toBeVisible();
+  await expectAccessible(page, 'ratings chart');
   await picker.selectOption({ label: 'Season 2' });
   await expect(picker).toHaveValue('1');
   await expect(chart.locator('.recharts-xAxis .recharts-cartesian-axis-tick')).toHaveCount(3);
@@ -106,11 +109,13 @@ test('an episode: its neighbours, the watched mark, the chart of another season,
   // Closing the search brings the whole cast back.
   await list.getByRole('button', { name: 'Search' }).click();
   await expect(list.getByTestId('person_cell')).toHaveCount(2);
+  await expectAccessible(page, 'cast list');
   await list.getByRole('button', { name: 'Mara Lindqvist' }).click();
   const person = page.getByTestId('cast_info_widget');
   await expect(person.getByTestId('person_name')).toHaveText('Mara Lindqvist');
   const credits = person.getByTestId('person_credit');
   await expect(credits).toHaveCount(2);
+  await expectAccessible(page, 'person page');
   await credits.filter({ hasText: 'Pixel Street' }).click();
   await expect(page.getByTestId('show_title')).toHaveText('Pixel Street');
   // The stack was cleared down to the home shell.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,6 +96,7 @@ test('a search without results shows the not-found block; clear brings the sugge
   await search(page, 'no such show');
   await expect(searchPage(page).getByTestId('search_query_message')).toHaveText('No shows found');
   await expect(searchPage(page).locator('.lottie-asset')).toBeVisible();
+  await expectAccessible(page, 'search not found');
   await searchPage(page).getByTestId('search_clear').click();
   await expect(searchPage(page).getByTestId('search_query_message')).toHaveText('');
   await expect(searchPage(page).getByTestId('searchTextFieldKey').locator('input')).toHaveValue('');
@@ -110,10 +112,12 @@ test('signed out, both empty tabs offer the search and the sign-in', async ({ pa
   await expect(episodes.getByTestId('next_episodes_to_watch').getByTestId('sign_in_offer')).toContainText(
     'OR',
   );
+  await expectAccessible(page, 'Episodes tab, signed out');
   await tab(page, 'Shows').click();
   const shows = page.getByTestId('favorite_shows_widget');
   await expect(shows.getByTestId('favorite_shows_empty')).toBeVisible();
   await expect(shows.getByTestId('sign_in_offer')).toBeVisible();
+  await expectAccessible(page, 'Shows tab, signed out');
   await shows.getByTestId('go_to_search').click();
   await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
   await expect(searchPage(page)).toBeVisible();

@@ -3,6 +3,7 @@ import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { markToursWatched } from './tours';
 import { signUpNewAccount } from './sign_up';
+import { expectAccessible } from './axe';
 
 // The profile tab, the profile form and the user lists on the whole app (e2e/harness/app.html) with the
 // local cloud stack, two browser contexts standing for two devices of one user.
@@ -77,6 +78,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
   const d1 = await openDevice(context);
   await homeTab(d1, 'Profile').click();
   await expect(profile(d1).getByTestId('profile_benefits')).toBeVisible();
+  await expectAccessible(d1, 'Profile tab, signed out');
   await profile(d1).getByTestId('profileLoginKey').click();
   await d1.getByTestId('login_widget_signup').click();
   await fill(d1, 'sign_up_user', email);
@@ -87,6 +89,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
   await expect(profile(d1).getByTestId('profile_email')).toHaveText(email);
   await expect(profile(d1).getByTestId('profile_name')).toHaveText('-');
   await expect(profile(d1).getByTestId('profile_stat_value')).toHaveText(['0', '0', '0']);
+  await expectAccessible(d1, 'Profile tab');
 
   // The second device signs in to the same account and stays open.
   const context2 = await browser.newContext();
@@ -103,6 +106,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     await expect(form).toBeVisible();
     await form.getByTestId('profile_form_save').click();
     await expect(form.getByTestId('profile_form_name')).toContainText('This field is required');
+    await expectAccessible(d1, 'profile form');
     await fill(d1, 'profile_form_name', 'Ann Viewer');
     await fill(d1, 'profile_form_site', 'https://ann.example');
     await fill(d1, 'profile_form_bio', 'Crime and costume drama.', 'textarea');
@@ -113,6 +117,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     const cropper = d1.getByTestId('picture_cropper');
     await expect(cropper).toBeVisible();
     await expect(cropper.getByTestId('picture_cropper_apply')).toBeEnabled();
+    await expectAccessible(d1, 'picture cropper');
     await cropper.getByTestId('picture_cropper_apply').click();
     await expect(form.getByTestId('profile_form_chosen_picture')).toBeVisible();
     await form.getByTestId('profile_form_save').click();
@@ -153,6 +158,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     const lists = d1.getByTestId('user_lists_widget');
     await expect(lists.getByTestId('user_list_title')).toHaveText(['Watch Later', 'Winter', 'Summer']);
     await expect(listRow(d1, 'Winter').getByTestId('user_list_subtitle')).toHaveText('Shows in this list: 2');
+    await expectAccessible(d1, 'user lists');
 
     // The second device has them too.
     await dispatch(d2, 'NavigateToUserListsAction');
@@ -164,6 +170,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
     await expect(shows.getByTestId('user_list_shows_title')).toHaveText('Winter');
     const rows = shows.getByTestId('user_list_show_row');
     await expect(rows).toHaveCount(2);
+    await expectAccessible(d1, "a list's shows");
     await swipe(d1, rows.filter({ hasText: 'Harbor Lights' }));
     await d1.getByTestId('user_list_show_delete_no').click();
     await expect(shows.getByTestId('user_list_show_delete_169')).toHaveAttribute('data-swipe-phase', 'idle');
@@ -212,6 +219,7 @@ test('the help page opens from the Profile tab with every section and entry clos
   await help.getByTestId('tutorial_entry_favorite').locator('> button').click();
   await expect(help.getByTestId('tutorial_screenshot')).toHaveCount(2);
   await expect(help.getByTestId('tutorial_entry_search')).toHaveAttribute('data-open', 'false');
+  await expectAccessible(page, 'help page');
   await expect(help.getByTestId('tutorial_section_episodes')).toHaveAttribute('data-open', 'false');
   const box = (await help.getByTestId('tutorial_screenshot').first().boundingBox())!;
   expect(Math.round(box.width)).toBe(Math.round(390 * 0.7));

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type {} from './harness/app_handle';
 import { markToursWatched } from './tours';
 import { seedStartPreferences } from './preferences';
+import { expectAccessible } from './axe';
 
 // The whole app on the local cloud stack (e2e/harness/app.html); the settings menu is opened through its
 // navigation action, as the profile tab does.
@@ -32,8 +33,10 @@ test('the dark theme and Português (Brasil) apply at once, everywhere, and afte
 }) => {
   await openApp(page);
   await openSettings(page);
+  await expectAccessible(page, 'settings menu');
   await page.getByTestId('settings_theme').click();
   await expect(page.getByTestId('theme_option_system')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'theme page');
   await page.getByTestId('theme_option_dark').click();
   await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
   await expect(page.getByTestId('theme_option_dark')).toHaveAttribute('aria-pressed', 'true');
@@ -217,6 +220,7 @@ test('a long press on the about tile turns on debug mode; each debug page opens 
   await expect(page.locator('ion-toast')).toContainText('Debug mode enabled');
   await expect(page.getByTestId('settingsScaffoldKey')).toBeVisible();
   await expect(page.getByTestId('settings_debug_Screen size')).toContainText('Mobile');
+  await expectAccessible(page, 'settings menu, debug mode');
 
   await page.getByTestId('settings_debug_Shared Preference Values').click();
   const preferences = page.getByTestId('shared_preference_values_widget');
@@ -224,6 +228,7 @@ test('a long press on the about tile turns on debug mode; each debug page opens 
   await expect(
     preferences.getByTestId('remote_config_entry').filter({ hasText: 'maxShowsPerUser' }),
   ).toContainText('500');
+  await expectAccessible(page, 'preference values');
   await back(page);
 
   await page.getByTestId('settings_debug_Firebase Information').click();
@@ -231,6 +236,7 @@ test('a long press on the about tile turns on debug mode; each debug page opens 
   await expect(info.getByTestId('debug_entry').filter({ hasText: 'FCM tokeh' })).toBeVisible();
   await expect(info.getByTestId('debug_entry').filter({ hasText: 'apiKey - 1' })).toContainText('••••');
   await expect(info).not.toContainText('demo-api-key');
+  await expectAccessible(page, 'cloud information');
   await back(page);
 
   await page.getByTestId('settings_debug_Events').click();
@@ -239,16 +245,19 @@ test('a long press on the about tile turns on debug mode; each debug page opens 
   await about.click();
   await expect(page.getByTestId('about_widget')).toBeVisible();
   await expect(page.getByTestId('about_line').first()).toContainText('Version');
+  await expectAccessible(page, 'about page');
   await back(page);
   await page.getByTestId('settings_debug_Events').click();
   const events = page.getByTestId('events_widget').getByTestId('recorded_event');
   await expect(events.filter({ hasText: /^NavigateToAboutAction$/ })).toHaveCount(1);
+  await expectAccessible(page, 'events page');
   await page.getByTestId('events_record').click();
   await expect(events).toHaveCount(0);
   await back(page);
 
   await page.getByTestId('settings_debug_Privacy Widget').click();
   await expect(page.getByTestId('privacy_widget')).toBeVisible();
+  await expectAccessible(page, 'privacy page, debug');
   expect(errors).toEqual([]);
 });
 

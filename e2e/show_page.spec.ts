@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { signUpNewAccount } from './sign_up';
+import { expectAccessible } from './axe';
 
 // The show page on the whole app (e2e/harness/app.html) with the fixture server as every outside service
 // and the local cloud stack. A show opens as a link naming it does (LoadShowAction).
@@ -87,6 +88,7 @@ test('the info tab shows the summary, the providers of the picked country and th
     'Nine noble families fight for the Northern Crown & the lands beneath it',
   );
   await expect(summary.locator('b')).toHaveText('Northern Crown');
+  await expectAccessible(page, 'show info tab');
 
   const providers = page.getByTestId('show_providers').getByTestId('show_provider_name');
   // The country's subscription providers, then those that sell it (one provider may be in both).
@@ -109,6 +111,7 @@ test('the info tab shows the summary, the providers of the picked country and th
   await posters.nth(1).click();
   await expect(page.getByTestId('poster_viewer')).toBeVisible();
   await expect(page.getByTestId('photo_hero_position')).toHaveText('2/2');
+  await expectAccessible(page, 'poster viewer');
   await page.getByTestId('photo_hero_slide').nth(1).click();
   await expect(page.getByTestId('poster_viewer')).toHaveCount(0);
   await expect(page.getByTestId('show_widget')).toBeVisible();
@@ -125,6 +128,7 @@ test('the reviews load only when their tab is tapped; the seasons reload on each
 
   await page.getByTestId('reviewTabKey').click();
   await expect(page.getByTestId('review_card')).toHaveCount(3);
+  await expectAccessible(page, 'reviews tab');
   expect(await count('LoadShowReviewResultAction')).toBe(1);
   await page.getByTestId('reviewTabKey').click();
   await page.getByTestId('seasonTabKey').click();
@@ -143,10 +147,12 @@ test('the seasons tab marks an episode and, through the question, every one befo
   const e2 = page.getByTestId('episode_tile_1_2');
   await expect(e2).toBeVisible();
   await expect(e1).toHaveAttribute('data-watched', 'false');
+  await expectAccessible(page, 'seasons tab');
 
   await page.getByTestId('episode_watched_1_2').click();
   const dialog = page.getByTestId('mark_all_dialog');
   await expect(dialog).toContainText('Do you want to mark all previous episodes as watched too?');
+  await expectAccessible(page, 'mark-all question');
   await dialog.getByTestId('mark_all_yes').click();
   await expect(e1).toHaveAttribute('data-watched', 'true');
   await expect(e2).toHaveAttribute('data-watched', 'true');
@@ -235,6 +241,7 @@ test('archiving from the menu shows the banner; the menu then offers to unarchiv
   await expect(page.getByTestId('show_archived_banner')).toHaveText('Archived');
   await page.getByTestId('showPopupMenuKey').click();
   await expect(page.getByTestId('show_menu_archive')).toHaveText('Unarchive');
+  await expectAccessible(page, 'show menu');
 });
 
 test('a new list made through the form holds the show; undo from the snack bar takes it out', async ({
@@ -248,6 +255,7 @@ test('a new list made through the form holds the show; undo from the snack bar t
   await expect(form).toBeVisible();
   await form.getByTestId('user_list_form_confirm').click();
   await expect(form.getByTestId('user_list_name_field')).toContainText('This field cannot be empty');
+  await expectAccessible(page, 'list form');
   await form.getByTestId('user_list_name_field').locator('input').fill('Winter');
   await form.getByTestId('user_list_form_confirm').click();
   await expect(form).toHaveCount(0);
@@ -295,6 +303,7 @@ test('at 1280 px the header picture is never enlarged past its own size and the 
   page,
 }) => {
   await openShow(page, { width: 1280 });
+  await expectAccessible(page, 'show page');
   const picture = page.getByTestId('show_widget').locator('.show-header [data-testid=image_network]');
   await expect(picture).toBeVisible();
   const drawn = await picture.evaluate(async (img: HTMLImageElement) => {

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
+import { expectAccessible } from './axe';
 
 // A new user's walk through the shipped app (the preview server) on the local cloud stack. The build knows
 // the outside services by their public addresses: each is answered here by the fixture server.
@@ -83,14 +84,20 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The show page of Killing Eve, from the Search tab. */
-async function openKillingEve(page: Page): Promise<void> {
+async function openKillingEve(page: Page, { check = false } = {}): Promise<void> {
   await tab(page, 'Search').click();
   const search = page.getByTestId('search_show');
   const field = search.getByTestId('searchTextFieldKey').locator('input');
   await field.fill('Killing Eve');
   await field.press('Enter');
-  await search.getByTestId('show_list_tile').filter({ hasText: 'Killing Eve (2018)' }).click();
+  const tile = search.getByTestId('show_list_tile').filter({ hasText: 'Killing Eve (2018)' });
+  if (check) {
+    await expect(tile).toBeVisible();
+    await expectAccessible(page, 'search results');
+  }
+  await tile.click();
   await expect(page.getByTestId('show_title')).toHaveText('Killing Eve');
+  if (check) await expectAccessible(page, 'show page');
 }
 
 async function openSeasonOne(page: Page): Promise<void> {
@@ -113,7 +120,9 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
   const one = await openDevice(context, { firstRun: true });
   const d1 = one.page;
   await expect(tab(d1, 'Search')).toHaveAttribute('aria-selected', 'true');
-  await openKillingEve(d1);
+  await expect(d1.getByTestId('suggested_show').first()).toBeVisible();
+  await expectAccessible(d1, 'search suggestions');
+  await openKillingEve(d1, { check: true });
   await shot(d1, 'show');
 
   // Signed out, the heart offers the sign-in.
@@ -121,7 +130,10 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
   await heart.click();
   await d1.getByTestId('searchLoginDialogConfirmation').click();
   await expect(d1.getByTestId('login_widget')).toBeVisible();
+  await expectAccessible(d1, 'sign-in');
   await d1.getByTestId('login_widget_signup').click();
+  await expect(d1.getByTestId('signup_widget')).toBeVisible();
+  await expectAccessible(d1, 'sign-up');
   await fill(d1, 'sign_up_user', email);
   await fill(d1, 'sign_up_password', password);
   await fill(d1, 'sign_up_password_confirmation', password);
@@ -141,15 +153,18 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
   await d1.getByTestId('episode_watched_1_1').click();
   await expect(d1.getByTestId('episode_tile_1_1')).toHaveAttribute('data-watched', 'true');
   await expect(d1.getByTestId('next_episode_number')).toHaveText('S01-E02');
+  await expectAccessible(d1, 'seasons tab');
   await d1.getByTestId('back_button').click();
 
   // The Episodes tab follows; the Favourites tab groups the show as being watched.
   await tab(d1, 'Episodes').click();
   await expect(toWatch(d1).getByTestId('next_episode_number')).toHaveText(['S01-E02']);
   await expect(toWatch(d1).getByTestId('next_episode_show')).toHaveText(['Killing Eve']);
+  await expectAccessible(d1, 'Episodes tab');
   await tab(d1, 'Shows').click();
   await expect(groups(d1)).toHaveText(['Watching (1)']);
   await expect(d1.getByTestId('favorite_card')).toHaveCount(1);
+  await expectAccessible(d1, 'Shows tab');
   await shot(d1, 'favourites');
 
   // Device 2: its own browser context, signed in from the Episodes tab's offer.
@@ -157,7 +172,10 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
   try {
     const two = await openDevice(context2, { width: 1280 });
     const d2 = two.page;
+    await expectAccessible(d2, 'Episodes tab, signed out');
     await toWatch(d2).getByTestId('sign_in_offer_login').click();
+    await expect(d2.getByTestId('login_widget')).toBeVisible();
+    await expectAccessible(d2, 'sign-in');
     await fill(d2, 'login_widget_email', email);
     await fill(d2, 'login_widget_password', password);
     await d2.getByTestId('login_widget_login').click();
@@ -166,8 +184,10 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
     // The same favourite and the same watched mark.
     await expect(toWatch(d2).getByTestId('next_episode_number')).toHaveText(['S01-E02']);
     await expect(toWatch(d2).getByTestId('next_episode_show')).toHaveText(['Killing Eve']);
+    await expectAccessible(d2, 'Episodes tab');
     await tab(d2, 'Shows').click();
     await expect(groups(d2)).toHaveText(['Watching (1)']);
+    await expectAccessible(d2, 'Shows tab');
     await shot(d2, 'favourites');
 
     // One more on device 2, from the Episodes tab.
@@ -189,9 +209,11 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
     await d2.getByTestId('favorite_card').click();
     await expect(d2.getByTestId('show_title')).toHaveText('Killing Eve');
     await shot(d2, 'show');
+    await expectAccessible(d2, 'show page');
     await openSeasonOne(d2);
     await expect(d2.getByTestId('episode_tile_1_1')).toHaveAttribute('data-watched', 'true');
     await expect(d2.getByTestId('episode_tile_1_2')).toHaveAttribute('data-watched', 'true');
+    await expectAccessible(d2, 'seasons tab');
 
     expect(two.errors).toEqual([]);
     expect(two.unknownHosts).toEqual([]);

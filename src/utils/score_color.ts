@@ -13,3 +13,13 @@ export function getScoreColor(score: number): string {
   if (score <= 90) return scoreColors.green300;
   return scoreColors.green700;
 }
+
+/**
+ * A score colour as large text: for the two that are too pale on a light page, the theme's shade of it
+ * (src/theme/app.css); the others read on both themes' pages as they are.
+ */
+export function scoreTextColor(colour: string): string {
+  if (colour === scoreColors.orange) return 'var(--app-score-orange)';
+  if (colour === scoreColors.green300) return 'var(--app-score-green300)';
+  return colour;
+}

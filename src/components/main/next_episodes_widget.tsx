@@ -25,6 +25,7 @@ import { NextEpisodeAirTime, NextEpisodeTexts } from '../commons/tiles/next_epis
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
+import { tileTap } from '../commons/tiles/tile_tap';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 interface NextEpisodesWidgetFields {
@@ -224,9 +225,9 @@ const EpisodeRow = memo(function EpisodeRow({
 }) {
   const episode = episodeOfRow(row);
   const airstamp = row.getAirstampDateTime();
-  const openEpisode = () => {
+  const tap = tileTap(() => {
     if (show && episode) actions.openEpisode(episode, show);
-  };
+  });
   // The button draws its icon itself: a row has as few elements as it can while the list scrolls.
   const checkButton = (
     <button
@@ -243,23 +244,14 @@ const EpisodeRow = memo(function EpisodeRow({
     </button>
   );
   return (
-    <div
-      className="next-episodes-row"
-      data-testid={`next_episode_${row.id}`}
-      role="button"
-      tabIndex={0}
-      onClick={openEpisode}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openEpisode();
-      }}
-    >
+    <div className="next-episodes-row" data-testid={`next_episode_${row.id}`} {...tap.tile}>
       <ImageWidget
         url={row.mediumImage ?? show?.mediumImage ?? null}
         assetName="images/not_found.png"
         fit="cover"
         className="tile-card next-episodes-picture"
       />
-      <NextEpisodeTexts row={row} episode={episode}>
+      <NextEpisodeTexts row={row} episode={episode} titleProps={tap.target}>
         <button
           type="button"
           className="plain-chip next-episodes-show-chip"

@@ -26,6 +26,7 @@ import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { CornerRibbon } from './favorite_shows_widget';
+import { tileTap } from '../commons/tiles/tile_tap';
 import { ViewModel } from '../../utils/view_model';
 
 interface SearchShowWidgetFields {
@@ -210,24 +211,17 @@ function SuggestionCard({
   archived: boolean;
   openShow: (show: Show) => void;
 }) {
+  const tap = tileTap(() => openShow(show));
   return (
-    <div
-      className="suggestion-card"
-      data-testid="suggested_show"
-      role="button"
-      tabIndex={0}
-      aria-label={show.name ?? '-'}
-      onClick={() => openShow(show)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openShow(show);
-      }}
-    >
-      <ImageWidget
-        url={show.mediumImage ?? show.originalImage ?? null}
-        assetName="images/not_found.png"
-        fit="cover"
-      />
-      {archived ? <CornerRibbon text={tr('favorite_shows.archived')} /> : null}
+    <div className="suggestion-card" data-testid="suggested_show" {...tap.tile}>
+      <div className="suggestion-picture" aria-label={show.name ?? '-'} {...tap.target}>
+        <ImageWidget
+          url={show.mediumImage ?? show.originalImage ?? null}
+          assetName="images/not_found.png"
+          fit="cover"
+        />
+        {archived ? <CornerRibbon text={tr('favorite_shows.archived')} /> : null}
+      </div>
       <div className="suggestion-heart">
         <FavoriteWidget show={show} />
       </div>

@@ -7,7 +7,7 @@ import type { Quiz } from '../../redux/quiz/quiz';
 import type { Question } from '../../redux/quiz/question';
 import { SetAnswerToQuestionAndRequestNextAction } from '../../redux/quiz/quiz_actions';
 import { RegisterEventAction } from '../../redux/settings/settings_actions';
-import { getScoreColor } from '../../utils/score_color';
+import { getScoreColor, scoreTextColor } from '../../utils/score_color';
 import { useNavigator } from '../../navigation/use_navigator';
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -133,7 +133,11 @@ function FinishedView({ quiz }: { quiz: Quiz }) {
   return (
     <div className="quiz-finished" data-testid="quiz_finished">
       <div className="quiz-headline">{tr('quiz.completed')}</div>
-      <div className="quiz-headline" data-testid="quiz_score" style={{ color: getColor(quiz) }}>
+      <div
+        className="quiz-headline"
+        data-testid="quiz_score"
+        style={{ color: scoreTextColor(getColor(quiz)) }}
+      >
         {tr('quiz.score')} {quiz.getScore()}
       </div>
       {(quiz.questions ?? []).map((question, position) => (

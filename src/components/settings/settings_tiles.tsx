@@ -132,7 +132,10 @@ export function SettingsPage({
   return (
     <IonPage data-testid={testId}>
       <PageAppBar title={<span className="app-bar-title-text">{title}</span>} actions={actions} />
-      <div className="settings-body">{children}</div>
+      {/* Focusable, so that a keyboard scrolls a page that holds only text. */}
+      <div className="settings-body" tabIndex={0}>
+        {children}
+      </div>
     </IonPage>
   );
 }

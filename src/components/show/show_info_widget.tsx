@@ -354,6 +354,7 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
           className="picture-card show-poster"
           data-hero={poster.id ?? undefined}
           data-testid="show_poster"
+          aria-label={`${tr('show.info.posters')} ${i + 1}`}
           onClick={() => openPoster(poster)}
         >
           <ImageWidget

@@ -11,6 +11,7 @@ import { Keys } from '../../utils/keys';
 import { tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { NextEpisodeCardWidget } from '../commons/tiles/next_episode_card_widget';
+import { tileTap } from '../commons/tiles/tile_tap';
 import { ExpandableCard } from '../commons/lists/expandable_card';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { seasonToggle, watchedToggle, type AskMarkAll } from '../../domain/dao/watched_rules';
@@ -50,17 +51,13 @@ function EpisodeTile({
   const markable = model.watchedRules.canMark(row);
   const date = tryParseDateTime(episode.airstamp);
   const label = tr('show.info.episode');
+  const tap = tileTap(() => model.openEpisode(episode));
   return (
     <div
       className={`timeline-tile${watched ? ' timeline-watched' : ''}`}
-      role="button"
-      tabIndex={0}
       data-testid={`episode_tile_${episode.season}_${episode.number}`}
       data-watched={watched}
-      onClick={() => model.openEpisode(episode)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') model.openEpisode(episode);
-      }}
+      {...tap.tile}
     >
       <div className="timeline-start">
         <div>{formatDate(model.dateFormatEnum, date)}</div>
@@ -72,7 +69,7 @@ function EpisodeTile({
         <span className={`timeline-segment${last ? ' timeline-segment-none' : ''}`} />
       </div>
       <div className="timeline-end">
-        <div className="timeline-texts">
+        <div className="timeline-texts" {...tap.target}>
           <div className="timeline-number">{`${label} ${episode.number}`}</div>
           <div className="timeline-name">{episode.name ?? ''}</div>
         </div>

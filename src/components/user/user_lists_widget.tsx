@@ -14,6 +14,7 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
+import { tileTap } from '../commons/tiles/tile_tap';
 import { displayUserListForm } from './form_user_list_widget';
 
 interface UserListsWidgetFields {
@@ -108,52 +109,46 @@ export function UserListsWidget() {
       />
       <IonContent>
         <div data-testid="user_lists_rows">
-          {model.userLists.map((list) => (
-            <SwipeToDelete
-              key={list.id}
-              testId={`user_list_delete_${list.id}`}
-              confirmDismiss={() => confirmListDeletion(list)}
-              onDismissed={() => model.deleteUserList(list)}
-            >
-              <div
-                className="user-list-row"
-                data-testid="user_list_row"
-                role="button"
-                tabIndex={0}
-                onClick={() => model.open(list)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') model.open(list);
-                }}
+          {model.userLists.map((list) => {
+            const tap = tileTap(() => model.open(list));
+            return (
+              <SwipeToDelete
+                key={list.id}
+                testId={`user_list_delete_${list.id}`}
+                confirmDismiss={() => confirmListDeletion(list)}
+                onDismissed={() => model.deleteUserList(list)}
               >
-                <IonButton
-                  fill="clear"
-                  className="user-list-leading"
-                  data-testid={list.isSystemCreated ? 'user_list_info' : 'user_list_edit'}
-                  aria-label={tr(list.isSystemCreated ? 'user.lists.fixed_list' : 'common.edit')}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    if (list.isSystemCreated) showFixedListDialog();
-                    else void displayUserListForm(store, { userListToBeUpdated: list });
-                  }}
-                >
-                  <MaterialIcon name={list.isSystemCreated ? 'info' : 'edit'} />
-                </IonButton>
-                <div className="tile-texts">
-                  <div className="tile-title user-list-title" data-testid="user_list_title">
-                    {list.formattedName}
+                <div className="user-list-row" data-testid="user_list_row" {...tap.tile}>
+                  <IonButton
+                    fill="clear"
+                    className="user-list-leading"
+                    data-testid={list.isSystemCreated ? 'user_list_info' : 'user_list_edit'}
+                    aria-label={tr(list.isSystemCreated ? 'user.lists.fixed_list' : 'common.edit')}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      if (list.isSystemCreated) showFixedListDialog();
+                      else void displayUserListForm(store, { userListToBeUpdated: list });
+                    }}
+                  >
+                    <MaterialIcon name={list.isSystemCreated ? 'info' : 'edit'} />
+                  </IonButton>
+                  <div className="tile-texts" {...tap.target}>
+                    <div className="tile-title user-list-title" data-testid="user_list_title">
+                      {list.formattedName}
+                    </div>
+                    <div className="tile-subtitle user-list-subtitle" data-testid="user_list_subtitle">
+                      {userListSubtitle(
+                        model.userListShowMap.get(list)?.length ?? 0,
+                        model.debugMode,
+                        list.internalId,
+                      )}
+                    </div>
                   </div>
-                  <div className="tile-subtitle user-list-subtitle" data-testid="user_list_subtitle">
-                    {userListSubtitle(
-                      model.userListShowMap.get(list)?.length ?? 0,
-                      model.debugMode,
-                      list.internalId,
-                    )}
-                  </div>
+                  <MaterialIcon name="chevron_right" />
                 </div>
-                <MaterialIcon name="chevron_right" />
-              </div>
-            </SwipeToDelete>
-          ))}
+              </SwipeToDelete>
+            );
+          })}
         </div>
       </IonContent>
     </IonPage>

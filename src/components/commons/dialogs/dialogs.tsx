@@ -134,7 +134,12 @@ export async function showPopover(render: (close: () => void) => ReactNode, even
   await definePopover();
   const container = document.createElement('div');
   const root = createRoot(container);
-  const popover = await popoverController.create({ component: container, event });
+  // The kit marks the popover modal: a dialog, the role that may be.
+  const popover = await popoverController.create({
+    component: container,
+    event,
+    htmlAttributes: { role: 'dialog' },
+  });
   const close = () => void popover.dismiss();
   root.render(render(close));
   // Unmounting while React may be rendering is refused: leave it to the next turn.

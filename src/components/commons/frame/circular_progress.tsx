@@ -1,3 +1,5 @@
+import { tr } from '../../../utils/localization';
+
 /** The circular loading indicator: drawn by CSS alone, cheap on a first screen and in long grids. */
 export function CircularProgress({
   size = 28,
@@ -12,6 +14,7 @@ export function CircularProgress({
     <span
       className={className ? `circular-progress ${className}` : 'circular-progress'}
       role="progressbar"
+      aria-label={tr('common.loading')}
       data-testid={testId}
       style={{ width: size, height: size, borderWidth: Math.max(2, Math.round(size / 10)) }}
     />

@@ -5,6 +5,7 @@ import { NavigateToSelectedShowAction } from '../../../redux/show/show_actions';
 import { StringUtils } from '../../../utils/string_utils';
 import { ImageWidget } from '../pictures/image_widget';
 import { FavoriteWidget } from '../tiles/favorite_widget';
+import { tileTap } from '../tiles/tile_tap';
 import { ViewModel } from '../../../utils/view_model';
 
 interface ShowListTileWidgetFields {
@@ -35,16 +36,12 @@ export function ShowListTileWidget({
   withBorder: boolean;
 }) {
   const model = useStoreConnector(ShowListTileWidgetViewModel.fromStore);
+  const tap = tileTap(() => model.openShow(show));
   return (
     <div
       className={`show-list-tile${withBorder ? ' show-list-tile-border' : ''}`}
       data-testid="show_list_tile"
-      role="button"
-      tabIndex={0}
-      onClick={() => model.openShow(show)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') model.openShow(show);
-      }}
+      {...tap.tile}
     >
       <div
         className="tile-card show-list-tile-poster"
@@ -52,7 +49,7 @@ export function ShowListTileWidget({
       >
         <ImageWidget url={show.mediumImage} assetName="images/not_found.png" fit="cover" />
       </div>
-      <div className="tile-texts">
+      <div className="tile-texts" {...tap.target}>
         <div className="tile-title">{show.getShowTitle()}</div>
         <div className="tile-subtitle tile-lines-3">{showSummaryText(show)}</div>
       </div>

@@ -13,6 +13,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { capitalizeWords, translate } from '../../../utils/localization';
 import { ImageWidget } from '../pictures/image_widget';
 import { MaterialIcon } from '../pictures/material_icon';
+import { tileTap } from './tile_tap';
 import { ViewModel } from '../../../utils/view_model';
 
 /** The selected show's next episode to watch, else its next one to air, else null. */
@@ -59,15 +60,18 @@ export function NextEpisodeTexts({
   row,
   episode,
   children,
+  titleProps,
 }: {
   row: NextEpisode;
   episode: Episode | null;
   children?: ReactNode;
+  /** What makes the title its row's button (`tileTap`). */
+  titleProps?: ReturnType<typeof tileTap>['target'];
 }) {
   return (
     <div className="tile-texts">
       {children}
-      <div className="tile-title" data-testid="next_episode_name">
+      <div className="tile-title" data-testid="next_episode_name" {...titleProps}>
         {episode?.name ?? '-'}
       </div>
       <div className="tile-subtitle tile-lines-2" data-testid="next_episode_number">
@@ -102,24 +106,16 @@ export function NextEpisodeCardWidget() {
   row.loadEpisode();
   const episode = row.episode;
   const airstamp = row.airstamp ? row.getAirstampDateTime() : null;
-  const open = () => {
+  const tap = tileTap(() => {
     if (episode) model.openEpisode(episode, model.selectedShow);
-  };
+  });
   return (
     <div className="next-episode-card" data-testid="next_episode_card">
       <IonChip outline>
         <MaterialIcon name="play_circle_outline" />
         <IonLabel>{capitalizeWords(translate('main.next_episodes.next_episode'))}</IonLabel>
       </IonChip>
-      <div
-        className="next-episode-row"
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') open();
-        }}
-      >
+      <div className="next-episode-row" {...tap.tile}>
         <div className="tile-card next-episode-picture">
           <ImageWidget
             url={episode?.mediumImage ?? row.mediumImage ?? model.selectedShow.mediumImage}
@@ -127,7 +123,7 @@ export function NextEpisodeCardWidget() {
             fit="cover"
           />
         </div>
-        <NextEpisodeTexts row={row} episode={episode} />
+        <NextEpisodeTexts row={row} episode={episode} titleProps={tap.target} />
         <div className="tile-trailing">
           {row.isInTheFuture() ? (
             <NextEpisodeAirTime airstamp={airstamp} formats={model} />
