@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 // The media library on the whole app (e2e/harness/app.html): the fixture server is the download source
 // (test/fixtures/media/), the subtitle service with its archives and the catalogue. The library is a debug
@@ -83,6 +84,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await downloadLink(page, `${fixtures}/media/cut/${video}`);
   await expect(page.getByTestId('network_file_error')).toHaveText(/connection/i);
   await expect(page.getByTestId('network_file_failed')).toBeVisible();
+  await expectAccessible(page, 'network file, failed');
   await page.getByTestId('network_file_widget').getByTestId('back_button').click();
   await expect(footer(page)).toHaveText('0 Files');
 
@@ -103,6 +105,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await page.getByTestId('library_view_mode_list').click();
   await expect(page.getByTestId('library_entry_title_0')).toHaveText(/^The Northern Crown/);
   await expect(page.getByTestId('library_entry_subtitle_0')).toHaveText('S1-E1');
+  await expectAccessible(page, 'media library');
 
   await page.getByTestId('library_entry_0').getByRole('button').click();
   await expect(page.getByTestId('video_player')).toBeVisible();
@@ -111,6 +114,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await expect(list.getByTestId('subtitle_list_title')).toHaveText('Subtitles (1)');
   await list.getByTestId('subtitle_entry_0').click();
   await expect(list.getByTestId('subtitle_entry_0')).toHaveAttribute('data-selected', 'true');
+  await expectAccessible(page, 'subtitle list');
   await list.getByTestId('back_button').click();
 
   // The picked subtitle shows at its time.
@@ -131,6 +135,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   const cue = page.getByTestId('video_player_cue');
   await expect(cue).toHaveText('The long winter begins.');
   await expect(cue.locator('i')).toHaveText('The long winter');
+  await expectAccessible(page, 'player');
 
   // The options menu: its entries in order (a file has no levels and no audio tracks to choose).
   await player.evaluate((v: HTMLVideoElement) => v.pause());
@@ -172,6 +177,7 @@ test('a file picked on the device is copied into the library', async ({ page }) 
   });
   await expect(footer(page)).toHaveText('1 Files');
   await expect(page.getByTestId('library_card_0')).toHaveAccessibleName(/Picked\.Episode\.webm$/);
+  await expectAccessible(page, 'media library, grid');
 });
 
 test('the player opened without a file plays the sample stream: skips, qualities and audio tracks', async ({

@@ -333,3 +333,58 @@ test('at 1280 px the header picture is never enlarged past its own size and the 
   // Centred in the page.
   expect(Math.abs(summary!.x + summary!.width / 2 - (content!.x + content!.width / 2))).toBeLessThan(2);
 });
+
+/** The contrast of an element's text colour on the first opaque background behind it. */
+function contrastOnBackground(element: Element): number {
+  const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+    const [lr, lg, lb] = [r, g, b].map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  let behind: Element | null = element;
+  let background = [255, 255, 255];
+  while (behind) {
+    const colour = rgb(getComputedStyle(behind).backgroundColor);
+    if ((colour[3] ?? 1) === 1) {
+      background = colour;
+      break;
+    }
+    behind = behind.parentElement;
+  }
+  const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+test('the episode labels, the review authors and the app bar arrows read in both themes', async ({
+  page,
+}) => {
+  await openShow(page);
+  await page.getByTestId('seasonTabKey').click();
+  await page.getByTestId('firstSeasonMenu').click();
+  const label = page.getByTestId('episode_tile_1_1').locator('.timeline-number');
+  await expect(label).toHaveText('Episode 1');
+  await page.getByTestId('reviewTabKey').click();
+  const author = page.getByTestId('review_card').first().locator('.review-author');
+  await expect(author).toBeVisible();
+  await page.getByTestId('show_info_tab').click();
+  await page.getByTestId('show_info_page').getByRole('button', { name: 'View all' }).first().click();
+  const list = page.getByTestId('cast_list_widget');
+  await expect(list).toBeVisible();
+  const icon = (testId: string) =>
+    list.getByTestId(testId).locator('.material-icons, .material-icons-outlined');
+
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    // The show page lies under the list: its styles are computed all the same.
+    for (const text of [label, author])
+      expect(await text.evaluate(contrastOnBackground)).toBeGreaterThanOrEqual(4.5);
+    // The arrow beside the white title is white too.
+    const title = await list.locator('ion-title').evaluate((e) => getComputedStyle(e).color);
+    expect(title).toBe('rgb(255, 255, 255)');
+    await expect(icon('back_button')).toHaveCSS('color', title);
+  }
+});
