@@ -114,7 +114,8 @@ test('from the first painted frame on, every frame shows the splash screen or th
 
 test.describe('the saved theme mode is applied at start', () => {
   const indigo = 'rgb(63, 81, 181)';
-  const teal = 'rgb(0, 150, 136)';
+  // The shade of teal that white text reads on.
+  const teal = 'rgb(0, 132, 120)';
   const cases = [
     { saved: 1, scheme: 'dark', mode: 'light', brightness: 'light', primary: indigo },
     { saved: 2, scheme: 'light', mode: 'dark', brightness: 'dark', primary: teal },

@@ -143,5 +143,6 @@ test('the active item of the bottom bar rises into a circle with a 40 px icon', 
   await expect(circle).toHaveCSS('transition-timing-function', /ease-in-out/);
   await expect(search.locator('.material-icons')).toHaveCSS('font-size', '40px');
   await expect(search).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(bar(page).getByRole('tab', { name: 'Shows' })).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
+  // White at 73 %, the least that reads on the bar.
+  await expect(bar(page).getByRole('tab', { name: 'Shows' })).toHaveCSS('color', 'rgba(255, 255, 255, 0.73)');
 });
