@@ -8,8 +8,12 @@ const tags = ['wcag2a', 'wcag2aa'];
 /** Waits for the page's finite animations (transitions, slides) to end; spinners loop and are left alone. */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    // One ending animation may start the next (a dialog that closes, a page that slides in).
-    for (let round = 0; round < 10; round++) {
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // One ending animation may start the next (a dialog that closes, a page that slides in), and an overlay
+    // starts its own a few frames after it is added. Each wait is bounded: a stalled animation does not hang.
+    for (let round = 0; round < 20; round++) {
+      await frames();
       // The kit's overlays animate inside their shadow roots, which the document's list leaves out.
       const roots: (Document | ShadowRoot)[] = [document];
       for (const element of document.querySelectorAll('*'))
@@ -21,9 +25,11 @@ async function settleAnimations(page: Page): Promise<void> {
             a.playState === 'running' &&
             Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
         );
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       if (running.length === 0) return;
-      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([
+        Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, 1000)),
+      ]);
     }
   });
 }
