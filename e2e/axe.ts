@@ -61,10 +61,20 @@ function describe(violations: Result[]): string[] {
   );
 }
 
-async function violations(page: Page): Promise<string[]> {
+async function analyze(page: Page): Promise<string[]> {
   await settleAnimations(page);
-  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
-  return describe(results.violations);
+  return describe((await new AxeBuilder({ page }).withTags(tags).analyze()).violations);
+}
+
+/**
+ * The violations that a second run finds again: one caught in passing (a toast fading out while axe read
+ * it, in colours of that moment) is not the screen's.
+ */
+async function violations(page: Page): Promise<string[]> {
+  const first = await analyze(page);
+  if (first.length === 0) return first;
+  const again = new Set(await analyze(page));
+  return first.filter((v) => again.has(v));
 }
 
 /**

@@ -21,7 +21,7 @@ import {
 } from 'media-chrome/react/menu';
 import { MediaRenditionMenu } from 'media-chrome/menu';
 import { addTranslation } from 'media-chrome/utils/i18n.js';
-import { translate, tr } from '../../utils/localization';
+import { currentLocale, translate, tr } from '../../utils/localization';
 import { qualityName, type Rendition } from './player_source';
 
 export const skipSeconds = 10;
@@ -64,9 +64,9 @@ const elementTexts: Record<string, string> = {
   'video not loaded, unknown time.': 'player.unknown_time',
 };
 
-/** The language tag the controls are given: the elements' texts in the app's language under it. */
+/** The language tag the controls are given, the app's language: the elements' texts in it under that tag. */
 export function playerLanguage(): string {
-  const tag = 'plot-wick';
+  const tag = currentLocale().replace('_', '-');
   addTranslation(
     tag,
     Object.fromEntries(Object.entries(elementTexts).map(([text, key]) => [text, translate(key)])),
