@@ -243,7 +243,7 @@ function EmptyView({ model }: { model: SearchShowWidgetViewModel }) {
             <NotFoundIcon />
           </div>
         ) : null}
-        <div style={{ color: 'red', textAlign: 'center' }} data-testid="search_query_message">
+        <div style={{ color: 'var(--app-red)', textAlign: 'center' }} data-testid="search_query_message">
           {model.queryMessage}
         </div>
       </div>
