@@ -252,6 +252,31 @@ function decode(text) {
   }
 }
 
+/** How much of a refused body is read and dropped, and for how long, so that its sender reads the answer. */
+const drainBytes = 16 * 1024 * 1024;
+const drainMs = 2_000;
+
+/**
+ * Reads and drops the rest of a refused request's body, then closes the connection: a client still sending
+ * when the answer comes would otherwise see a reset in place of it. A body past the bound, or still coming
+ * after the time, is cut off.
+ */
+function drainThenClose(request) {
+  let drained = 0;
+  const close = () => {
+    clearTimeout(timer);
+    request.socket.destroy();
+  };
+  const timer = setTimeout(close, drainMs);
+  request.on('data', (chunk) => {
+    drained += chunk.length;
+    if (drained > drainBytes) close();
+  });
+  request.once('end', () => clearTimeout(timer));
+  request.once('close', () => clearTimeout(timer));
+  request.resume();
+}
+
 /** The body, at most `limit` bytes; a body idle for `idleMs` is cut off. */
 function readBody(request, limit, idleMs) {
   return new Promise((resolve, reject) => {
@@ -385,7 +410,10 @@ export async function startStorageServer({
     throw new HttpError(405, 'Method not allowed');
   }
 
-  /** Answers a failed request; one whose answer has begun, or whose body is still coming, is closed. */
+  /**
+   * Answers a failed request. One whose answer has begun is closed; the rest of a body still coming is read
+   * and dropped, within bounds, so the sender gets the answer.
+   */
   function fail(request, response, error) {
     if (!(error instanceof HttpError))
       console.error(`Storage server: ${request.method} ${request.url} failed: ${error?.stack ?? error}`);
@@ -393,12 +421,9 @@ export async function startStorageServer({
     const message = error instanceof HttpError ? error.message : 'Internal error';
     if (response.headersSent) return void request.socket.destroy();
     const unread = !request.complete;
-    const headers = { 'Content-Type': 'application/json' };
-    if (unread) headers.Connection = 'close';
-    response.writeHead(status, headers);
-    response.end(JSON.stringify({ error: { code: status, message } }), () => {
-      if (unread) request.socket.destroy();
-    });
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ error: { code: status, message } }));
+    if (unread) drainThenClose(request);
   }
 
   const server = createServer((request, response) => {
