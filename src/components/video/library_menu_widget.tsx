@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { copyToLibraries } from '../../utils/file_utils';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';
 import type { TransferProgress } from '../../platform/file_system';
@@ -35,18 +34,6 @@ function Option({
   );
 }
 
-/** Picks a device file and copies it into the library; the list reloads once the copy is complete. */
-async function addDeviceFile(model: LibraryWidgetViewModel, watcher: CopyWatcher): Promise<void> {
-  const picked = await model.filePicker.pickFile();
-  if (!picked) return;
-  try {
-    await copyToLibraries(picked, watcher.onProgress);
-    model.loadFiles();
-  } finally {
-    watcher.onEnd();
-  }
-}
-
 /** The add-a-file sheet: a file of the device, or one fetched from a link. */
 export function openNewSourceMenu(model: LibraryWidgetViewModel, watcher: CopyWatcher): Promise<void> {
   return showSheet(
@@ -72,7 +59,7 @@ export function openNewSourceMenu(model: LibraryWidgetViewModel, watcher: CopyWa
             testId="library_option_file"
             title="library.options.file.title"
             description="library.options.file.description"
-            onTap={choose(() => model.report(addDeviceFile(model, watcher)))}
+            onTap={choose(() => model.addDeviceFile(watcher))}
           />
           <Option
             testId="library_option_network"

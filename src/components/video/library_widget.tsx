@@ -4,8 +4,8 @@ import { memo, useRef, useState, type PointerEvent } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
-import type { FilePicker } from '../../platform/file_picker';
 import {
+  CopyDeviceFileAction,
   DeleteLibraryFileAction,
   LoadFilesAction,
   SetViewModeAction,
@@ -26,7 +26,7 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
 import { showDialog, showPopover } from '../commons/dialogs/dialogs';
-import { openNewSourceMenu } from './library_menu_widget';
+import { openNewSourceMenu, type CopyWatcher } from './library_menu_widget';
 import { TransferProgress, type Transfer } from './transfer_progress';
 import './library.css';
 
@@ -40,18 +40,29 @@ function rowsByName(libraries: readonly Library[]): ReadonlyMap<string | null, L
   return rows;
 }
 
+const columns = 3;
+
+/** The files as the body draws them: three to a line as cards, one to a line as a list. */
+function libraryLines(files: readonly string[], viewMode: ViewMode): readonly (readonly string[])[] {
+  if (viewMode === ViewMode.LIST) return files.map((file) => [file]);
+  const lines: string[][] = [];
+  for (let at = 0; at < files.length; at += columns) lines.push(files.slice(at, at + columns));
+  return lines;
+}
+
 interface LibraryWidgetFields {
   viewMode: ViewMode;
   files: readonly string[];
   rows: ReadonlyMap<string | null, Library>;
+  /** The lines of the body for the view mode. */
+  lines: readonly (readonly string[])[];
   changeViewMode: (mode: ViewMode) => void;
   openVideo: (context: ViewContext, path: string, library: Library) => void;
   openNetworkFile: () => void;
   deleteFile: (file: string) => void;
   loadFiles: () => void;
-  filePicker: FilePicker;
-  /** Failures of the screen's own work (a device file's copy) go to the crash reporter. */
-  report: (task: Promise<unknown>) => void;
+  /** Picks a device file and copies it into the library, telling the watcher how the copy goes. */
+  addDeviceFile: (watcher: CopyWatcher) => void;
 }
 
 export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
@@ -67,13 +78,13 @@ export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
       viewMode: libraryState.viewMode,
       files: libraryState.files,
       rows: derive(rowsByName, libraryState.libraries),
+      lines: derive(libraryLines, libraryState.files, libraryState.viewMode),
       changeViewMode: (mode) => store.dispatch(SetViewModeAction(mode)),
       openVideo: (ctx, path, library) => store.dispatch(NavigateToVideoPlayerAction(ctx, path, library)),
       openNetworkFile: () => store.dispatch(NavigateToNetworkFileAction()),
       deleteFile: (file) => store.dispatch(DeleteLibraryFileAction(file)),
       loadFiles: () => store.dispatch(LoadFilesAction()),
-      filePicker: store.platform.filePicker,
-      report: (task) => store.run(task),
+      addDeviceFile: (watcher) => store.dispatch(CopyDeviceFileAction(watcher.onProgress, watcher.onEnd)),
     });
   }
 }
@@ -168,7 +179,6 @@ const LibraryEntry = memo(function LibraryEntry({
   );
 });
 
-const columns = 3;
 const cardsMaxWidth = 720;
 
 /** The cards (three to a row, 0.8 as wide as high) or the list, drawn only where they are in view. */
@@ -177,10 +187,7 @@ function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
   // The cards keep a phone's size on wide screens: three columns in a centred strip.
   const width = Math.min(useElementWidth(scroller), cardsMaxWidth);
   const cards = model.viewMode !== ViewMode.LIST;
-  const rows: string[][] = [];
-  if (cards)
-    for (let at = 0; at < model.files.length; at += columns) rows.push(model.files.slice(at, at + columns));
-  else for (const file of model.files) rows.push([file]);
+  const rows = model.lines;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

@@ -1,6 +1,7 @@
 import type { AppStore } from '../store';
 import { on, TableMiddleware, type HandlerRow } from './middleware';
 import {
+  CopyDeviceFileAction,
   DeleteLibraryFileAction,
   DownloadNetworkFileAction,
   DownloadSelectedSubtitleAction,
@@ -22,6 +23,7 @@ import { OpenSubtitlesClient } from '../../domain/client/open_subtitles_client';
 import { RestCountriesClient } from '../../domain/client/rest_countries_client';
 import { ShowClient } from '../../domain/client/show_client';
 import {
+  copyToLibraries,
   download,
   downloadPartial,
   getFilename,
@@ -115,6 +117,21 @@ export async function deleteLibraryFileAction(
 }
 
 /**
+ * Copies the picked file under its own name (replacing a file of that name) and lists the folder again once
+ * the copy is complete. A cancelled pick does nothing; a failed copy reloads nothing and fails the handler.
+ */
+export async function copyDeviceFileAction(store: AppStore, action: CopyDeviceFileAction): Promise<void> {
+  const picked = await store.platform.filePicker.pickFile();
+  if (!picked) return;
+  try {
+    await copyToLibraries(picked, action.onProgress ?? undefined);
+    store.dispatch(LoadFilesAction());
+  } finally {
+    action.onEnd?.();
+  }
+}
+
+/**
  * Downloads the subtitle's archive into the partial folder, writes each ".srt" entry into the library
  * folder under its base name (entries naming no file are skipped, so nothing lands outside the folder),
  * removes the archive and selects the subtitle. An archive that is too large or unreadable writes nothing
@@ -187,6 +204,7 @@ export class LibraryMiddleware extends TableMiddleware {
       load: 'subtitles',
     }),
     on(DeleteLibraryFileAction, deleteLibraryFileAction),
+    on(CopyDeviceFileAction, copyDeviceFileAction),
     on(DownloadNetworkFileAction, downloadNetworkFileAction, { load: 'networkFile' }),
     on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction, {
       latest: { key: (action) => action.subtitle.idSubtitleFile },
