@@ -62,7 +62,7 @@ export class NextEpisodesWidgetViewModel extends ViewModel<NextEpisodesWidgetFie
       nextEpisodesToWatch: nextEpisodeState.nextEpisodesToWatch,
       isNextEpisodeTabTutorialWatched: settingsState.isNextEpisodeTabTutorialWatched,
       isNextEpisodeTutorialWatched: settingsState.isNextEpisodeTutorialWatched,
-      isAuthenticated: userState.user.userId !== null,
+      isAuthenticated: userState.isSignedIn,
       dateFormatEnum: settingsState.dateFormatEnum,
       is24hoursFormat: settingsState.is24hoursFormat,
       showsById: derive(showsByShowId, favoriteState.favorites),

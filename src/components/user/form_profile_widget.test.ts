@@ -23,6 +23,9 @@ import {
 } from './form_profile_widget';
 import { CloudRefusedError } from '../../platform/cloud_database';
 import { ProfileWidgetViewModel, statisticsCards } from './profile_widget';
+import { LoginWidgetViewModel } from '../main/login/login_widget';
+import { NextEpisodesWidgetViewModel } from '../main/next_episodes_widget';
+import { FavoriteWidgetViewModel } from '../commons/tiles/favorite_widget';
 import {
   checkAvatar,
   checkPickedPicture,
@@ -237,10 +240,19 @@ describe('the profile statistics', () => {
     ]);
   });
 
-  it('a signed-in user has a user id', () => {
+  it.each([
+    ['no record', null, false],
+    ['a record without a user id', new User(), false],
+    ['a record with an empty user id', new User({ userId: '' }), false],
+    ['a record with a user id', stored, true],
+  ])('with %s every screen reads signed in as %s', (_case, user, signedIn) => {
     const { store } = createTestStore({ chain: [] });
-    expect(ProfileWidgetViewModel.fromStore(store).isAuthenticated).toBe(false);
-    store.dispatch(SetUserAction(stored));
-    expect(ProfileWidgetViewModel.fromStore(store).isAuthenticated).toBe(true);
+    if (user) store.dispatch(SetUserAction(user));
+    expect([
+      ProfileWidgetViewModel.fromStore(store).isAuthenticated,
+      LoginWidgetViewModel.fromStore(store).isAuthenticated,
+      NextEpisodesWidgetViewModel.fromStore(store).isAuthenticated,
+      FavoriteWidgetViewModel.fromStore(store).isSignedIn,
+    ]).toEqual([signedIn, signedIn, signedIn, signedIn]);
   });
 });

@@ -16,6 +16,7 @@ import { ViewModel } from '../../../utils/view_model';
 interface FavoriteWidgetFields {
   numberOfFavorites: number;
   user: User;
+  isSignedIn: boolean;
   findFavoriteByShow: (show: Show) => Favorite | null;
   openLogin: () => void;
   saveFavorite: (show: Show) => void;
@@ -29,6 +30,7 @@ export class FavoriteWidgetViewModel extends ViewModel<FavoriteWidgetFields>() {
     return new FavoriteWidgetViewModel({
       numberOfFavorites: favoriteState.favorites.length,
       user: userState.user,
+      isSignedIn: userState.isSignedIn,
       // Read from the state current at the call.
       findFavoriteByShow: (show) =>
         store.state.favoriteState.favorites.find((f) => f.showId === show.showId) ?? null,
@@ -60,7 +62,7 @@ export function favoriteTapRule(
   favorite: Favorite | null,
   dialogs: FavoriteDialogs,
 ): boolean {
-  if (model.user.userId === null) {
+  if (!model.isSignedIn) {
     devLog('User not logged !!! Show popup to login');
     dialogs.login(model.openLogin);
     return isLiked;

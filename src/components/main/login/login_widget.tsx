@@ -55,7 +55,6 @@ export class LoginWidgetViewModel extends ViewModel<LoginWidgetFields>() {
   static fromStore(store: AppStore): LoginWidgetViewModel {
     const { authenticationState, settingsState, userState } = store.state;
     const { version, buildNumber } = settingsState.packageInfo;
-    const userId = userState.user.userId;
     return new LoginWidgetViewModel({
       version: `${version}+${buildNumber}`,
       loginErrorMessage: authenticationState.loginErrorMessage,
@@ -63,7 +62,7 @@ export class LoginWidgetViewModel extends ViewModel<LoginWidgetFields>() {
       isFacebookEnabled: getFirebaseConfigBooleanValue('isFacebookAuthenticationEnabled'),
       isTwitterEnabled: getFirebaseConfigBooleanValue('isTwitterAuthenticationEnabled'),
       debugMode: settingsState.debugMode,
-      isAuthenticated: userId !== null && userId !== undefined && userId !== '',
+      isAuthenticated: userState.isSignedIn,
       login: (email, password) => store.dispatch(LoginEmailPasswordAction(email.trim(), password)),
       loginWithGoogle: () => store.dispatch(GoogleLoginAction()),
       loginWithFacebook: () => store.dispatch(FacebookLoginAction()),
