@@ -1,7 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
-import { createDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
+import { useDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
 import { useLocale } from '../utils/localization';
 
 export const StoreContext = createContext<AppStore | null>(null);
@@ -32,7 +32,7 @@ export function useStoreConnector<M>(
 ): M {
   const store = useStore();
   const initialised = useRef(false);
-  const derive = useMemo(createDerive, []);
+  const derive = useDerive();
   const model = useStreamModel(
     store.onChange,
     () => store.state,
