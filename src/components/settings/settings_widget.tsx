@@ -44,7 +44,7 @@ import type { ViewContext } from '../../redux/view_context';
 import { capitalize, tr, translate } from '../../utils/localization';
 import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
 import { launchURL } from '../../utils/url_utils';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { useThemeNotifierMode } from '../theme_notifier_provider';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
@@ -105,7 +105,7 @@ interface SettingsWidgetFields {
 }
 
 export class SettingsWidgetViewModel extends ViewModel<SettingsWidgetFields>() {
-  static fromStore(store: AppStore): SettingsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): SettingsWidgetViewModel {
     const { settingsState: s, authenticationState, nextEpisodeState } = store.state;
     const { auth } = store.platform;
     const dispatch = store.dispatch.bind(store);

@@ -2,7 +2,7 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { getFirebaseConfigValues } from '../../utils/firebase_utils';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { isSecretName, maskSecret } from '../../utils/mask_secret';
 import { SettingsPage, SettingsTile } from './settings_tiles';
 
@@ -27,7 +27,10 @@ function preferenceValues(): Map<string, string> {
 }
 
 export class SharedPreferenceValuesWidgetViewModel extends ViewModel<SharedPreferenceValuesWidgetFields>() {
-  static fromStore(_store: AppStore): SharedPreferenceValuesWidgetViewModel {
+  static fromStore(
+    _store: AppStore,
+    _derive: Derive = createDerive(),
+  ): SharedPreferenceValuesWidgetViewModel {
     const remote = getFirebaseConfigValues();
     return new SharedPreferenceValuesWidgetViewModel({
       preferenceValues: preferenceValues(),

@@ -6,7 +6,7 @@ import { consoleLine } from '../../../utils/log';
 import { currentLocale, tr, useLocale } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showSheet } from '../dialogs/dialogs';
-import { useDerive, ViewModel } from '../../../utils/view_model';
+import { useDerive, ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface CountryPickerWidgetFields {
   selectedCountryCode: string;
@@ -14,7 +14,7 @@ interface CountryPickerWidgetFields {
 }
 
 export class CountryPickerWidgetViewModel extends ViewModel<CountryPickerWidgetFields>() {
-  static fromStore(store: AppStore): CountryPickerWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): CountryPickerWidgetViewModel {
     return new CountryPickerWidgetViewModel({
       selectedCountryCode: store.state.settingsState.selectedCountryCode,
       changeSelectedCountryCode: (code) => store.dispatch(SetSelectedCountryCode(code, true)),

@@ -11,7 +11,7 @@ import { devLog } from '../../../utils/log';
 import { capitalizeWords, tr, translate } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface FavoriteWidgetFields {
   numberOfFavorites: number;
@@ -25,7 +25,7 @@ interface FavoriteWidgetFields {
 }
 
 export class FavoriteWidgetViewModel extends ViewModel<FavoriteWidgetFields>() {
-  static fromStore(store: AppStore): FavoriteWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): FavoriteWidgetViewModel {
     const { favoriteState, userState } = store.state;
     return new FavoriteWidgetViewModel({
       numberOfFavorites: favoriteState.favorites.length,

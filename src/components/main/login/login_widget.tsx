@@ -32,7 +32,7 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { LegalLinks } from '../../commons/forms/legal_links';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface LoginWidgetFields {
   version: string;
@@ -52,7 +52,7 @@ interface LoginWidgetFields {
 }
 
 export class LoginWidgetViewModel extends ViewModel<LoginWidgetFields>() {
-  static fromStore(store: AppStore): LoginWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): LoginWidgetViewModel {
     const { authenticationState, settingsState, userState } = store.state;
     const { version, buildNumber } = settingsState.packageInfo;
     return new LoginWidgetViewModel({
