@@ -1,6 +1,6 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
@@ -26,7 +26,7 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
 import { showDialog, showPopover } from '../commons/dialogs/dialogs';
-import { openNewSourceMenu, type CopyWatcher } from './library_menu_widget';
+import { openNewSourceMenu } from './library_menu_widget';
 import { TransferProgress, type Transfer } from './transfer_progress';
 import './library.css';
 
@@ -61,8 +61,10 @@ interface LibraryWidgetFields {
   openNetworkFile: () => void;
   deleteFile: (file: string) => void;
   loadFiles: () => void;
-  /** Picks a device file and copies it into the library, telling the watcher how the copy goes. */
-  addDeviceFile: (watcher: CopyWatcher) => void;
+  /** The copy of a picked device file while it runs. */
+  deviceCopy: Transfer | null;
+  /** Picks a device file and copies it into the library. */
+  addDeviceFile: () => void;
 }
 
 export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
@@ -84,7 +86,8 @@ export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
       openNetworkFile: () => store.dispatch(NavigateToNetworkFileAction()),
       deleteFile: (file) => store.dispatch(DeleteLibraryFileAction(file)),
       loadFiles: () => store.dispatch(LoadFilesAction()),
-      addDeviceFile: (watcher) => store.dispatch(CopyDeviceFileAction(watcher.onProgress, watcher.onEnd)),
+      deviceCopy: libraryState.deviceCopy.transfer,
+      addDeviceFile: () => store.dispatch(CopyDeviceFileAction()),
     });
   }
 }
@@ -253,20 +256,17 @@ function ViewModeMenu({ model, close }: { model: LibraryWidgetViewModel; close: 
 /** The media library: the files of the library folder with their shows, and the ways to add more. */
 export function LibraryWidget() {
   const model = useStoreConnector(LibraryWidgetViewModel.fromStore, (s) => s.dispatch(LoadFilesAction()));
-  const [copy, setCopy] = useState<Transfer | null>(null);
 
-  const addFile = () =>
-    void openNewSourceMenu(model, {
-      onProgress: (done, total) => setCopy({ done, total }),
-      onEnd: () => setCopy(null),
-    });
+  const addFile = () => void openNewSourceMenu(model);
 
   return (
     <IonPage data-testid="library_widget">
       <PageAppBar title={tr('library.title')} />
       <div className="library-page">
         <LibraryBody model={model} />
-        {copy ? <TransferProgress transfer={copy} testId="library_copy_progress" /> : null}
+        {model.deviceCopy ? (
+          <TransferProgress transfer={model.deviceCopy} testId="library_copy_progress" />
+        ) : null}
         <div className="library-footer">
           <IonButton
             fill="clear"

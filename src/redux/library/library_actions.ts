@@ -1,10 +1,9 @@
-import type { NetworkFile } from './library_state';
+import type { DeviceCopy, NetworkFile } from './library_state';
 import { defineAction } from '../action';
 import type { Library } from '../../domain/dao/library';
 import type { Subtitle } from '../../domain/entity/subtitle';
 import type { SubtitleFailure } from './library_state';
 import type { ViewMode } from './view_mode';
-import type { TransferProgress } from '../../platform/file_system';
 
 // Files are their paths. Commands go to the library middleware; setters to the library reducer, where a
 // null value keeps the stored one.
@@ -70,18 +69,14 @@ export type SetSubtitleFailureAction = ReturnType<typeof SetSubtitleFailureActio
 export const DeleteLibraryFileAction = defineAction('DeleteLibraryFileAction', (file: string) => ({ file }));
 export type DeleteLibraryFileAction = ReturnType<typeof DeleteLibraryFileAction>;
 
-/**
- * Picks one file on the device and copies it into the library folder. `onProgress` hears the copy's bytes;
- * `onEnd` is called once the copy of a picked file has ended, however it ended.
- */
-export const CopyDeviceFileAction = defineAction(
-  'CopyDeviceFileAction',
-  (onProgress?: TransferProgress | null, onEnd?: (() => void) | null) => ({
-    onProgress: onProgress ?? null,
-    onEnd: onEnd ?? null,
-  }),
-);
+/** Picks one file on the device and copies it into the library folder. */
+export const CopyDeviceFileAction = defineAction('CopyDeviceFileAction');
 export type CopyDeviceFileAction = ReturnType<typeof CopyDeviceFileAction>;
+
+export const SetDeviceCopyAction = defineAction('SetDeviceCopyAction', (deviceCopy: DeviceCopy) => ({
+  deviceCopy,
+}));
+export type SetDeviceCopyAction = ReturnType<typeof SetDeviceCopyAction>;
 
 export const SetViewModeAction = defineAction('SetViewModeAction', (viewMode?: ViewMode | null) => ({
   viewMode: viewMode ?? null,

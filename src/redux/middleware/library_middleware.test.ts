@@ -10,6 +10,7 @@ import { Library } from '../../domain/dao/library';
 import { LibraryRepository } from '../../domain/dao/library_repository';
 import {
   CopyDeviceFileAction,
+  SetDeviceCopyAction,
   DeleteLibraryFileAction,
   DownloadNetworkFileAction,
   DownloadSelectedSubtitleAction,
@@ -258,45 +259,40 @@ describe('downloading a file by link', () => {
 });
 
 describe('copying a device file', () => {
+  const copies = (dispatched: { of: (c: typeof SetDeviceCopyAction) => SetDeviceCopyAction[] }) =>
+    dispatched.of(SetDeviceCopyAction).map((a) => a.deviceCopy.transfer);
+
   it('copies the picked file under its own name, replacing one of that name, then lists the folder', async () => {
     const { store, platform, fileSystem, dispatched } = await libraryStore(['a.mkv']);
     await LibraryRepository.newLibrary(
       new Library({ showId: 82, filename: 'a.mkv', showTitle: 'The Northern Crown', season: 1, episode: 2 }),
     );
     (platform.filePicker as LocalFilePicker).offer('a.mkv', 'new bytes');
-    const progress: [number, number][] = [];
-    let ended = 0;
-    store.dispatch(
-      CopyDeviceFileAction(
-        (done, total) => progress.push([done, total]),
-        () => ended++,
-      ),
-    );
+    store.dispatch(CopyDeviceFileAction());
     await settle(store);
     expect(new TextDecoder().decode(fileSystem.files.get(`${library}/a.mkv`))).toBe('new bytes');
     expect(store.state.libraryState.files).toEqual([`${library}/a.mkv`]);
     // The replaced file's row stays its row.
     expect(store.state.libraryState.libraries.map((row) => row.filename)).toEqual(['a.mkv']);
-    expect([progress.at(-1), ended]).toEqual([[9, 9], 1]);
+    expect(copies(dispatched)).toEqual([{ done: 9, total: 9 }, null]);
+    expect(store.state.libraryState.deviceCopy.transfer).toBeNull();
     expect(dispatched.of(LoadFilesAction)).toHaveLength(1);
   });
 
   it('does nothing for a cancelled pick', async () => {
     const { store, platform, dispatched } = await libraryStore();
-    let ended = 0;
-    store.dispatch(CopyDeviceFileAction(null, () => ended++));
+    store.dispatch(CopyDeviceFileAction());
     await settle(store);
-    expect([(platform.filePicker as LocalFilePicker).picks, ended]).toEqual([1, 0]);
-    expect(dispatched.of(LoadFilesAction)).toEqual([]);
+    expect((platform.filePicker as LocalFilePicker).picks).toBe(1);
+    expect([copies(dispatched), dispatched.of(LoadFilesAction)]).toEqual([[], []]);
   });
 
-  it('a failed copy lists nothing again, ends the watch and reaches the crash reporter', async () => {
+  it('a failed copy lists nothing again, ends the progress and reaches the crash reporter', async () => {
     const { store, platform, dispatched } = await libraryStore();
     (platform.filePicker as LocalFilePicker).queue.push({ name: '..', size: 1 });
-    let ended = 0;
-    store.dispatch(CopyDeviceFileAction(null, () => ended++));
+    store.dispatch(CopyDeviceFileAction());
     await settle(store);
-    expect(ended).toBe(1);
+    expect(copies(dispatched)).toEqual([null]);
     expect(dispatched.of(LoadFilesAction)).toEqual([]);
     expect((platform.crashReporter as LocalCrashReporter).reports).toHaveLength(1);
   });

@@ -10,6 +10,7 @@ import {
   LoadLibraryMetadataAction,
   LoadSubtitleAction,
   SetFilesAction,
+  SetDeviceCopyAction,
   SetLibraryEntitiesAction,
   SetNetworkFileAction,
   SetSelectedSubtitleAction,
@@ -33,7 +34,7 @@ import {
 } from '../../utils/file_utils';
 import { srtEntries, SubtitleArchiveError } from '../../utils/subtitle_archive';
 import type { RangedFileReader } from '../../utils/open_subtitles_hasher';
-import type { FileSystem } from '../../platform/file_system';
+import type { FileSystem, TransferProgress } from '../../platform/file_system';
 import type { Transfer } from '../library/library_state';
 import { devLog } from '../../utils/log';
 
@@ -117,18 +118,23 @@ export async function deleteLibraryFileAction(
 }
 
 /**
- * Copies the picked file under its own name (replacing a file of that name) and lists the folder again once
- * the copy is complete. A cancelled pick does nothing; a failed copy reloads nothing and fails the handler.
+ * Copies the picked file under its own name (replacing a file of that name), its progress shown at most
+ * every 100 ms, and lists the folder again once the copy is complete. A cancelled pick does nothing; a failed
+ * copy reloads nothing and fails the handler.
  */
-export async function copyDeviceFileAction(store: AppStore, action: CopyDeviceFileAction): Promise<void> {
+export async function copyDeviceFileAction(store: AppStore): Promise<void> {
   const picked = await store.platform.filePicker.pickFile();
   if (!picked) return;
+  const progress = (transfer: Transfer | null) => store.dispatch(SetDeviceCopyAction({ transfer }));
   try {
-    await copyToLibraries(picked, action.onProgress ?? undefined);
-    store.dispatch(LoadFilesAction());
+    await copyToLibraries(
+      picked,
+      throttled(store, (done, total) => progress({ done, total })),
+    );
   } finally {
-    action.onEnd?.();
+    progress(null);
   }
+  store.dispatch(LoadFilesAction());
 }
 
 /**
@@ -162,8 +168,19 @@ export async function setSelectedSubtitleAction(
   store.dispatch(SetSelectedSubtitleAction(action.subtitle));
 }
 
-/** The least time between two progress updates of a download, in milliseconds. */
+/** The least time between two progress updates of a transfer, in milliseconds. */
 const progressInterval = 100;
+
+/** Reports an update of a transfer at most every 100 ms, from `shown` (the first at once without one). */
+function throttled(store: AppStore, report: TransferProgress, shown?: number): TransferProgress {
+  const { clock } = store.platform;
+  return (done, total) => {
+    const now = clock.now();
+    if (shown !== undefined && now - shown < progressInterval) return;
+    shown = now;
+    report(done, total);
+  };
+}
 
 /**
  * Fetches one file from a link into the library folder, its progress shown at most every 100 ms, then lists
@@ -173,18 +190,13 @@ export async function downloadNetworkFileAction(
   store: AppStore,
   action: DownloadNetworkFileAction,
 ): Promise<void> {
-  const { clock } = store.platform;
-  let shown = clock.now();
   const progress = (transfer: Transfer | null) =>
     store.dispatch(SetNetworkFileAction({ transfer, downloaded: null, error: null }));
   progress({ done: 0, total: -1 });
+  const report = throttled(store, (done, total) => progress({ done, total }), store.platform.clock.now());
   let file: string;
   try {
-    file = await download(action.link, (done, total) => {
-      if (clock.now() - shown < progressInterval) return;
-      shown = clock.now();
-      progress({ done, total });
-    });
+    file = await download(action.link, report);
   } catch (error) {
     store.dispatch(SetNetworkFileAction({ transfer: null, downloaded: null, error }));
     throw error;
