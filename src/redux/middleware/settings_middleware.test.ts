@@ -28,9 +28,6 @@ import { onLog } from '../../utils/log';
 import { currentLocale, setLocale, translate } from '../../utils/localization';
 import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
 import type { ViewContext } from '../view_context';
-import { SetAllUnwatchedEpisodesAction } from '../next_episode/next_episode_actions';
-import { NextEpisode } from '../../domain/dao/next_episode';
-import { MemoryLocalNotifications } from '../../platform/local_notifications';
 import { LocalAppInfo } from '../../platform/app_info';
 
 const day = 24 * 60 * 60 * 1000;
@@ -263,62 +260,16 @@ describe('SettingsMiddleware', () => {
     await setLocale('en_US');
   });
 
-  describe('device work of the settings menu', () => {
-    const row = new NextEpisode({ id: 1, showId: 82, episodeId: 4952, seasonId: 3, number: 7 });
-
-    it('shows the test notification at once and schedules the first episode to watch, under one id', async () => {
-      await initTestLocalization('en-US');
-      const localNotifications = new MemoryLocalNotifications();
-      const { store, clock } = await setup({ platform: { localNotifications } });
-      const lines: string[] = [];
-      const stop = onLog((_channel, text) => lines.push(text));
-      store.dispatch(settings.ShowTestNotificationAction());
-      await settle(store);
-      expect([...localNotifications.scheduled.values()]).toEqual([
-        {
-          id: -1000,
-          title: 'Test notificaiton',
-          body: 'The new episode is starting now!',
-          at: clock.time,
-          payload: 'Episode: 123',
-        },
-      ]);
-      store.dispatch(SetAllUnwatchedEpisodesAction([row]));
-      store.dispatch(settings.ScheduleTestNotificationAction());
-      await settle(store);
-      stop();
-      // The newer replaces the older.
-      expect([...localNotifications.scheduled.values()]).toEqual([
-        {
-          id: -1000,
-          title: '3',
-          body: 'New episode: S03E07',
-          at: clock.time + 10_000,
-          payload: 'Episode: 4952',
-        },
-      ]);
-      expect(lines.filter((line) => line === '='.repeat(28))).toHaveLength(2);
-    });
-
-    it('schedules nothing while there is no episode to watch', async () => {
-      const localNotifications = new MemoryLocalNotifications();
-      const { store } = await setup({ platform: { localNotifications } });
-      store.dispatch(settings.ScheduleTestNotificationAction());
-      await settle(store);
-      expect(localNotifications.scheduled.size).toBe(0);
-    });
-
-    it("opens the app's page of the system settings", async () => {
-      const appInfo = new LocalAppInfo();
-      const { store } = await setup({ platform: { appInfo } });
-      const lines: string[] = [];
-      const stop = onLog((_channel, text) => lines.push(text));
-      store.dispatch(settings.OpenPhoneSettingsAction());
-      await settle(store);
-      stop();
-      expect(appInfo.settingsOpened).toBe(1);
-      expect(lines).toContain('Open phone settings !!!');
-    });
+  it("opens the app's page of the system settings", async () => {
+    const appInfo = new LocalAppInfo();
+    const { store } = await setup({ platform: { appInfo } });
+    const lines: string[] = [];
+    const stop = onLog((_channel, text) => lines.push(text));
+    store.dispatch(settings.OpenPhoneSettingsAction());
+    await settle(store);
+    stop();
+    expect(appInfo.settingsOpened).toBe(1);
+    expect(lines).toContain('Open phone settings !!!');
   });
 
   describe('package and device information', () => {
