@@ -1,8 +1,14 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
-import { createDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
+import { useDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
 import { useLocale } from '../utils/localization';
+
+/**
+ * What every screen's model is built by: `static fromStore(store, derive = createDerive())`. The connector
+ * hands it the view's own memo; a plain call gets a fresh one.
+ */
+export type FromStore<M> = (store: AppStore, derive?: Derive) => M;
 
 export const StoreContext = createContext<AppStore | null>(null);
 
@@ -26,13 +32,13 @@ export function usePlatform(): Platform {
  * re-renders the view too.
  */
 export function useStoreConnector<M>(
-  fromStore: (store: AppStore, derive: Derive) => M,
+  fromStore: FromStore<M>,
   onInit?: (store: AppStore) => void,
   equals?: ModelEquality<M>,
 ): M {
   const store = useStore();
   const initialised = useRef(false);
-  const derive = useMemo(createDerive, []);
+  const derive = useDerive();
   const model = useStreamModel(
     store.onChange,
     () => store.state,
@@ -55,7 +61,7 @@ export function useStoreConnector<M>(
  * `useStoreConnector` for a view that shows no text and starts nothing: the same model and comparison,
  * without the locale's re-render, `onInit` or `derive`. Long lists mount many of these while they scroll.
  */
-export function useStoreModel<M>(fromStore: (store: AppStore) => M, equals?: ModelEquality<M>): M {
+export function useStoreModel<M>(fromStore: FromStore<M>, equals?: ModelEquality<M>): M {
   const store = useStore();
   return useStreamModel(
     store.onChange,

@@ -5,7 +5,7 @@ import { startLocalCloud, type LocalCloud } from '../../scripts/local_cloud.mjs'
 import { startDatabaseServer, type DatabaseServer } from '../../scripts/cloud_database_server.mjs';
 import { AuthError, emailCredential, facebookCredential, googleCredential, type Auth } from './auth';
 import { FirebaseCloudApp } from './cloud_app';
-import { childEquals, type CloudDatabase, type CloudSnapshot } from './cloud_database';
+import { childEquals, CloudRefusedError, type CloudDatabase, type CloudSnapshot } from './cloud_database';
 import { CloudPathError } from './cloud_path';
 import { localCloudOptions, parseLocalCloud } from './build_config';
 import { FirebaseAuth } from './firebase_auth';
@@ -18,6 +18,8 @@ import { onLog } from '../utils/log';
 interface Device {
   auth: Auth;
   db: CloudDatabase;
+  /** Cuts the device off from the service, or connects it again. */
+  setOnline(online: boolean): Promise<void>;
 }
 
 interface Backend {
@@ -41,7 +43,7 @@ function memoryBackend(): Backend {
       const db = new MemoryCloudDatabase(cloud);
       // Other writes may land while a transaction's write is on its way, as with the service.
       db.beforeTransactionWrite = () => new Promise((resolve) => setTimeout(resolve, 1));
-      return { auth: new MemoryAuth(cloud), db };
+      return { auth: new MemoryAuth(cloud), db, setOnline: async (online) => db.setOnline(online) };
     },
     resetMails: async (email) => cloud.passwordResetEmails.filter((e) => e === email).length,
   };
@@ -63,9 +65,11 @@ function stackBackend(): Backend {
     device() {
       const local = parseLocalCloud(stack!.setting);
       const app = new FirebaseCloudApp(localCloudOptions(local), `device-${++devices}`);
+      const db = new FirebaseCloudDatabase(app, local.database);
       return {
         auth: new FirebaseAuth(app, { emulatorUrl: `http://${stack!.auth}` }),
-        db: new FirebaseCloudDatabase(app, local.database),
+        db,
+        setOnline: (online) => db.setOnline(online),
       };
     },
     async resetMails(email) {
@@ -314,6 +318,28 @@ describe.each([memoryBackend(), stackBackend()])('cloud contract: $name', (backe
       expect([gone.exists(), gone.value]).toEqual([false, null]);
     });
 
+    it('takes a write at once, also offline, and confirms it once the service has it', async () => {
+      const a = await signedUpDevice();
+      const other = backend.device();
+      await other.auth.signInWithCredential(emailCredential(a.email, password));
+      const online = await a.db.write(`users/${a.uid}`, { userId: a.uid, displayName: 'Ann' });
+      await online.confirmed;
+      expect((await other.db.get(`users/${a.uid}`)).value).toEqual({ userId: a.uid, displayName: 'Ann' });
+
+      await a.setOnline(false);
+      const offline = await a.db.write(`users/${a.uid}`, { userId: a.uid, displayName: 'Bo' });
+      const answer = Promise.race([
+        offline.confirmed.then(() => 'confirmed'),
+        new Promise((resolve) => setTimeout(() => resolve('pending'), 200)),
+      ]);
+      expect(await answer).toBe('pending');
+      expect((await other.db.get(`users/${a.uid}`)).child('displayName').value).toBe('Ann');
+      await a.setOnline(true);
+      await offline.confirmed;
+      expect((await other.db.get(`users/${a.uid}`)).child('displayName').value).toBe('Bo');
+      await expect(a.db.write('users//x', { userId: a.uid })).rejects.toBeInstanceOf(CloudPathError);
+    });
+
     it('answers a query by "userId" with only that user\'s records, in key order', async () => {
       const a = await signedUpDevice();
       const b = await signedUpDevice();
@@ -537,6 +563,13 @@ describe('database rules on the local cloud stack', () => {
     await denied(a.db.get(`users/${a.uid}`));
     await denied(a.db.set(`users/${a.uid}`, { userId: a.uid }));
     await denied(a.db.get(childEquals('users', 'userId', a.uid)));
+  });
+
+  it('takes a write the rules refuse, and says so through its confirmation', async () => {
+    const a = await user();
+    const taken = await a.db.write(`users/${a.uid}`, { userId: a.uid, displayName: 'x'.repeat(257) });
+    await expect(taken.confirmed).rejects.toBeInstanceOf(CloudRefusedError);
+    expect((await a.db.get(`users/${a.uid}`)).exists()).toBe(false);
   });
 
   it('reports a subscription the rules refuse through its cancel handler', async () => {

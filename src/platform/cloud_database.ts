@@ -41,6 +41,25 @@ export interface CloudTransactionResult {
   readonly snapshot: CloudSnapshot;
 }
 
+/** A write the device has taken: it holds the value and sends it whenever the service can be reached. */
+export interface CloudWrite {
+  /**
+   * The service's answer: resolves once the service has stored the write, rejects when it refused it (a
+   * `CloudRefusedError` when its rules did). Stays pending while the service cannot be reached.
+   */
+  readonly confirmed: Promise<void>;
+}
+
+/** A write the service's rules refused: not allowed there, or a value they do not accept (too long). */
+export class CloudRefusedError extends Error {
+  override name = 'CloudRefusedError';
+  readonly code = 'PERMISSION_DENIED';
+
+  constructor(path: string, options?: { cause?: unknown }) {
+    super(`The write at "${path}" was refused`, options);
+  }
+}
+
 /**
  * The cloud realtime database. Paths are "/"-separated keys; an empty or missing key is refused with a
  * `CloudPathError` before anything is sent. Subscriptions report every existing child as added first.
@@ -48,6 +67,11 @@ export interface CloudTransactionResult {
 export interface CloudDatabase {
   /** Replaces the node at `path` with `value` (null removes it). */
   set(path: string, value: unknown): Promise<void>;
+  /**
+   * Replaces the node as `set` does, resolving once the device has taken the write, online or not; a path
+   * or value the service cannot take is refused at once, as by `set`.
+   */
+  write(path: string, value: unknown): Promise<CloudWrite>;
   remove(path: string): Promise<void>;
   /**
    * Reads, changes and writes one node as one step: the write holds only if nobody changed the node since
@@ -83,6 +107,7 @@ export abstract class ChildEventDatabase implements CloudDatabase {
   persistenceEnabled = false;
 
   abstract set(path: string, value: unknown): Promise<void>;
+  abstract write(path: string, value: unknown): Promise<CloudWrite>;
   abstract remove(path: string): Promise<void>;
   abstract transaction(path: string, update: CloudTransactionUpdate): Promise<CloudTransactionResult>;
   abstract get(location: CloudLocation): Promise<CloudSnapshot>;

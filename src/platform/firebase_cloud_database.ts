@@ -1,5 +1,6 @@
 import type { Database, DataSnapshot, Query } from 'firebase/database';
 import {
+  CloudRefusedError,
   CloudSnapshot,
   checkQuery,
   toCloudTree,
@@ -12,6 +13,7 @@ import {
   type CloudTransactionUpdate,
   type CloudValue,
   type CloudUnsubscribe,
+  type CloudWrite,
 } from './cloud_database';
 import { checkDatabasePath } from './cloud_path';
 import type { CloudApp } from './cloud_app';
@@ -77,6 +79,17 @@ export class FirebaseCloudDatabase extends ChildEventDatabase {
     toCloudTree(value, path);
     const { sdk, db } = await this.load();
     await sdk.set(sdk.ref(db, path), value);
+  }
+
+  /** The SDK applies the write to its cache as it is made; its promise is the service's answer. */
+  async write(path: string, value: unknown): Promise<CloudWrite> {
+    checkDatabasePath(path);
+    toCloudTree(value, path);
+    const { sdk, db } = await this.load();
+    const confirmed = sdk.set(sdk.ref(db, path), value).catch((error: unknown) => {
+      throw isPermissionDenied(error) ? new CloudRefusedError(path, { cause: error }) : error;
+    });
+    return { confirmed };
   }
 
   async remove(path: string): Promise<void> {
@@ -178,4 +191,9 @@ const maxDisconnectRetries = 5;
 
 function isDisconnect(error: unknown): boolean {
   return error instanceof Error && error.message === 'disconnect';
+}
+
+/** The SDK's error for a write the rules refused. */
+function isPermissionDenied(error: unknown): boolean {
+  return error instanceof Error && (error as { code?: unknown }).code === 'PERMISSION_DENIED';
 }

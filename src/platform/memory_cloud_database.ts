@@ -15,6 +15,7 @@ import {
   type CloudTransactionUpdate,
   type CloudTree,
   type CloudUnsubscribe,
+  type CloudWrite,
 } from './cloud_database';
 import { databasePathSegments } from './cloud_path';
 import { MemoryCloud, NextFailures } from './memory_cloud';
@@ -97,7 +98,8 @@ interface Subscription {
   active: boolean;
 }
 
-type Method = 'set' | 'remove' | 'get' | 'transaction';
+/** `write` fails its confirmation, the others their call. */
+type Method = 'set' | 'write' | 'remove' | 'get' | 'transaction';
 
 /** How often a transaction is tried before it gives up, as in the service's client. */
 const maxTransactionTries = 25;
@@ -118,6 +120,8 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
   private readonly subscriptions = new Set<Subscription>();
   private readonly failures = new NextFailures<Method>();
   private online = true;
+  /** Writes taken while offline, sent in order once back online. */
+  private readonly queuedWrites: (() => void)[] = [];
   private readonly transactionQueues = new Map<string, Promise<void>>();
   /**
    * Awaited by a transaction between reading the node and writing it back, so that a test can let other
@@ -151,13 +155,15 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
   }
 
   /**
-   * Cuts the client off from the service, or connects it again. Offline, every call fails with a
-   * `CloudOfflineError` and subscriptions hear nothing; back online, each subscription gets the events of
-   * what changed meanwhile.
+   * Cuts the client off from the service, or connects it again. Offline, every call but `write` fails with a
+   * `CloudOfflineError` and subscriptions hear nothing; `write` is taken and sent once back online. Back
+   * online, the taken writes land in order and each subscription gets the events of what changed meanwhile.
    */
   setOnline(online: boolean): void {
     this.online = online;
-    if (online) this.deliverChanges();
+    if (!online) return;
+    for (const send of this.queuedWrites.splice(0)) send();
+    this.deliverChanges();
   }
 
   private checkOnline(method: Method): void {
@@ -174,6 +180,31 @@ export class MemoryCloudDatabase extends ChildEventDatabase {
     const tree = toCloudTree(value, path);
     this.checkOnline('set');
     this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, tree));
+  }
+
+  /**
+   * Taken at once; the write lands (and is confirmed) when the client is online. A failure queued with
+   * `failNext('write', error)` is the service's answer: the write is taken and its confirmation rejects.
+   */
+  async write(path: string, value: unknown): Promise<CloudWrite> {
+    const segments = databasePathSegments(path);
+    const tree = toCloudTree(value, path);
+    let refusal: { error: unknown } | undefined;
+    try {
+      this.failures.check('write');
+    } catch (error) {
+      refusal = { error };
+    }
+    const confirmed = new Promise<void>((resolve, reject) => {
+      const send = () => {
+        if (refusal) return reject(refusal.error);
+        this.cloud.replaceTree(withNodeAt(this.cloud.tree, segments, tree));
+        resolve();
+      };
+      if (this.online) send();
+      else this.queuedWrites.push(send);
+    });
+    return { confirmed };
   }
 
   async remove(path: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import type { RemoteConfigEntry } from '../platform/remote_config';
 import { devLog } from './log';
 
 // Remote-configuration reads for the screens: a failed read is logged and gives the fallback.
@@ -18,5 +19,15 @@ export function getFirebaseConfigIntegerValue(key: string, fallback: number): nu
   } catch {
     devLog(`Error to get value for ${key}. Returning default value: ${fallback}`);
     return fallback;
+  }
+}
+
+/** Every key with a value, for the debug pages; none when they cannot be read. */
+export function getFirebaseConfigValues(): Map<string, RemoteConfigEntry> {
+  try {
+    return platform().remoteConfig.getAll();
+  } catch {
+    devLog('Error to get the remote configuration values. Returning no values');
+    return new Map();
   }
 }

@@ -141,6 +141,11 @@ export function ViewModel<F extends object>(): new (fields: F) => Readonly<F> {
  */
 export type Derive = <A extends readonly unknown[], R>(compute: (...inputs: A) => R, ...inputs: A) => R;
 
+/** This view's own memo, kept while it is mounted: for what a view derives from its own state. */
+export function useDerive(): Derive {
+  return useMemo(createDerive, []);
+}
+
 /** A fresh memo: one per view instance (`useStoreConnector` keeps one); a plain call gets a new one. */
 export function createDerive(): Derive {
   const last = new Map<(...inputs: never[]) => unknown, { inputs: readonly unknown[]; result: unknown }>();

@@ -4,7 +4,7 @@ import type { AppStore } from '../../redux/store';
 import type { Cast } from '../../domain/entity/cast';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToCastInfoAction } from '../../redux/cast/cast_actions';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { filterPeople, PersonListPage, type PersonCard } from './person_grid';
 import './person.css';
 
@@ -38,7 +38,7 @@ interface CastListWidgetFields extends FailedLoads {
 }
 
 export class CastListWidgetViewModel extends ViewModel<CastListWidgetFields>() {
-  static fromStore(store: AppStore): CastListWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): CastListWidgetViewModel {
     const { showState } = store.state;
     return new CastListWidgetViewModel({
       cast: showState.cast,

@@ -2,7 +2,8 @@ import type { FailedLoads } from '../../redux/load/failed_loads';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useDerive } from '../../utils/view_model';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
 import { BackButton } from '../commons/frame/back_button';
 import { ImageWidget } from '../commons/pictures/image_widget';
@@ -134,6 +135,16 @@ export function PersonGrid<T>({
   );
 }
 
+/** The cards of the entries the filter text finds. */
+function personCards<T>(
+  entries: readonly T[],
+  text: string,
+  filter: (entries: readonly T[], text: string) => T[],
+  card: (entry: T) => PersonCard<T>,
+): PersonCard<T>[] {
+  return filter(entries, text).map(card);
+}
+
 /** A cast or crew list: the show's name in a searchable app bar over the grid of the entries it finds. */
 export function PersonListPage<T>({
   testId,
@@ -156,7 +167,7 @@ export function PersonListPage<T>({
   failedLoads: FailedLoads;
 }) {
   const [text, setText] = useState('');
-  const cards = useMemo(() => filter(entries, text).map(card), [entries, text, filter, card]);
+  const cards = useDerive()(personCards, entries, text, filter, card);
   return (
     <IonPage data-testid={testId}>
       <SearchableAppBarWidget

@@ -4,7 +4,7 @@ import type { AppStore } from '../../redux/store';
 import type { Crew } from '../../domain/entity/crew';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToCrewInfoAction } from '../../redux/crew/crew_actions';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { filterPeople, PersonListPage, type PersonCard } from '../cast/person_grid';
 import '../cast/person.css';
 
@@ -37,7 +37,7 @@ interface CrewListWidgetFields extends FailedLoads {
 }
 
 export class CrewListWidgetViewModel extends ViewModel<CrewListWidgetFields>() {
-  static fromStore(store: AppStore): CrewListWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): CrewListWidgetViewModel {
     const { showState } = store.state;
     return new CrewListWidgetViewModel({
       crew: showState.crew,

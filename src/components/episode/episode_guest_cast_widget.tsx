@@ -3,7 +3,7 @@ import type { AppStore } from '../../redux/store';
 import type { EpisodeGuestCast } from '../../domain/entity/episode_guest_cast';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { EpisodeHeading } from './episode_heading';
 import { ImageWidget } from '../commons/pictures/image_widget';
 
@@ -79,7 +79,7 @@ interface EpisodeGuestCastWidgetFields {
 }
 
 export class EpisodeGuestCastWidgetViewModel extends ViewModel<EpisodeGuestCastWidgetFields>() {
-  static fromStore(store: AppStore): EpisodeGuestCastWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): EpisodeGuestCastWidgetViewModel {
     return new EpisodeGuestCastWidgetViewModel({ guestCast: store.state.episodeState.guestCast });
   }
 }

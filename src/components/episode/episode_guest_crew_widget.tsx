@@ -1,7 +1,7 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { GuestStrip, guestCrewCard } from './episode_guest_cast_widget';
 
 interface EpisodeGuestCrewWidgetFields {
@@ -9,7 +9,7 @@ interface EpisodeGuestCrewWidgetFields {
 }
 
 export class EpisodeGuestCrewWidgetViewModel extends ViewModel<EpisodeGuestCrewWidgetFields>() {
-  static fromStore(store: AppStore): EpisodeGuestCrewWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): EpisodeGuestCrewWidgetViewModel {
     return new EpisodeGuestCrewWidgetViewModel({ guestCrew: store.state.episodeState.guestCrew });
   }
 }

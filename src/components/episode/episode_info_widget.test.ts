@@ -21,6 +21,11 @@ import {
   stillImages,
 } from './episode_info_widget';
 import { EpisodeImageDetail } from '../../domain/entity/episode_image_result';
+import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
+import { watchedToggle } from '../../domain/dao/watched_rules';
+import type { LocalAnalytics } from '../../platform/analytics';
+import { settle } from '../../redux/store';
+import { aired, episodeIdOf, storeFavorite } from '../../../test/favorite_fixtures';
 
 beforeAll(() => initTestLocalization());
 
@@ -169,4 +174,41 @@ describe('the season label', () => {
     [new Episode({ id: 1, season: 2, number: 5 }), 'S02-E05'],
     [new Episode({ id: 2, season: 2, number: null }), 'S02 · Special'],
   ])('of %s', (episode, label) => expect(seasonLabel(episode)).toBe(label));
+});
+
+describe('the watched button of a page opened from the Episodes tab', () => {
+  it('flips at once, so a second tap during the write unmarks instead of marking again', async () => {
+    const { store, dispatched, platform } = createTestStore({ freeze: true });
+    await storeFavorite(82, [[1, 1, aired]]);
+    const rows = await NextEpisodeRepository.getNextEpisodesByShowId(82);
+    store.dispatch(
+      SetSelectedEpisodeAction(
+        new Episode({ id: episodeIdOf(82, 1, 1), season: 1, number: 1 }),
+        new Show({ showId: 82 }),
+      ),
+    );
+    // The page's own rows hold the episode's row; the show's reloaded rows do not.
+    store.dispatch(SetNextEpisodeForEpisodeDetailAction(rows));
+    dispatched.clear();
+    const noQuestion = () => Promise.resolve(undefined);
+    const tap = () => {
+      const m = EpisodeInfoWidgetViewModel.fromStore(store);
+      return watchedToggle(m.rowRules, m.row!, m.changeWatchStatusForAnEpisode, noQuestion);
+    };
+
+    await tap();
+    expect(EpisodeInfoWidgetViewModel.fromStore(store).row?.isWatched).toBe(true);
+    await settle(store);
+    const analytics = platform.analytics as LocalAnalytics;
+    expect(analytics.events.filter((e) => e.name === 'plotwick_episode_watched')).toHaveLength(1);
+    expect(store.state.adsState.markedEpisodes).toBe(1);
+    expect((await NextEpisodeRepository.getNextEpisodesByShowId(82))[0]?.isWatched).toBe(true);
+
+    await tap();
+    await settle(store);
+    expect(dispatched.types.filter((t) => t.startsWith('Mark'))).toEqual([
+      'MarkWatchedEpisodeAction',
+      'MarkUnwatchedEpisodeAction',
+    ]);
+  });
 });

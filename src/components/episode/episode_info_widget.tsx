@@ -120,6 +120,8 @@ interface EpisodeInfoWidgetFields extends FailedLoads {
   videos: Video[];
   episodeDetail: EpisodeDetail;
   episodeImages: EpisodeImageDetail[];
+  /** The stills as pictures for the viewer. */
+  stills: Image[];
   debugMode: boolean;
   isTorrentSearchEnabled: boolean;
   dateFormatEnum: DateFormatEnum;
@@ -182,6 +184,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
       videos: episodeState.videos,
       episodeDetail: episodeState.episodeDetail,
       episodeImages: episodeState.episodeImages,
+      stills: derive(stillImages, episodeState.episodeImages),
       debugMode: settingsState.debugMode,
       isTorrentSearchEnabled: getFirebaseConfigBooleanValue('isTorrentSearchEnabled'),
       dateFormatEnum: settingsState.dateFormatEnum,
@@ -323,7 +326,7 @@ function EpisodeInformation({ model }: { model: EpisodeInfoWidgetViewModel }) {
 function EpisodeImages({ model }: { model: EpisodeInfoWidgetViewModel }) {
   const navigator = useNavigator();
   if (model.episodeImages.length === 0) return null;
-  const images = stillImages(model.episodeImages);
+  const images = model.stills;
   const open = (selected: Image) => {
     if (!navigator) return;
     FadeRoute(navigator, () => (

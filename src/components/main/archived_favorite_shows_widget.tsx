@@ -12,7 +12,7 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { CardRow } from './favorite_shows_widget';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 interface ArchivedFavoriteShowsWidgetFields {
   favorites: Favorite[];
@@ -20,7 +20,7 @@ interface ArchivedFavoriteShowsWidgetFields {
 }
 
 export class ArchivedFavoriteShowsWidgetViewModel extends ViewModel<ArchivedFavoriteShowsWidgetFields>() {
-  static fromStore(store: AppStore): ArchivedFavoriteShowsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): ArchivedFavoriteShowsWidgetViewModel {
     return new ArchivedFavoriteShowsWidgetViewModel({
       favorites: store.state.favoriteState.favorites.filter((favorite) => favorite.isArchived === true),
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),

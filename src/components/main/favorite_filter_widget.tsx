@@ -7,10 +7,10 @@ import { capitalizeWords, translate } from '../../utils/localization';
 import { devLog } from '../../utils/log';
 import { MultiSelectChip, SelectChipOption } from '../commons/forms/multi_select_chip';
 import { showContentDialog } from '../commons/dialogs/dialogs';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 export class FavoriteFilterWidgetViewModel extends ViewModel<Record<string, never>>() {
-  static fromStore(_store: AppStore): FavoriteFilterWidgetViewModel {
+  static fromStore(_store: AppStore, _derive: Derive = createDerive()): FavoriteFilterWidgetViewModel {
     return new FavoriteFilterWidgetViewModel({});
   }
 }

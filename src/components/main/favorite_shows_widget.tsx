@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useStore, useStoreConnector, usePlatform } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -28,7 +28,7 @@ import { FixedVirtualRows } from '../commons/lists/virtual_rows';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, useDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 /** The four groups of watch progress, each in the favourites' order. */
 export interface FavoriteGroups {
@@ -199,6 +199,24 @@ type GridLine =
   | { kind: 'cards'; key: string; favorites: Favorite[] }
   | { kind: 'gap'; key: string };
 
+/** The four groups through both filters. */
+function filterGroups(
+  watching: readonly Favorite[],
+  upToDate: readonly Favorite[],
+  notStarted: readonly Favorite[],
+  completed: readonly Favorite[],
+  query: string,
+  filter: FavoriteFilter,
+  userListShows: readonly UserListShow[],
+): Record<GroupName, Favorite[]> {
+  return {
+    watching: filterFavorites(watching, query, filter, userListShows),
+    upToDate: filterFavorites(upToDate, query, filter, userListShows),
+    notStarted: filterFavorites(notStarted, query, filter, userListShows),
+    completed: filterFavorites(completed, query, filter, userListShows),
+  };
+}
+
 export function gridLines(groups: Record<GroupName, Favorite[]>, columns: number): GridLine[] {
   const lines: GridLine[] = [];
   for (const group of groupOrder) {
@@ -354,24 +372,18 @@ function MainView({
   const { width, height } = useScreenSize();
   const columns = width > height ? 6 : 3;
   const query = controller.text;
-  const filtered = useMemo(
-    () => ({
-      watching: filterFavorites(model.watching, query, model.filter, model.userListShows),
-      upToDate: filterFavorites(model.upToDate, query, model.filter, model.userListShows),
-      notStarted: filterFavorites(model.notStarted, query, model.filter, model.userListShows),
-      completed: filterFavorites(model.completed, query, model.filter, model.userListShows),
-    }),
-    [
-      model.watching,
-      model.upToDate,
-      model.notStarted,
-      model.completed,
-      query,
-      model.filter,
-      model.userListShows,
-    ],
+  const derive = useDerive();
+  const filtered = derive(
+    filterGroups,
+    model.watching,
+    model.upToDate,
+    model.notStarted,
+    model.completed,
+    query,
+    model.filter,
+    model.userListShows,
   );
-  const lines = useMemo(() => gridLines(filtered, columns), [filtered, columns]);
+  const lines = derive(gridLines, filtered, columns);
 
   const scroller = useRef<HTMLDivElement>(null);
   const gridWidth = useElementWidth(scroller);

@@ -16,11 +16,11 @@ import { ProfileWidget } from '../user/profile_widget';
 import type { ViewContext } from '../../redux/view_context';
 import { onProcessReset } from '../../platform/process_state';
 import { afterNextPaint } from '../../utils/after_next_paint';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { PageShown } from '../../navigation/page_shown';
 
 export class MainWidgetViewModel extends ViewModel<Record<string, never>>() {
-  static fromStore(_store: AppStore): MainWidgetViewModel {
+  static fromStore(_store: AppStore, _derive: Derive = createDerive()): MainWidgetViewModel {
     return new MainWidgetViewModel({});
   }
 }

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Show } from '../../domain/entity/show';
@@ -26,7 +26,7 @@ import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
 import { tileTap } from '../commons/tiles/tile_tap';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, useDerive, ViewModel, type Derive } from '../../utils/view_model';
 
 interface NextEpisodesWidgetFields {
   futureNextEpisodes: NextEpisode[];
@@ -63,7 +63,7 @@ export class NextEpisodesWidgetViewModel extends ViewModel<NextEpisodesWidgetFie
       nextEpisodesToWatch: nextEpisodeState.nextEpisodesToWatch,
       isNextEpisodeTabTutorialWatched: settingsState.isNextEpisodeTabTutorialWatched,
       isNextEpisodeTutorialWatched: settingsState.isNextEpisodeTutorialWatched,
-      isAuthenticated: userState.user.userId !== null,
+      isAuthenticated: userState.isSignedIn,
       dateFormatEnum: settingsState.dateFormatEnum,
       is24hoursFormat: settingsState.is24hoursFormat,
       showsById: derive(showsByShowId, favoriteState.favorites),
@@ -204,6 +204,21 @@ interface EpisodeRowActions {
   checkLabel: string;
 }
 
+/** The model's callbacks are stable forwarders, so the actions change only with the locale's label. */
+function rowActions(
+  openEpisode: EpisodeRowActions['openEpisode'],
+  openShow: EpisodeRowActions['openShow'],
+  markWatched: EpisodeRowActions['markWatched'],
+  _locale: string,
+): EpisodeRowActions {
+  return {
+    openEpisode,
+    openShow,
+    markWatched,
+    checkLabel: capitalizeWords(translate('main.next_episodes.mark_watched')),
+  };
+}
+
 /** One row; built again only when its row, its show or the formats change. */
 const EpisodeRow = memo(function EpisodeRow({
   row,
@@ -321,16 +336,7 @@ function EpisodeList({
   // The model's callbacks are stable forwarders: the rows keep them across its rebuilds (and the label
   // until the locale changes, which builds the list again).
   const locale = useLocale();
-  const actions = useMemo<EpisodeRowActions>(
-    () => ({
-      openEpisode: model.openEpisode,
-      openShow: model.openShow,
-      markWatched: model.markWatched,
-      checkLabel: capitalizeWords(translate('main.next_episodes.mark_watched')),
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the callbacks are stable forwarders
-    [locale],
-  );
+  const actions = useDerive()(rowActions, model.openEpisode, model.openShow, model.markWatched, locale);
   return (
     <div
       ref={scroller}

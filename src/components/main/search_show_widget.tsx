@@ -27,7 +27,7 @@ import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { CornerRibbon } from './favorite_shows_widget';
 import { tileTap } from '../commons/tiles/tile_tap';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 interface SearchShowWidgetFields {
   query: string;
@@ -50,7 +50,7 @@ interface SearchShowWidgetFields {
 }
 
 export class SearchShowWidgetViewModel extends ViewModel<SearchShowWidgetFields>() {
-  static fromStore(store: AppStore): SearchShowWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): SearchShowWidgetViewModel {
     const { showState, favoriteState, settingsState, loadState } = store.state;
     return new SearchShowWidgetViewModel({
       query: showState.query,

@@ -11,10 +11,10 @@ import {
 import { CheckLoggedIn } from '../../redux/authentication/authentication_actions';
 import { currentLocale } from '../../utils/localization';
 import type { ViewContext } from '../../redux/view_context';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 export class SplashScreenWidgetViewModel extends ViewModel<Record<string, never>>() {
-  static fromStore(_store: AppStore): SplashScreenWidgetViewModel {
+  static fromStore(_store: AppStore, _derive: Derive = createDerive()): SplashScreenWidgetViewModel {
     return new SplashScreenWidgetViewModel({});
   }
 }

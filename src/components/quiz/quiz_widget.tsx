@@ -16,7 +16,7 @@ import { showDialog } from '../commons/dialogs/dialogs';
 import { useBackGuard } from '../commons/dialogs/back_guard';
 import { CircularProgress } from '../commons/frame/circular_progress';
 import { PageAppBar } from '../commons/frame/page_app_bar';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 interface QuizWidgetFields {
   show: Show;
@@ -27,7 +27,7 @@ interface QuizWidgetFields {
 }
 
 export class QuizWidgetViewModel extends ViewModel<QuizWidgetFields>() {
-  static fromStore(store: AppStore): QuizWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): QuizWidgetViewModel {
     const { show, quiz, selectedQuestion } = store.state.quizState;
     return new QuizWidgetViewModel({
       show,

@@ -2,7 +2,7 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { PackageInfo } from '../../platform/package_info';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { SettingsPage } from './settings_tiles';
 
 interface AboutWidgetFields {
@@ -12,7 +12,7 @@ interface AboutWidgetFields {
 }
 
 export class AboutWidgetViewModel extends ViewModel<AboutWidgetFields>() {
-  static fromStore(store: AppStore): AboutWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): AboutWidgetViewModel {
     const { packageInfo, deviceData, store: installSource } = store.state.settingsState;
     return new AboutWidgetViewModel({ packageInfo, deviceData, store: installSource });
   }

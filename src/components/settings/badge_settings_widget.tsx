@@ -3,7 +3,7 @@ import type { AppStore } from '../../redux/store';
 import { AppBadgeEnum, appBadgeEnumText } from '../../redux/settings/app_badge_enum';
 import { SetSelectedAppBadgeEnumAction } from '../../redux/settings/settings_actions';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { ChoiceTile, DividedList, SettingsPage } from './settings_tiles';
 
 interface BadgeSettingsWidgetFields {
@@ -12,7 +12,7 @@ interface BadgeSettingsWidgetFields {
 }
 
 export class BadgeSettingsWidgetViewModel extends ViewModel<BadgeSettingsWidgetFields>() {
-  static fromStore(store: AppStore): BadgeSettingsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): BadgeSettingsWidgetViewModel {
     return new BadgeSettingsWidgetViewModel({
       selectedAppBadgeEnum: store.state.settingsState.appBadgeEnumSelected,
       setAppBadge: (badge) => store.dispatch(SetSelectedAppBadgeEnumAction(badge, true)),

@@ -17,7 +17,7 @@ import {
   useRequestDialog,
 } from '../commons/forms/form_shell';
 import { showSnackBar } from '../commons/dialogs/dialogs';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 interface ChangePasswordWidgetFields {
   changePasswordStatus: ChangePasswordStatus;
@@ -26,7 +26,7 @@ interface ChangePasswordWidgetFields {
 }
 
 export class ChangePasswordWidgetViewModel extends ViewModel<ChangePasswordWidgetFields>() {
-  static fromStore(store: AppStore): ChangePasswordWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): ChangePasswordWidgetViewModel {
     const { changePasswordStatus, changePasswordErrorMessage } = store.state.authenticationState;
     return new ChangePasswordWidgetViewModel({
       changePasswordStatus,

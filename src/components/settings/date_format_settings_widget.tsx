@@ -3,7 +3,7 @@ import type { AppStore } from '../../redux/store';
 import { SetDateFormatAction } from '../../redux/settings/settings_actions';
 import { DateFormatEnum, formatDate } from '../../utils/date_format_enum';
 import { tr, translate } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { ChoiceTile, DividedList, SettingsDivider, SettingsPage } from './settings_tiles';
 
 interface DateFormatSettingsWidgetFields {
@@ -12,7 +12,7 @@ interface DateFormatSettingsWidgetFields {
 }
 
 export class DateFormatSettingsWidgetViewModel extends ViewModel<DateFormatSettingsWidgetFields>() {
-  static fromStore(store: AppStore): DateFormatSettingsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): DateFormatSettingsWidgetViewModel {
     return new DateFormatSettingsWidgetViewModel({
       dateFormatEnum: store.state.settingsState.dateFormatEnum,
       setDateFormat: (format) => store.dispatch(SetDateFormatAction(format)),

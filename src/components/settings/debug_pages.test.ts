@@ -2,8 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
 import { settle } from '../../redux/store';
-import { FirebaseCloudApp } from '../../platform/cloud_app';
-import { LocalRemoteConfig } from '../../platform/remote_config';
+import { FirebaseCloudApp, LocalCloudApp } from '../../platform/cloud_app';
+import { FirebaseRemoteConfig, LocalRemoteConfig } from '../../platform/remote_config';
+import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { onLog } from '../../utils/log';
+import { SettingsWidgetViewModel } from './settings_widget';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { isSecretName, maskSecret } from '../../utils/mask_secret';
@@ -126,5 +129,21 @@ describe('the preference values page', () => {
     ]);
     expect(model.remoteConfigValues.get('maxShowsPerUser')).toBe('500');
     expect(model.remoteConfigValues.get('isLibraryEnabled')).toBe('false');
+  });
+});
+
+describe('the settings pages without remote configuration', () => {
+  it('stand, with the switch off and no remote values, and say so in the developer log', () => {
+    const remoteConfig = new FirebaseRemoteConfig(new LocalCloudApp(), remoteConfigDefaults);
+    const { store } = createTestStore({ chain: [], platform: { remoteConfig } });
+    const lines: string[] = [];
+    const stop = onLog((channel, text) => channel === 'dev' && lines.push(text));
+    expect(SettingsWidgetViewModel.fromStore(store).isAccountDeletionEnabled).toBe(false);
+    expect(SharedPreferenceValuesWidgetViewModel.fromStore(store).remoteConfigValues.size).toBe(0);
+    stop();
+    expect(lines).toEqual([
+      'Error to get value for isAccountDeletionEnabled. Returning default value: false',
+      'Error to get the remote configuration values. Returning no values',
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { SetEventTrackEnabledAction } from '../../redux/settings/settings_actions';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { SettingsPage, SettingsTile } from './settings_tiles';
 
@@ -14,7 +14,7 @@ interface EventsWidgetFields {
 }
 
 export class EventsWidgetViewModel extends ViewModel<EventsWidgetFields>() {
-  static fromStore(store: AppStore): EventsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): EventsWidgetViewModel {
     const { isEventTrackEnabled, events } = store.state.settingsState;
     return new EventsWidgetViewModel({
       isEventTrackEnabled,

@@ -1,7 +1,7 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { AuthUser, AuthUserInfo } from '../../platform/auth';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { maskSecret } from '../../utils/mask_secret';
 import { showSnackBar } from '../commons/dialogs/dialogs';
 import { KeyValueEntry, SettingsPage } from './settings_tiles';
@@ -82,7 +82,7 @@ export function buildInfoValues(store: AppStore): Map<string, string> {
 }
 
 export class FirebaseInfoWidgetViewModel extends ViewModel<FirebaseInfoWidgetFields>() {
-  static fromStore(store: AppStore): FirebaseInfoWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): FirebaseInfoWidgetViewModel {
     return new FirebaseInfoWidgetViewModel({
       infoValues: buildInfoValues(store),
       copy: (value) => store.platform.clipboard.write(value),

@@ -4,7 +4,7 @@ import type { ViewContext } from '../../redux/view_context';
 import { RegisterEventAction, SetLanguageSettingsAction } from '../../redux/settings/settings_actions';
 import { supportedLocales } from '../../utils/localization';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { ChoiceTile, DividedList, SettingsPage } from './settings_tiles';
 
 interface LanguageSettingsWidgetFields {
@@ -13,7 +13,7 @@ interface LanguageSettingsWidgetFields {
 }
 
 export class LanguageSettingsWidgetViewModel extends ViewModel<LanguageSettingsWidgetFields>() {
-  static fromStore(store: AppStore): LanguageSettingsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): LanguageSettingsWidgetViewModel {
     return new LanguageSettingsWidgetViewModel({
       locale: store.state.settingsState.locale,
       changeLanguage: (context, locale) => {

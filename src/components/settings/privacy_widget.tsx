@@ -8,14 +8,14 @@ import { translate } from '../../utils/localization';
 import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { LegalLinks } from '../commons/forms/legal_links';
 import { useBackGuard } from '../commons/dialogs/back_guard';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 interface PrivacyWidgetFields {
   markPrivacyPolicyAccepted: () => void;
 }
 
 export class PrivacyWidgetViewModel extends ViewModel<PrivacyWidgetFields>() {
-  static fromStore(store: AppStore): PrivacyWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): PrivacyWidgetViewModel {
     return new PrivacyWidgetViewModel({
       markPrivacyPolicyAccepted: () => store.dispatch(MarkPrivacyPolicyAccepted()),
     });

@@ -3,16 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
 import { initTestLocalization } from '../../../test/localization';
 import { LocalRemoteConfig } from '../../platform/remote_config';
-import { NextEpisode } from '../../domain/dao/next_episode';
 import { SetPackageInfoAction } from '../../redux/settings/settings_actions';
 import {
   getFilteredMenus,
   getMenuWidgetList,
   getScreenSizeDescription,
-  immediateTestNotification,
-  scheduledTestNotification,
   SettingsWidgetViewModel,
-  testNotificationId,
   type MenuEnvironment,
   type MenuItem,
 } from './settings_widget';
@@ -25,12 +21,9 @@ const env: MenuEnvironment = {
   screenWidth: 390,
   now: new Date(2024, 2, 5, 14, 7),
   onChangedDeveloperMode: noop,
-  openPhoneSettings: noop,
   openDeleteAccountDialog: noop,
   openRateReviewPopup: noop,
   throwArithmeticExcepiton: noop,
-  localNotification: noop,
-  scheduledLocalNotification: noop,
   openWebPage: noop,
 };
 
@@ -152,28 +145,6 @@ describe('the tile visibility rules', () => {
     expect(subtitle('settings_app_badge_count')).toMatchObject({ subtitle: 'Episodes to watch' });
     expect(subtitle('settings_tv_maze_licensing')).toMatchObject({ title: 'TVmaze licensing' });
     expect(subtitle('settings_debug_Ads Enabled')).toMatchObject({ title: 'Ads enabled' });
-  });
-});
-
-describe('the test notifications', () => {
-  const now = Date.UTC(2024, 2, 5, 12, 0, 0);
-  it('schedules the first episode to watch, S3E7, ten seconds ahead under the fixed id', () => {
-    const row = new NextEpisode({ id: 1, showId: 82, episodeId: 4952, seasonId: 3, number: 7 });
-    expect(scheduledTestNotification(row, now)).toEqual({
-      id: -1000,
-      title: '3',
-      body: 'New episode: S03E07',
-      at: now + 10_000,
-      payload: 'Episode: 4952',
-    });
-  });
-
-  it('shows the immediate one at once under the same id', () => {
-    expect(immediateTestNotification(now)).toMatchObject({
-      id: testNotificationId,
-      at: now,
-      payload: 'Episode: 123',
-    });
   });
 });
 

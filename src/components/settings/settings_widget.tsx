@@ -4,7 +4,6 @@ import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { PackageInfo } from '../../platform/package_info';
-import type { ScheduledNotification } from '../../platform/local_notifications';
 import { AppBadgeEnum, appBadgeEnumText } from '../../redux/settings/app_badge_enum';
 import { DateFormatEnum, formatDate, formatTime } from '../../utils/date_format_enum';
 import type { ThemeMode } from '../../utils/app_theme_notifier';
@@ -12,7 +11,9 @@ import {
   LauchReviewPopupAction,
   LaunchReviewAppAction,
   LoadInterstitialAdAction,
+  OpenPhoneSettingsAction,
   RegisterEventAction,
+  ScheduleTestNotificationAction,
   Set24hoursFormatAction,
   SetAdsEnabledAction,
   SetBlurImageEnabledAction,
@@ -22,6 +23,7 @@ import {
   SetShowPerformanceOverlayAction,
   SetShowSemanticsDebuggerAction,
   SetVibrationEnabledAction,
+  ShowTestNotificationAction,
 } from '../../redux/settings/settings_actions';
 import {
   NavigateToAboutAction,
@@ -40,10 +42,9 @@ import {
 import { DeleteUserAccountAction } from '../../redux/authentication/authentication_actions';
 import type { ViewContext } from '../../redux/view_context';
 import { capitalize, tr, translate } from '../../utils/localization';
-import { StringUtils } from '../../utils/string_utils';
-import { devLog } from '../../utils/log';
+import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
 import { launchURL } from '../../utils/url_utils';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { useThemeNotifierMode } from '../theme_notifier_provider';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
@@ -98,12 +99,15 @@ interface SettingsWidgetFields {
   setShowPerformanceOverlay: (value: boolean) => void;
   setShowSemanticsDebugger: (value: boolean) => void;
   setDebugShowMaterialGrid: (value: boolean) => void;
+  openPhoneSettings: () => void;
+  localNotification: () => void;
+  scheduledLocalNotification: () => void;
 }
 
 export class SettingsWidgetViewModel extends ViewModel<SettingsWidgetFields>() {
-  static fromStore(store: AppStore): SettingsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): SettingsWidgetViewModel {
     const { settingsState: s, authenticationState, nextEpisodeState } = store.state;
-    const { remoteConfig, auth } = store.platform;
+    const { auth } = store.platform;
     const dispatch = store.dispatch.bind(store);
     return new SettingsWidgetViewModel({
       appBadgeEnumSelected: s.appBadgeEnumSelected,
@@ -115,7 +119,7 @@ export class SettingsWidgetViewModel extends ViewModel<SettingsWidgetFields>() {
       adsEnabled: s.adsEnabled,
       isBlurImageEnabled: s.isBlurImageEnabled,
       isDebugInfoEnabled: s.isDebugInfoEnabled,
-      isAccountDeletionEnabled: remoteConfig.getBoolean('isAccountDeletionEnabled'),
+      isAccountDeletionEnabled: getFirebaseConfigBooleanValue('isAccountDeletionEnabled'),
       isSignedIn: auth.currentUser !== null,
       locale: s.locale,
       dateFormatEnum: s.dateFormatEnum,
@@ -151,38 +155,11 @@ export class SettingsWidgetViewModel extends ViewModel<SettingsWidgetFields>() {
       setShowPerformanceOverlay: (value) => dispatch(SetShowPerformanceOverlayAction(value)),
       setShowSemanticsDebugger: (value) => dispatch(SetShowSemanticsDebuggerAction(value)),
       setDebugShowMaterialGrid: (value) => dispatch(SetDebugShowMaterialGridAction(value)),
+      openPhoneSettings: () => dispatch(OpenPhoneSettingsAction()),
+      localNotification: () => dispatch(ShowTestNotificationAction()),
+      scheduledLocalNotification: () => dispatch(ScheduleTestNotificationAction()),
     });
   }
-}
-
-/** The id of both test notifications: the newer replaces the older. */
-export const testNotificationId = -1000;
-
-/** The shared channel's separator line, written before each test notification. */
-const notificationLogLine = '============================';
-
-export function immediateTestNotification(now: number): ScheduledNotification {
-  return {
-    id: testNotificationId,
-    title: 'Test notificaiton',
-    body: 'The new episode is starting now!',
-    at: now,
-    payload: 'Episode: 123',
-  };
-}
-
-/** The reminder of the first episode to watch, ten seconds from now. */
-export function scheduledTestNotification(row: NextEpisode, now: number): ScheduledNotification {
-  return {
-    id: testNotificationId,
-    title: row.seasonId === null || row.seasonId === undefined ? '-' : String(row.seasonId),
-    body: translate('settings.notification.episode.new_episode', {
-      season: StringUtils.padNumber(row.seasonId),
-      episode: StringUtils.padNumber(row.number),
-    }),
-    at: now + 10_000,
-    payload: `Episode: ${row.episodeId}`,
-  };
 }
 
 /** "Desktop", "Table" or "Mobile", by the layout tests of the screen width. */
@@ -222,12 +199,9 @@ export interface MenuEnvironment {
   screenWidth: number;
   now: Date;
   onChangedDeveloperMode: () => void;
-  openPhoneSettings: () => void;
   openDeleteAccountDialog: () => void;
   openRateReviewPopup: () => void;
   throwArithmeticExcepiton: () => void;
-  localNotification: () => void;
-  scheduledLocalNotification: () => void;
   openWebPage: (url: string) => void;
 }
 
@@ -278,7 +252,7 @@ export function getMenuWidgetList(model: SettingsWidgetViewModel, env: MenuEnvir
         title: tr('settings.main.menu.device_settings'),
         subtitle: tr('settings.main.menu.device_settings_description'),
         trailing: open,
-        onTap: env.openPhoneSettings,
+        onTap: model.openPhoneSettings,
       },
       {
         kind: 'tile',
@@ -426,8 +400,8 @@ export function getMenuWidgetList(model: SettingsWidgetViewModel, env: MenuEnvir
           onOff(model.debugShowMaterialGrid, model.setDebugShowMaterialGrid),
         ),
         debugTile('Throw arithmetic exception', next, env.throwArithmeticExcepiton),
-        debugTile('Local notificaton', next, env.localNotification),
-        debugTile('Scheduled Local notification', next, env.scheduledLocalNotification),
+        debugTile('Local notificaton', next, model.localNotification),
+        debugTile('Scheduled Local notification', next, model.scheduledLocalNotification),
         debugTile('Open rate my app', next, env.openRateReviewPopup),
         debugTile('Shared Preference Values', next, model.openSharedPreferenceValues),
         debugTile('Firebase Information', next, model.openFirebaseInfo),
@@ -521,10 +495,6 @@ export function SettingsWidget() {
       model.enableDebugMode();
       void showSnackBar('Debug mode enabled', 2000);
     },
-    openPhoneSettings: () => {
-      devLog('Open phone settings !!!');
-      store.run(platform.appInfo.openSettings());
-    },
     openDeleteAccountDialog: () =>
       void showDialog({
         title: tr('settings.user_account_deletion.title'),
@@ -543,16 +513,6 @@ export function SettingsWidget() {
       }),
     openRateReviewPopup: () => model.openRateReviewPopup({ screen: 'SettingsWidget' }),
     throwArithmeticExcepiton,
-    localNotification: () => {
-      devLog(notificationLogLine);
-      store.run(platform.localNotifications.schedule(immediateTestNotification(platform.clock.now())));
-    },
-    scheduledLocalNotification: () => {
-      devLog(notificationLogLine);
-      const first = model.nextEpisodesToWatch[0];
-      if (!first) return;
-      store.run(platform.localNotifications.schedule(scheduledTestNotification(first, platform.clock.now())));
-    },
     openWebPage: (url) => store.run(launchURL(url, platform.urlLauncher)),
   };
   const items = getFilteredMenus(getMenuWidgetList(model, env), filter);

@@ -1,7 +1,8 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { ViewModel } from '../../utils/view_model';
+import { getFirebaseConfigValues } from '../../utils/firebase_utils';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { isSecretName, maskSecret } from '../../utils/mask_secret';
 import { SettingsPage, SettingsTile } from './settings_tiles';
 
@@ -26,8 +27,11 @@ function preferenceValues(): Map<string, string> {
 }
 
 export class SharedPreferenceValuesWidgetViewModel extends ViewModel<SharedPreferenceValuesWidgetFields>() {
-  static fromStore(store: AppStore): SharedPreferenceValuesWidgetViewModel {
-    const remote = store.platform.remoteConfig.getAll();
+  static fromStore(
+    _store: AppStore,
+    _derive: Derive = createDerive(),
+  ): SharedPreferenceValuesWidgetViewModel {
+    const remote = getFirebaseConfigValues();
     return new SharedPreferenceValuesWidgetViewModel({
       preferenceValues: preferenceValues(),
       remoteConfigValues: new Map([...remote].map(([key, entry]) => [key, shown(key, entry.value)])),

@@ -4,7 +4,7 @@ import type { ViewContext } from '../../redux/view_context';
 import { RegisterEventAction, SetSelectedThemeAction } from '../../redux/settings/settings_actions';
 import type { ThemeMode } from '../../utils/app_theme_notifier';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { useThemeNotifier, useThemeNotifierMode } from '../theme_notifier_provider';
 import { ChoiceTile, DividedList, SettingsPage } from './settings_tiles';
 
@@ -13,7 +13,7 @@ interface ThemeSettingsWidgetFields {
 }
 
 export class ThemeSettingsWidgetViewModel extends ViewModel<ThemeSettingsWidgetFields>() {
-  static fromStore(store: AppStore): ThemeSettingsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): ThemeSettingsWidgetViewModel {
     return new ThemeSettingsWidgetViewModel({
       setTheme: (index, context) => {
         store.dispatch(RegisterEventAction('plotwick_change_theme'));

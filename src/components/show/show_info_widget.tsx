@@ -1,5 +1,5 @@
 import { IonButton, IonChip, IonLabel } from '@ionic/react';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStore } from '../store_context';
 import type { Image } from '../../domain/entity/image';
 import type { WatchProvider } from '../../domain/entity/watch_provider_results';
@@ -7,7 +7,6 @@ import { Quiz } from '../../redux/quiz/quiz';
 import { formatDate } from '../../utils/date_format_enum';
 import { tryParseDateTime } from '../../utils/iso_date';
 import { ShowUtils } from '../../utils/show_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { getScoreColor } from '../../utils/score_color';
 import { censorProfanity } from '../../utils/profanity_filter';
 import { sanitizeSummaryHtml } from '../../utils/html_sanitizer';
@@ -174,8 +173,7 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
   const store = useStore();
   const navigator = useNavigator();
   const show = model.selectedShow;
-  const posters = useMemo(() => [...ImageUtils.getPosterImages(model.images)], [model.images]);
-  const summary = useMemo(() => summaryHtml(show.summary), [show.summary]);
+  const { posters, summary } = model;
   const providers = model.watchProviders.get(model.selectedCountryCode);
   const isValidQuiz = Quiz.isValidQuiz(show, model.seasons, model.cast);
   const { favorite } = model;

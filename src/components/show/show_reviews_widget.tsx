@@ -7,7 +7,7 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { CircularProgress } from '../commons/frame/circular_progress';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { LoadShowReviewResultAction } from '../../redux/show/show_actions';
 
@@ -20,7 +20,7 @@ interface ShowReviewsWidgetFields {
 }
 
 export class ShowReviewsWidgetViewModel extends ViewModel<ShowReviewsWidgetFields>() {
-  static fromStore(store: AppStore): ShowReviewsWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): ShowReviewsWidgetViewModel {
     const { showState } = store.state;
     return new ShowReviewsWidgetViewModel({
       review: showState.review,

@@ -17,6 +17,7 @@ import {
   LoadTweetsShowAction,
   SetSeletectedShowAction,
   SetShowCastAction,
+  SetShowImagesAction,
   SetShowSeasonsAction,
 } from '../../redux/show/show_actions';
 import type { AppStore } from '../../redux/store';
@@ -33,6 +34,8 @@ import { CreateQuizAction, NavigateToQuizAction } from '../../redux/quiz/quiz_ac
 import { showMenuItems, ViewShowWidgetViewModel } from './show_widget';
 import { chipLists, ShowUserListsShowWidgetViewModel } from './show_user_lists_show_widget';
 import { summaryHtml, isWebAddress } from './show_info_widget';
+import { Image } from '../../domain/entity/image';
+import { createDerive } from '../../utils/view_model';
 
 beforeAll(() => initTestLocalization());
 
@@ -224,4 +227,20 @@ describe('failed loads of the show page', () => {
       ]);
     },
   );
+});
+
+describe('the info tab derived in the model', () => {
+  it('keeps the posters and the summary while their inputs stay', () => {
+    const { store } = setUp();
+    const poster = new Image({ id: 1, type: 'poster' });
+    store.dispatch(SetShowImagesAction([poster, new Image({ id: 2, type: 'background' })]));
+    const derive = createDerive();
+    const first = ViewShowWidgetViewModel.fromStore(store, derive);
+    expect(first.posters).toEqual([poster]);
+    store.dispatch(SetDebugModeAction());
+    const again = ViewShowWidgetViewModel.fromStore(store, derive);
+    expect([again.posters, again.summary]).toEqual([first.posters, first.summary]);
+    expect(again.posters).toBe(first.posters);
+    expect(again.summary).toBe(summaryHtml(store.state.showState.selectedShow.summary));
+  });
 });

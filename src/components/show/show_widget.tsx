@@ -41,7 +41,7 @@ import type { DateFormatEnum } from '../../utils/date_format_enum';
 import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
 import { devLog } from '../../utils/log';
 import { Keys } from '../../utils/keys';
-import { tr, translate } from '../../utils/localization';
+import { currentLocale, tr, translate } from '../../utils/localization';
 import { FavoriteWidget } from '../commons/tiles/favorite_widget';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -50,7 +50,8 @@ import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { showPopover, showSnackBar } from '../commons/dialogs/dialogs';
 import { displayUserListForm } from '../user/form_user_list_widget';
 import { WatchedRules, type ChangeWatchStatus } from '../../domain/dao/watched_rules';
-import { ShowInfoWidget } from './show_info_widget';
+import { ShowInfoWidget, summaryHtml } from './show_info_widget';
+import { ImageUtils } from '../../utils/image_utils';
 import { ShowSeasonsWidget } from './show_seasons_widget';
 import { ShowReviewsWidget } from './show_reviews_widget';
 import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
@@ -63,11 +64,25 @@ function watchedRulesOver(rows: readonly NextEpisode[], platform: Platform): Wat
   return new WatchedRules(rows, () => platform.clock.now());
 }
 
+/** The show's posters among its pictures. */
+function posterImages(images: Image[]): Image[] {
+  return [...ImageUtils.getPosterImages(images)];
+}
+
+/** The summary as shown; the locale is an input, as the no-summary text is translated. */
+function shownSummary(summary: string | null, _locale: string): string {
+  return summaryHtml(summary);
+}
+
 interface ViewShowWidgetFields {
   selectedShow: Show;
   videos: Video[];
   favorite: Favorite | null;
   images: Image[];
+  /** The posters among `images`. */
+  posters: Image[];
+  /** The summary's HTML as the info tab shows it. */
+  summary: string;
   seasons: Season[];
   episodes: SeasonEpisodes;
   cast: Cast[];
@@ -118,6 +133,8 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
       videos: showState.videos,
       favorite,
       images: showState.images,
+      posters: derive(posterImages, showState.images),
+      summary: derive(shownSummary, show.summary, currentLocale()),
       seasons: showState.seasons,
       episodes: showState.episodes,
       cast: showState.cast,

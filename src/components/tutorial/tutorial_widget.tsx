@@ -1,17 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useStoreConnector } from '../store_context';
+import type { AppStore } from '../../redux/store';
 import { buildConfig } from '../../platform/build_config';
 import { publicDownloadUrl } from '../../platform/cloud_storage';
 import { capitalize, tr, translate } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** The help page reads nothing from the store. */
 export class TutorialWidgetViewModel extends ViewModel<Record<never, never>>() {
-  static fromStore(): TutorialWidgetViewModel {
+  static fromStore(_store: AppStore, _derive: Derive = createDerive()): TutorialWidgetViewModel {
     return new TutorialWidgetViewModel({});
   }
 }

@@ -15,8 +15,17 @@ import {
 import { RegisterEventAction } from '../../redux/settings/settings_actions';
 import { SetUserAction, UpdateUserDataAction } from '../../redux/user/user_actions';
 import { settle } from '../../redux/store';
-import { FormProfileWidgetViewModel, prefillTexts, saveProfile } from './form_profile_widget';
+import {
+  FormProfileWidgetViewModel,
+  prefillTexts,
+  saveFailureText,
+  saveProfile,
+} from './form_profile_widget';
+import { CloudRefusedError } from '../../platform/cloud_database';
 import { ProfileWidgetViewModel, statisticsCards } from './profile_widget';
+import { LoginWidgetViewModel } from '../main/login/login_widget';
+import { NextEpisodesWidgetViewModel } from '../main/next_episodes_widget';
+import { FavoriteWidgetViewModel } from '../commons/tiles/favorite_widget';
 import {
   checkAvatar,
   checkPickedPicture,
@@ -129,6 +138,7 @@ describe('saving the profile', () => {
     store.dispatch(SetUserAction(stored));
     dispatched.clear();
     const model = FormProfileWidgetViewModel.fromStore(store);
+    const refusals: unknown[] = [];
     const save = (picture: typeof fixturePicture | null) =>
       saveProfile({
         user: model.user,
@@ -136,9 +146,9 @@ describe('saving the profile', () => {
         picture,
         uid: 'u1',
         storage: cloudStorage,
-        updateUser: model.updateUser,
+        updateUser: (user) => model.updateUser(user, (error) => refusals.push(error)),
       });
-    return { store, dispatched, cloudDatabase, cloudStorage, save };
+    return { store, dispatched, cloudDatabase, cloudStorage, save, refusals };
   }
 
   it('writes a copy with the texts and the uploaded picture, and the store takes it after the write', async () => {
@@ -160,17 +170,41 @@ describe('saving the profile', () => {
   });
 
   it.each([
-    { name: 'a failed upload', fail: 'upload', dispatches: false },
-    { name: 'a failed download address', fail: 'downloadUrl', dispatches: false },
-    { name: 'a failed cloud write', fail: 'set', dispatches: true },
-  ])('$name ends the save and leaves the store as it was', async ({ fail, dispatches }) => {
-    const { store, dispatched, cloudDatabase, cloudStorage, save } = setUp();
-    if (fail === 'set') cloudDatabase.failNext('set', new Error('offline'));
-    else cloudStorage.failNext(fail as 'upload' | 'downloadUrl', new Error('offline'));
+    { name: 'a failed upload', fail: 'upload' as const },
+    { name: 'a failed download address', fail: 'downloadUrl' as const },
+  ])('$name ends the save and leaves the store as it was', async ({ fail }) => {
+    const { store, dispatched, cloudStorage, save } = setUp();
+    cloudStorage.failNext(fail, new Error('offline'));
     await expect(save(fixturePicture)).rejects.toThrow('offline');
     await settle(store);
     expect(store.state.userState.user).toBe(stored);
-    expect(dispatched.of(UpdateUserDataAction).length > 0).toBe(dispatches);
+    expect(dispatched.of(UpdateUserDataAction)).toEqual([]);
+  });
+
+  it('offline, confirms once the device has taken the write, which reaches the cloud back online', async () => {
+    const { store, cloudDatabase, save, refusals } = setUp();
+    cloudDatabase.setOnline(false);
+    const saved = await save(null);
+    expect(store.state.userState.user).toBe(saved);
+    expect(cloudDatabase.valueAt('users/u1')).toBeNull();
+    cloudDatabase.setOnline(true);
+    await settle(store);
+    expect(cloudDatabase.valueAt('users/u1')).toMatchObject({ displayName: 'Anna', bio: 'Hello' });
+    expect(refusals).toEqual([]);
+  });
+
+  it('a write the rules refuse puts the record back and says a value was refused', async () => {
+    const { store, cloudDatabase, save, refusals } = setUp();
+    cloudDatabase.failNext('write', new CloudRefusedError('users/u1'));
+    await save(null);
+    await settle(store);
+    expect(store.state.userState.user).toBe(stored);
+    expect(refusals.map(saveFailureText)).toEqual([
+      'The profile was not saved: a value was refused (too long or not allowed)',
+    ]);
+    expect(saveFailureText(new Error('offline'))).toBe(
+      'The profile could not be saved: check your connection and try again',
+    );
   });
 
   it('uploads no picture that fails the checks', async () => {
@@ -206,10 +240,19 @@ describe('the profile statistics', () => {
     ]);
   });
 
-  it('a signed-in user has a user id', () => {
+  it.each([
+    ['no record', null, false],
+    ['a record without a user id', new User(), false],
+    ['a record with an empty user id', new User({ userId: '' }), false],
+    ['a record with a user id', stored, true],
+  ])('with %s every screen reads signed in as %s', (_case, user, signedIn) => {
     const { store } = createTestStore({ chain: [] });
-    expect(ProfileWidgetViewModel.fromStore(store).isAuthenticated).toBe(false);
-    store.dispatch(SetUserAction(stored));
-    expect(ProfileWidgetViewModel.fromStore(store).isAuthenticated).toBe(true);
+    if (user) store.dispatch(SetUserAction(user));
+    expect([
+      ProfileWidgetViewModel.fromStore(store).isAuthenticated,
+      LoginWidgetViewModel.fromStore(store).isAuthenticated,
+      NextEpisodesWidgetViewModel.fromStore(store).isAuthenticated,
+      FavoriteWidgetViewModel.fromStore(store).isSignedIn,
+    ]).toEqual([signedIn, signedIn, signedIn, signedIn]);
   });
 });

@@ -4,6 +4,7 @@ import { usePlatform, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { User } from '../../domain/online/models/user';
 import type { CloudStorage } from '../../platform/cloud_storage';
+import { CloudRefusedError } from '../../platform/cloud_database';
 import type { PickedPicture, PictureSource } from '../../platform/picture_picker';
 import { RegisterEventAction } from '../../redux/settings/settings_actions';
 import { SetUserAction, UpdateUserDataAction } from '../../redux/user/user_actions';
@@ -22,28 +23,44 @@ import { cropPicture } from './picture_cropper';
 interface FormProfileWidgetFields {
   /** The store's record; the form edits copies of it. */
   user: User;
-  /** Saves the edited copy; the store takes it once the cloud write has succeeded. */
-  updateUser: (user: User) => Promise<void>;
+  /**
+   * Saves the edited copy: resolves once the device has taken the write, when the store takes the copy too.
+   * A refusal of the service comes later, through `onRefused`, and puts the record back as it was.
+   */
+  updateUser: (user: User, onRefused: (error: unknown) => void) => Promise<void>;
 }
 
 export class FormProfileWidgetViewModel extends ViewModel<FormProfileWidgetFields>() {
   // Nothing here is derived: the record is the store's own object.
   static fromStore(store: AppStore, _derive: Derive = createDerive()): FormProfileWidgetViewModel {
+    const before = store.state.userState.user;
     return new FormProfileWidgetViewModel({
-      user: store.state.userState.user,
-      updateUser: (user) =>
+      user: before,
+      updateUser: (user, onRefused) =>
         new Promise<void>((resolve, reject) => {
           store.dispatch(RegisterEventAction('plotwick_user_profile_update'));
           store.dispatch(
-            UpdateUserDataAction(user, (error) => {
-              if (error !== undefined) return reject(error);
-              store.dispatch(SetUserAction(user));
-              resolve();
-            }),
+            UpdateUserDataAction(
+              user,
+              (error) => {
+                if (error !== undefined) return reject(error);
+                store.dispatch(SetUserAction(user));
+                resolve();
+              },
+              (error) => {
+                if (store.state.userState.user === user) store.dispatch(SetUserAction(before));
+                onRefused(error);
+              },
+            ),
           );
         }),
     });
   }
+}
+
+/** What the form says of a save that failed: a value the service refused, or anything else. */
+export function saveFailureText(error: unknown): string {
+  return tr(error instanceof CloudRefusedError ? 'profile.form.save_refused' : 'profile.form.save_error');
 }
 
 export const nameMaxLength = 60;
@@ -193,6 +210,11 @@ export function FormProfileWidget() {
     }
   };
 
+  const failed = (error: unknown) => {
+    devLog(`The profile was not saved: ${error instanceof Error ? error.message : String(error)}`);
+    void showSnackBar(saveFailureText(error));
+  };
+
   const save = async () => {
     if (texts.name === '') return setNameError(tr('common.validation.textNotNull'));
     setNameError(null);
@@ -203,12 +225,11 @@ export function FormProfileWidget() {
         picture: chosen?.picture ?? null,
         uid: platform.auth.currentUser?.uid,
         storage: platform.cloudStorage,
-        updateUser: model.updateUser,
+        updateUser: (user) => model.updateUser(user, failed),
       });
       void showSnackBar(tr('profile.form.confirmation_message'), 2000);
     } catch (error) {
-      devLog(`The profile was not saved: ${error instanceof Error ? error.message : String(error)}`);
-      void showSnackBar(tr('profile.form.save_error'));
+      failed(error);
     }
   };
 

@@ -13,7 +13,7 @@ import { TextEditingController, useControllerText } from '../../utils/text_editi
 import { capitalizeWords, tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showContentDialog } from '../commons/dialogs/dialogs';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 /** The longest list name. */
 export const userListNameMaxLength = 16;
@@ -30,7 +30,7 @@ function listsPerUserReached(userLists: readonly UserList[]): boolean {
 }
 
 export class UserListFormWidgetViewModel extends ViewModel<UserListFormWidgetFields>() {
-  static fromStore(store: AppStore): UserListFormWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): UserListFormWidgetViewModel {
     const { userLists } = store.state.userState;
     return new UserListFormWidgetViewModel({
       userLists,

@@ -38,14 +38,13 @@ export class ProfileWidgetViewModel extends ViewModel<ProfileWidgetFields>() {
   // Nothing here is derived: every field is a value or the store's own object.
   static fromStore(store: AppStore, _derive: Derive = createDerive()): ProfileWidgetViewModel {
     const { userState, favoriteState, settingsState } = store.state;
-    const userId = userState.user.userId;
     return new ProfileWidgetViewModel({
       user: userState.user,
       numberOfFavorites: favoriteState.favorites.length,
       totalWatchedEpisodes: favoriteState.totalWatchedEpisodes,
       totalWatchedHours: favoriteState.totalWatchedHours,
       debugMode: settingsState.debugMode,
-      isAuthenticated: userId !== null && userId !== '',
+      isAuthenticated: userState.isSignedIn,
       openEditProfile: () => store.dispatch(NavigateToEditProfileAction()),
       openSettings: () => store.dispatch(NavigateToSettingsAction()),
       openTutorial: () => store.dispatch(NavigateToTutorialAction()),

@@ -1,17 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { copyToLibraries } from '../../utils/file_utils';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';
-import type { TransferProgress } from '../../platform/file_system';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showSheet } from '../commons/dialogs/dialogs';
 import type { LibraryWidgetViewModel } from './library_widget';
-
-/** What the library page shows of a picked file's copy. */
-export interface CopyWatcher {
-  onProgress: TransferProgress;
-  onEnd: () => void;
-}
 
 function Option({
   testId,
@@ -35,20 +27,8 @@ function Option({
   );
 }
 
-/** Picks a device file and copies it into the library; the list reloads once the copy is complete. */
-async function addDeviceFile(model: LibraryWidgetViewModel, watcher: CopyWatcher): Promise<void> {
-  const picked = await model.filePicker.pickFile();
-  if (!picked) return;
-  try {
-    await copyToLibraries(picked, watcher.onProgress);
-    model.loadFiles();
-  } finally {
-    watcher.onEnd();
-  }
-}
-
 /** The add-a-file sheet: a file of the device, or one fetched from a link. */
-export function openNewSourceMenu(model: LibraryWidgetViewModel, watcher: CopyWatcher): Promise<void> {
+export function openNewSourceMenu(model: LibraryWidgetViewModel): Promise<void> {
   return showSheet(
     (close) => {
       const choose = (action: () => void) => () => {
@@ -72,7 +52,7 @@ export function openNewSourceMenu(model: LibraryWidgetViewModel, watcher: CopyWa
             testId="library_option_file"
             title="library.options.file.title"
             description="library.options.file.description"
-            onTap={choose(() => model.report(addDeviceFile(model, watcher)))}
+            onTap={choose(() => model.addDeviceFile())}
           />
           <Option
             testId="library_option_network"

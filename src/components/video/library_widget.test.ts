@@ -5,7 +5,12 @@ import { initTestLocalization } from '../../../test/localization';
 import { Library } from '../../domain/dao/library';
 import { HttpResponseError } from '../../platform/http_response_error';
 import { NetworkError } from '../../platform/http';
-import { SetLibraryEntitiesAction } from '../../redux/library/library_actions';
+import {
+  SetFilesAction,
+  SetLibraryEntitiesAction,
+  SetViewModeAction,
+} from '../../redux/library/library_actions';
+import { ViewMode } from '../../redux/library/view_mode';
 import { createDerive } from '../../utils/view_model';
 import { episodeLine, LibraryWidgetViewModel } from './library_widget';
 import { downloadFailure } from './network_file_widget';
@@ -30,6 +35,17 @@ describe('the library view model', () => {
     });
     expect(LibraryWidgetViewModel.fromStore(store, derive).rows).toBe(model.rows);
     expect([episodeLine(first), episodeLine(new Library({ filename: 'b.mkv' }))]).toEqual(['S3-E7', '-']);
+  });
+  it('lays the files out three to a line as cards and one to a line as a list, kept while they stay', () => {
+    const { store } = createTestStore({ chain: [] });
+    store.dispatch(SetFilesAction(['a', 'b', 'c', 'd']));
+    const derive = createDerive();
+    const cards = LibraryWidgetViewModel.fromStore(store, derive);
+    expect(cards.lines).toEqual([['a', 'b', 'c'], ['d']]);
+    store.dispatch(SetLibraryEntitiesAction([]));
+    expect(LibraryWidgetViewModel.fromStore(store, derive).lines).toBe(cards.lines);
+    store.dispatch(SetViewModeAction(ViewMode.LIST));
+    expect(LibraryWidgetViewModel.fromStore(store, derive).lines).toEqual([['a'], ['b'], ['c'], ['d']]);
   });
 });
 

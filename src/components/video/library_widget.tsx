@@ -1,11 +1,11 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
-import type { FilePicker } from '../../platform/file_picker';
 import {
+  CopyDeviceFileAction,
   DeleteLibraryFileAction,
   LoadFilesAction,
   SetViewModeAction,
@@ -40,18 +40,31 @@ function rowsByName(libraries: readonly Library[]): ReadonlyMap<string | null, L
   return rows;
 }
 
+const columns = 3;
+
+/** The files as the body draws them: three to a line as cards, one to a line as a list. */
+function libraryLines(files: readonly string[], viewMode: ViewMode): readonly (readonly string[])[] {
+  if (viewMode === ViewMode.LIST) return files.map((file) => [file]);
+  const lines: string[][] = [];
+  for (let at = 0; at < files.length; at += columns) lines.push(files.slice(at, at + columns));
+  return lines;
+}
+
 interface LibraryWidgetFields {
   viewMode: ViewMode;
   files: readonly string[];
   rows: ReadonlyMap<string | null, Library>;
+  /** The lines of the body for the view mode. */
+  lines: readonly (readonly string[])[];
   changeViewMode: (mode: ViewMode) => void;
   openVideo: (context: ViewContext, path: string, library: Library) => void;
   openNetworkFile: () => void;
   deleteFile: (file: string) => void;
   loadFiles: () => void;
-  filePicker: FilePicker;
-  /** Failures of the screen's own work (a device file's copy) go to the crash reporter. */
-  report: (task: Promise<unknown>) => void;
+  /** The copy of a picked device file while it runs. */
+  deviceCopy: Transfer | null;
+  /** Picks a device file and copies it into the library. */
+  addDeviceFile: () => void;
 }
 
 export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
@@ -67,13 +80,14 @@ export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
       viewMode: libraryState.viewMode,
       files: libraryState.files,
       rows: derive(rowsByName, libraryState.libraries),
+      lines: derive(libraryLines, libraryState.files, libraryState.viewMode),
       changeViewMode: (mode) => store.dispatch(SetViewModeAction(mode)),
       openVideo: (ctx, path, library) => store.dispatch(NavigateToVideoPlayerAction(ctx, path, library)),
       openNetworkFile: () => store.dispatch(NavigateToNetworkFileAction()),
       deleteFile: (file) => store.dispatch(DeleteLibraryFileAction(file)),
       loadFiles: () => store.dispatch(LoadFilesAction()),
-      filePicker: store.platform.filePicker,
-      report: (task) => store.run(task),
+      deviceCopy: libraryState.deviceCopy.transfer,
+      addDeviceFile: () => store.dispatch(CopyDeviceFileAction()),
     });
   }
 }
@@ -168,7 +182,6 @@ const LibraryEntry = memo(function LibraryEntry({
   );
 });
 
-const columns = 3;
 const cardsMaxWidth = 720;
 
 /** The cards (three to a row, 0.8 as wide as high) or the list, drawn only where they are in view. */
@@ -177,10 +190,7 @@ function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
   // The cards keep a phone's size on wide screens: three columns in a centred strip.
   const width = Math.min(useElementWidth(scroller), cardsMaxWidth);
   const cards = model.viewMode !== ViewMode.LIST;
-  const rows: string[][] = [];
-  if (cards)
-    for (let at = 0; at < model.files.length; at += columns) rows.push(model.files.slice(at, at + columns));
-  else for (const file of model.files) rows.push([file]);
+  const rows = model.lines;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -246,20 +256,17 @@ function ViewModeMenu({ model, close }: { model: LibraryWidgetViewModel; close: 
 /** The media library: the files of the library folder with their shows, and the ways to add more. */
 export function LibraryWidget() {
   const model = useStoreConnector(LibraryWidgetViewModel.fromStore, (s) => s.dispatch(LoadFilesAction()));
-  const [copy, setCopy] = useState<Transfer | null>(null);
 
-  const addFile = () =>
-    void openNewSourceMenu(model, {
-      onProgress: (done, total) => setCopy({ done, total }),
-      onEnd: () => setCopy(null),
-    });
+  const addFile = () => void openNewSourceMenu(model);
 
   return (
     <IonPage data-testid="library_widget">
       <PageAppBar title={tr('library.title')} />
       <div className="library-page">
         <LibraryBody model={model} />
-        {copy ? <TransferProgress transfer={copy} testId="library_copy_progress" /> : null}
+        {model.deviceCopy ? (
+          <TransferProgress transfer={model.deviceCopy} testId="library_copy_progress" />
+        ) : null}
         <div className="library-footer">
           <IonButton
             fill="clear"

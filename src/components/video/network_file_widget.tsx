@@ -10,7 +10,7 @@ import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { HttpResponseError } from '../../platform/http_response_error';
 import { InvalidRequestError, NetworkError } from '../../platform/http';
 import { tr, translate } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { FormTextField, notEmpty } from '../commons/forms/form_shell';
 import { TransferProgress, trWithValues } from './transfer_progress';
@@ -28,7 +28,7 @@ interface NetworkFileWidgetFields extends FailedLoads {
 }
 
 export class NetworkFileWidgetViewModel extends ViewModel<NetworkFileWidgetFields>() {
-  static fromStore(store: AppStore): NetworkFileWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): NetworkFileWidgetViewModel {
     return new NetworkFileWidgetViewModel({
       networkFile: store.state.libraryState.networkFile,
       download: (link) => store.dispatch(DownloadNetworkFileAction(link)),

@@ -8,7 +8,7 @@ import { DownloadSelectedSubtitleAction, LoadSubtitleAction } from '../../redux/
 import type { Subtitle } from '../../domain/entity/subtitle';
 import type { SubtitleFailure } from '../../redux/library/library_state';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
@@ -30,7 +30,7 @@ export class SubtitleListWidgetViewModel extends ViewModel<SubtitleListWidgetFie
     );
   }
 
-  static fromStore(store: AppStore): SubtitleListWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): SubtitleListWidgetViewModel {
     const { libraryState, settingsState } = store.state;
     return new SubtitleListWidgetViewModel({
       countryCode: settingsState.selectedCountryCode,

@@ -14,7 +14,7 @@ import { getLibrariesDirectory, libraryPath } from '../../utils/file_utils';
 import { srtToVtt } from '../../utils/srt_to_vtt';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';
-import { ViewModel } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { PlayerControls, playerLanguage } from './player_controls';
@@ -32,7 +32,7 @@ interface VideoPlayerWidgetFields {
 }
 
 export class VideoPlayerWidgetViewModel extends ViewModel<VideoPlayerWidgetFields>() {
-  static fromStore(store: AppStore): VideoPlayerWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): VideoPlayerWidgetViewModel {
     return new VideoPlayerWidgetViewModel({
       selectedSubtitle: store.state.libraryState.selectedSubtitle,
       goToSubtitles: (ctx, path) => store.dispatch(NavigateToSubtitlesAction(ctx, path)),

@@ -16,6 +16,16 @@ import {
   SetNextEpisodeForEpisodeDetailAction,
   SetSelectedEpisodeAction,
 } from './episode_actions';
+import { MarkUnwatchedEpisodeAction, MarkWatchedEpisodeAction } from '../next_episode/next_episode_actions';
+import { markedRowIn } from '../next_episode/next_episode_reducer';
+
+/** The page's own rows take the marked copy too: a page opened from the Episodes tab may hold the row alone. */
+function markRow(watched: boolean) {
+  return (state: EpisodeState, action: MarkWatchedEpisodeAction | MarkUnwatchedEpisodeAction) => {
+    const nextEpisodes = markedRowIn(action.nextEpisode, watched)(state.nextEpisodes);
+    return nextEpisodes === state.nextEpisodes ? state : state.copyWith({ nextEpisodes });
+  };
+}
 
 export const episodeReducer = sliceReducer<EpisodeState>(
   on(SetSelectedEpisodeAction, (state, action) => {
@@ -47,4 +57,6 @@ export const episodeReducer = sliceReducer<EpisodeState>(
   on(SetEpisodeGuestCastAction, (state, action) => state.copyWith({ guestCast: action.guestCast })),
   on(SetEpisodeGuestCrewAction, (state, action) => state.copyWith({ guestCrew: action.guestCrew })),
   on(SetEpisodeTorrentsAction, (state, action) => state.copyWith({ torrents: action.torrents })),
+  on(MarkWatchedEpisodeAction, markRow(true)),
+  on(MarkUnwatchedEpisodeAction, markRow(false)),
 );

@@ -1,4 +1,4 @@
-import type { NetworkFile } from './library_state';
+import type { DeviceCopy, NetworkFile } from './library_state';
 import { defineAction } from '../action';
 import type { Library } from '../../domain/dao/library';
 import type { Subtitle } from '../../domain/entity/subtitle';
@@ -68,6 +68,15 @@ export type SetSubtitleFailureAction = ReturnType<typeof SetSubtitleFailureActio
 
 export const DeleteLibraryFileAction = defineAction('DeleteLibraryFileAction', (file: string) => ({ file }));
 export type DeleteLibraryFileAction = ReturnType<typeof DeleteLibraryFileAction>;
+
+/** Picks one file on the device and copies it into the library folder. */
+export const CopyDeviceFileAction = defineAction('CopyDeviceFileAction');
+export type CopyDeviceFileAction = ReturnType<typeof CopyDeviceFileAction>;
+
+export const SetDeviceCopyAction = defineAction('SetDeviceCopyAction', (deviceCopy: DeviceCopy) => ({
+  deviceCopy,
+}));
+export type SetDeviceCopyAction = ReturnType<typeof SetDeviceCopyAction>;
 
 export const SetViewModeAction = defineAction('SetViewModeAction', (viewMode?: ViewMode | null) => ({
   viewMode: viewMode ?? null,

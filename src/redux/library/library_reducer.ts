@@ -5,6 +5,7 @@ import {
   LoadSubtitleAction,
   SetFilesAction,
   SetLibraryEntitiesAction,
+  SetDeviceCopyAction,
   SetNetworkFileAction,
   SetSelectedSubtitleAction,
   SetSubtitleFailureAction,
@@ -24,4 +25,5 @@ export const libraryReducer = sliceReducer<LibraryState>(
   // A refusal shows until the next download or search starts.
   on(DownloadSelectedSubtitleAction, (state) => state.copyWith({ subtitleFailure: noSubtitleFailure })),
   on(SetSubtitleFailureAction, (state, action) => state.copyWith({ subtitleFailure: action.failure })),
+  on(SetDeviceCopyAction, (state, action) => state.copyWith({ deviceCopy: action.deviceCopy })),
 );

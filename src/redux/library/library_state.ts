@@ -16,6 +16,11 @@ export interface NetworkFile {
   error: unknown;
 }
 
+/** The copy of a picked device file: its progress while it runs. */
+export interface DeviceCopy {
+  transfer: Transfer | null;
+}
+
 export interface LibraryStateFields {
   viewMode: ViewMode;
   /** Paths of the media files in the library folder. */
@@ -28,6 +33,7 @@ export interface LibraryStateFields {
   networkFile: NetworkFile;
   /** Why the last subtitle download was refused, as a message key with its values. */
   subtitleFailure: SubtitleFailure;
+  deviceCopy: DeviceCopy;
 }
 
 export interface SubtitleFailure {
@@ -47,6 +53,7 @@ const libraryComparisons: FieldComparisons<LibraryStateFields> = {
   selectedSubtitle: identical,
   networkFile: identical,
   subtitleFailure: identical,
+  deviceCopy: identical,
 };
 
 /** What the media library screens show. Nothing of it is saved. */
@@ -60,6 +67,7 @@ export class LibraryState extends slice(libraryComparisons) {
       selectedSubtitle: Subtitle.fromAPI({}),
       networkFile: { transfer: null, downloaded: null, error: null },
       subtitleFailure: noSubtitleFailure,
+      deviceCopy: { transfer: null },
     });
   }
 }

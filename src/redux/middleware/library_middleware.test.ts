@@ -9,6 +9,8 @@ import { Subtitle } from '../../domain/entity/subtitle';
 import { Library } from '../../domain/dao/library';
 import { LibraryRepository } from '../../domain/dao/library_repository';
 import {
+  CopyDeviceFileAction,
+  SetDeviceCopyAction,
   DeleteLibraryFileAction,
   DownloadNetworkFileAction,
   DownloadSelectedSubtitleAction,
@@ -17,6 +19,8 @@ import {
   LoadSubtitleAction,
 } from '../library/library_actions';
 import { RegisterEventAction, SetSelectedCountryCode } from '../settings/settings_actions';
+import type { LocalFilePicker } from '../../platform/file_picker';
+import type { LocalCrashReporter } from '../../platform/crash_reporter';
 
 const fixture = withFixtureServer();
 const library = '/documents/library';
@@ -251,5 +255,45 @@ describe('downloading a file by link', () => {
     expect(networkFile.error).toBeInstanceOf(Error);
     expect(store.state.loadState.failedActions(['networkFile'])).toEqual([DownloadNetworkFileAction(link)]);
     expect(dispatched.of(LoadFilesAction)).toHaveLength(0);
+  });
+});
+
+describe('copying a device file', () => {
+  const copies = (dispatched: { of: (c: typeof SetDeviceCopyAction) => SetDeviceCopyAction[] }) =>
+    dispatched.of(SetDeviceCopyAction).map((a) => a.deviceCopy.transfer);
+
+  it('copies the picked file under its own name, replacing one of that name, then lists the folder', async () => {
+    const { store, platform, fileSystem, dispatched } = await libraryStore(['a.mkv']);
+    await LibraryRepository.newLibrary(
+      new Library({ showId: 82, filename: 'a.mkv', showTitle: 'The Northern Crown', season: 1, episode: 2 }),
+    );
+    (platform.filePicker as LocalFilePicker).offer('a.mkv', 'new bytes');
+    store.dispatch(CopyDeviceFileAction());
+    await settle(store);
+    expect(new TextDecoder().decode(fileSystem.files.get(`${library}/a.mkv`))).toBe('new bytes');
+    expect(store.state.libraryState.files).toEqual([`${library}/a.mkv`]);
+    // The replaced file's row stays its row.
+    expect(store.state.libraryState.libraries.map((row) => row.filename)).toEqual(['a.mkv']);
+    expect(copies(dispatched)).toEqual([{ done: 9, total: 9 }, null]);
+    expect(store.state.libraryState.deviceCopy.transfer).toBeNull();
+    expect(dispatched.of(LoadFilesAction)).toHaveLength(1);
+  });
+
+  it('does nothing for a cancelled pick', async () => {
+    const { store, platform, dispatched } = await libraryStore();
+    store.dispatch(CopyDeviceFileAction());
+    await settle(store);
+    expect((platform.filePicker as LocalFilePicker).picks).toBe(1);
+    expect([copies(dispatched), dispatched.of(LoadFilesAction)]).toEqual([[], []]);
+  });
+
+  it('a failed copy lists nothing again, ends the progress and reaches the crash reporter', async () => {
+    const { store, platform, dispatched } = await libraryStore();
+    (platform.filePicker as LocalFilePicker).queue.push({ name: '..', size: 1 });
+    store.dispatch(CopyDeviceFileAction());
+    await settle(store);
+    expect(copies(dispatched)).toEqual([null]);
+    expect(dispatched.of(LoadFilesAction)).toEqual([]);
+    expect((platform.crashReporter as LocalCrashReporter).reports).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { AppStore } from '../store';
 import { on, TableMiddleware, type HandlerRow } from './middleware';
 import {
+  CopyDeviceFileAction,
   DeleteLibraryFileAction,
   DownloadNetworkFileAction,
   DownloadSelectedSubtitleAction,
@@ -9,6 +10,7 @@ import {
   LoadLibraryMetadataAction,
   LoadSubtitleAction,
   SetFilesAction,
+  SetDeviceCopyAction,
   SetLibraryEntitiesAction,
   SetNetworkFileAction,
   SetSelectedSubtitleAction,
@@ -22,6 +24,7 @@ import { OpenSubtitlesClient } from '../../domain/client/open_subtitles_client';
 import { RestCountriesClient } from '../../domain/client/rest_countries_client';
 import { ShowClient } from '../../domain/client/show_client';
 import {
+  copyToLibraries,
   download,
   downloadPartial,
   getFilename,
@@ -31,7 +34,7 @@ import {
 } from '../../utils/file_utils';
 import { srtEntries, SubtitleArchiveError } from '../../utils/subtitle_archive';
 import type { RangedFileReader } from '../../utils/open_subtitles_hasher';
-import type { FileSystem } from '../../platform/file_system';
+import type { FileSystem, TransferProgress } from '../../platform/file_system';
 import type { Transfer } from '../library/library_state';
 import { devLog } from '../../utils/log';
 
@@ -115,6 +118,26 @@ export async function deleteLibraryFileAction(
 }
 
 /**
+ * Copies the picked file under its own name (replacing a file of that name), its progress shown at most
+ * every 100 ms, and lists the folder again once the copy is complete. A cancelled pick does nothing; a failed
+ * copy reloads nothing and fails the handler.
+ */
+export async function copyDeviceFileAction(store: AppStore): Promise<void> {
+  const picked = await store.platform.filePicker.pickFile();
+  if (!picked) return;
+  const progress = (transfer: Transfer | null) => store.dispatch(SetDeviceCopyAction({ transfer }));
+  try {
+    await copyToLibraries(
+      picked,
+      throttled(store, (done, total) => progress({ done, total })),
+    );
+  } finally {
+    progress(null);
+  }
+  store.dispatch(LoadFilesAction());
+}
+
+/**
  * Downloads the subtitle's archive into the partial folder, writes each ".srt" entry into the library
  * folder under its base name (entries naming no file are skipped, so nothing lands outside the folder),
  * removes the archive and selects the subtitle. An archive that is too large or unreadable writes nothing
@@ -145,8 +168,19 @@ export async function setSelectedSubtitleAction(
   store.dispatch(SetSelectedSubtitleAction(action.subtitle));
 }
 
-/** The least time between two progress updates of a download, in milliseconds. */
+/** The least time between two progress updates of a transfer, in milliseconds. */
 const progressInterval = 100;
+
+/** Reports an update of a transfer at most every 100 ms, from `shown` (the first at once without one). */
+function throttled(store: AppStore, report: TransferProgress, shown?: number): TransferProgress {
+  const { clock } = store.platform;
+  return (done, total) => {
+    const now = clock.now();
+    if (shown !== undefined && now - shown < progressInterval) return;
+    shown = now;
+    report(done, total);
+  };
+}
 
 /**
  * Fetches one file from a link into the library folder, its progress shown at most every 100 ms, then lists
@@ -156,18 +190,13 @@ export async function downloadNetworkFileAction(
   store: AppStore,
   action: DownloadNetworkFileAction,
 ): Promise<void> {
-  const { clock } = store.platform;
-  let shown = clock.now();
   const progress = (transfer: Transfer | null) =>
     store.dispatch(SetNetworkFileAction({ transfer, downloaded: null, error: null }));
   progress({ done: 0, total: -1 });
+  const report = throttled(store, (done, total) => progress({ done, total }), store.platform.clock.now());
   let file: string;
   try {
-    file = await download(action.link, (done, total) => {
-      if (clock.now() - shown < progressInterval) return;
-      shown = clock.now();
-      progress({ done, total });
-    });
+    file = await download(action.link, report);
   } catch (error) {
     store.dispatch(SetNetworkFileAction({ transfer: null, downloaded: null, error }));
     throw error;
@@ -187,6 +216,7 @@ export class LibraryMiddleware extends TableMiddleware {
       load: 'subtitles',
     }),
     on(DeleteLibraryFileAction, deleteLibraryFileAction),
+    on(CopyDeviceFileAction, copyDeviceFileAction),
     on(DownloadNetworkFileAction, downloadNetworkFileAction, { load: 'networkFile' }),
     on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction, {
       latest: { key: (action) => action.subtitle.idSubtitleFile },

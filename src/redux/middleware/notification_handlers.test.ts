@@ -199,6 +199,40 @@ describe('local notifications', () => {
     expect(dispatched.of(NavigateToNextEpisodeInfoAction)).toMatchObject([{ payload: 'Episode: 7' }]);
   });
 
+  describe('test notifications of the settings menu', () => {
+    it('shows one at once and schedules the first episode to watch, the newer replacing the older', async () => {
+      const { store, notifications } = setup();
+      const lines: string[] = [];
+      const stop = onLog((_channel, text) => lines.push(text));
+      store.dispatch(settings.ShowTestNotificationAction());
+      await settle(store);
+      expect([...notifications.scheduled.values()]).toEqual([
+        {
+          id: -1000,
+          title: 'Test notificaiton',
+          body: 'The new episode is starting now!',
+          at: start,
+          payload: 'Episode: 123',
+        },
+      ]);
+      store.dispatch(SetAllUnwatchedEpisodesAction([row({ episodeId: 4952 })]));
+      store.dispatch(settings.ScheduleTestNotificationAction());
+      await settle(store);
+      stop();
+      expect([...notifications.scheduled.values()]).toEqual([
+        { id: -1000, title: '3', body: 'New episode: S03E07', at: start + 10_000, payload: 'Episode: 4952' },
+      ]);
+      expect(lines.filter((line) => line === '='.repeat(28))).toHaveLength(2);
+    });
+
+    it('schedules nothing while there is no episode to watch', async () => {
+      const { store, notifications } = setup();
+      store.dispatch(settings.ScheduleTestNotificationAction());
+      await settle(store);
+      expect(notifications.scheduled.size).toBe(0);
+    });
+  });
+
   describe('launcher badge', () => {
     const rows = (n: number) => Array.from({ length: n }, (_, i) => new NextEpisode({ episodeId: i }));
 

@@ -45,6 +45,36 @@ export function inactivityReminder(now: number): ScheduledNotification {
   };
 }
 
+/** The id of both test notifications: the newer replaces the older. */
+export const testNotificationId = -1000;
+
+/** The separator line written before each test notification. */
+const testNotificationLogLine = '============================';
+
+export function immediateTestNotification(now: number): ScheduledNotification {
+  return {
+    id: testNotificationId,
+    title: 'Test notificaiton',
+    body: 'The new episode is starting now!',
+    at: now,
+    payload: 'Episode: 123',
+  };
+}
+
+/** The reminder of an episode to watch, ten seconds from now. */
+export function scheduledTestNotification(row: NextEpisode, now: number): ScheduledNotification {
+  return {
+    id: testNotificationId,
+    title: row.seasonId === null || row.seasonId === undefined ? '-' : String(row.seasonId),
+    body: translate('settings.notification.episode.new_episode', {
+      season: StringUtils.padNumber(row.seasonId),
+      episode: StringUtils.padNumber(row.number),
+    }),
+    at: now + 10_000,
+    payload: `Episode: ${row.episodeId}`,
+  };
+}
+
 // The notification services whose refusal was already logged: once per process is enough.
 const refusalLogged = new WeakSet<LocalNotifications>();
 
@@ -108,6 +138,21 @@ export async function setInactiveNotificationAction(store: AppStore): Promise<vo
   const reminder = inactivityReminder(store.platform.clock.now());
   if (!(await mayNotify(notifications))) return;
   await notifications.schedule(reminder);
+}
+
+export async function showTestNotificationAction(store: AppStore): Promise<void> {
+  devLog(testNotificationLogLine);
+  const { localNotifications, clock } = store.platform;
+  await localNotifications.schedule(immediateTestNotification(clock.now()));
+}
+
+/** Nothing is scheduled while there is no episode to watch. */
+export async function scheduleTestNotificationAction(store: AppStore): Promise<void> {
+  devLog(testNotificationLogLine);
+  const first = store.state.nextEpisodeState.nextEpisodesToWatch[0];
+  if (!first) return;
+  const { localNotifications, clock } = store.platform;
+  await localNotifications.schedule(scheduledTestNotification(first, clock.now()));
 }
 
 export async function checkIfAppBadgeAvailableAction(store: AppStore): Promise<void> {

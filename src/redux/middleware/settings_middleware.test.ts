@@ -28,6 +28,7 @@ import { onLog } from '../../utils/log';
 import { currentLocale, setLocale, translate } from '../../utils/localization';
 import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
 import type { ViewContext } from '../view_context';
+import { LocalAppInfo } from '../../platform/app_info';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -257,6 +258,18 @@ describe('SettingsMiddleware', () => {
     expect(store.state.settingsState.locale).toBe('de');
     expect((platform.crashReporter as LocalCrashReporter).reports).toEqual([]);
     await setLocale('en_US');
+  });
+
+  it("opens the app's page of the system settings", async () => {
+    const appInfo = new LocalAppInfo();
+    const { store } = await setup({ platform: { appInfo } });
+    const lines: string[] = [];
+    const stop = onLog((_channel, text) => lines.push(text));
+    store.dispatch(settings.OpenPhoneSettingsAction());
+    await settle(store);
+    stop();
+    expect(appInfo.settingsOpened).toBe(1);
+    expect(lines).toContain('Open phone settings !!!');
   });
 
   describe('package and device information', () => {

@@ -12,10 +12,12 @@ import {
   LoadSharedPreferencesAction,
   LoadStoreSettingsAction,
   MarkPrivacyPolicyAccepted,
+  OpenPhoneSettingsAction,
   RegisterEventAction,
   RemoveAllScheduledNotificationsAction,
   RemoveFutureEpisodeNotificationAction,
   ResetUpdateShowsQueueAction,
+  ScheduleTestNotificationAction,
   Set24hoursFormatAction,
   SetAdsEnabledAction,
   SetDateFormatAction,
@@ -33,6 +35,7 @@ import {
   SetupFutureEpisodeNotificationAction,
   SetupLocalNotificationAction,
   SetVibrationEnabledAction,
+  ShowTestNotificationAction,
   UpdateAppBadgerInfoAction,
   VibrateAction,
 } from '../settings/settings_actions';
@@ -42,9 +45,11 @@ import {
   checkIfAppBadgeAvailableAction,
   removeAllScheduledNotificationsAction,
   removeFutureEpisodeNotificationAction,
+  scheduleTestNotificationAction,
   setInactiveNotificationAction,
   setupFutureEpisodeNotificationAction,
   setupLocalNotificationAction,
+  showTestNotificationAction,
   updateAppBadgerInfoAction,
 } from './notification_handlers';
 import { loadInterstitialAdAction, setupFirebaseAction } from './cloud_setup_handlers';
@@ -53,7 +58,7 @@ import { themeModeFromIndex } from '../../utils/app_theme_notifier';
 import { currentLocale, isSupportedLocale, setLocale, tr, translate } from '../../utils/localization';
 import { androidDeviceData, deviceDataError, iosDeviceData } from '../../utils/device_data';
 import { RateMyApp } from '../../utils/rate_my_app';
-import { consoleLine } from '../../utils/log';
+import { consoleLine, devLog } from '../../utils/log';
 import { DevicePlatformError } from '../../platform/device';
 
 export {
@@ -162,6 +167,12 @@ export async function setVibrationEnabledAction(
   if (!action.save) return;
   void SharedPreferencesUtils.setVibrationEnabled(action.enabled);
   if (action.enabled) await vibrateOnce(store);
+}
+
+/** The platform's answer is not used. */
+export async function openPhoneSettingsAction(store: AppStore): Promise<void> {
+  devLog('Open phone settings !!!');
+  await store.platform.appInfo.openSettings();
 }
 
 export async function launchReviewAppAction(store: AppStore): Promise<void> {
@@ -331,6 +342,9 @@ export class SettingsMiddleware extends TableMiddleware {
     on(SetDateFormatAction, setDateFormatAction),
     on(Set24hoursFormatAction, set24hoursFormatAction),
     on(ResetUpdateShowsQueueAction, resetUpdateShowsQueueAction),
+    on(OpenPhoneSettingsAction, openPhoneSettingsAction),
+    on(ShowTestNotificationAction, showTestNotificationAction),
+    on(ScheduleTestNotificationAction, scheduleTestNotificationAction),
   ];
 
   override call(store: AppStore, action: Action, next: (action: Action) => void): void {

@@ -26,6 +26,7 @@ import {
 } from '../settings/settings_actions';
 import { User } from '../../domain/online/models/user';
 import { profileQuery } from './user_cloud';
+import type { CloudWrite } from '../../platform/cloud_database';
 
 export async function loadMainDataAction(store: AppStore, action: LoadMainDataAction): Promise<void> {
   store.dispatch(LoadAllUnwatchedEpisodesAction());
@@ -73,13 +74,23 @@ export async function createDefaultUserAction(
 
 /** The profile listener brings the written record back. */
 export async function updateUserDataAction(store: AppStore, action: UpdateUserDataAction): Promise<void> {
+  let write: CloudWrite;
   try {
-    await store.platform.cloudDatabase.set(User.firebasePath(action.user.key), action.user.toJson());
+    write = await store.platform.cloudDatabase.write(
+      User.firebasePath(action.user.key),
+      action.user.toJson(),
+    );
   } catch (error) {
     action.done?.(error);
     throw error;
   }
   action.done?.();
+  try {
+    await write.confirmed;
+  } catch (error) {
+    action.refused?.(error);
+    throw error;
+  }
 }
 
 export async function fixUserKeyAction(store: AppStore, action: FixUserKeyAction): Promise<void> {

@@ -211,6 +211,18 @@ export type RegisterEventAction = ReturnType<typeof RegisterEventAction>;
 export const SetInactiveNotificationAction = defineAction('SetInactiveNotificationAction');
 export type SetInactiveNotificationAction = ReturnType<typeof SetInactiveNotificationAction>;
 
+/** Opens this app's page of the system settings. */
+export const OpenPhoneSettingsAction = defineAction('OpenPhoneSettingsAction');
+export type OpenPhoneSettingsAction = ReturnType<typeof OpenPhoneSettingsAction>;
+
+/** Shows the test notification at once. */
+export const ShowTestNotificationAction = defineAction('ShowTestNotificationAction');
+export type ShowTestNotificationAction = ReturnType<typeof ShowTestNotificationAction>;
+
+/** Schedules the test reminder of the first episode to watch, ten seconds ahead. */
+export const ScheduleTestNotificationAction = defineAction('ScheduleTestNotificationAction');
+export type ScheduleTestNotificationAction = ReturnType<typeof ScheduleTestNotificationAction>;
+
 export const LoadCountryCodeAction = defineAction(
   'LoadCountryCodeAction',
   (context: ViewContext | undefined) => ({

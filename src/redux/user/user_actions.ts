@@ -25,10 +25,17 @@ export const CreateDefaultUserAction = defineAction('CreateDefaultUserAction', (
 }));
 export type CreateDefaultUserAction = ReturnType<typeof CreateDefaultUserAction>;
 
-/** `done`, when given, hears whether the write succeeded (no error) or failed (its error). */
+/**
+ * `done`, when given, hears whether the device took the write (no error; the service gets it when it can be
+ * reached) or failed to (its error). `refused`, when given, hears the service's refusal of a taken write.
+ */
 export const UpdateUserDataAction = defineAction(
   'UpdateUserDataAction',
-  (user: User, done?: (error?: unknown) => void) => ({ user, done }),
+  (user: User, done?: (error?: unknown) => void, refused?: (error: unknown) => void) => ({
+    user,
+    done,
+    refused,
+  }),
 );
 export type UpdateUserDataAction = ReturnType<typeof UpdateUserDataAction>;
 

@@ -42,6 +42,12 @@ const userComparisons: FieldComparisons<UserStateFields> = {
  * (kept only to be cancelled).
  */
 export class UserState extends slice(userComparisons) {
+  /** The one rule for "signed in": the profile record has a user id. */
+  get isSignedIn(): boolean {
+    const id = this.user.userId;
+    return id !== null && id !== undefined && id !== '';
+  }
+
   static initial(): UserState {
     return new UserState({
       user: new User(),

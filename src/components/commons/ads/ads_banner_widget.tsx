@@ -8,7 +8,7 @@ import { tr, translate } from '../../../utils/localization';
 import { Responsive } from '../frame/responsive';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 import { usePageShown } from '../../../navigation/page_shown';
 
 interface BannerWidgetFields {
@@ -16,7 +16,7 @@ interface BannerWidgetFields {
 }
 
 export class BannerWidgetViewModel extends ViewModel<BannerWidgetFields>() {
-  static fromStore(store: AppStore): BannerWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): BannerWidgetViewModel {
     return new BannerWidgetViewModel({ adsEnabled: store.state.settingsState.adsEnabled });
   }
 }

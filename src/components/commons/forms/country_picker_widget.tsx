@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import { SetSelectedCountryCode } from '../../../redux/settings/settings_actions';
@@ -6,7 +6,7 @@ import { consoleLine } from '../../../utils/log';
 import { currentLocale, tr, useLocale } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showSheet } from '../dialogs/dialogs';
-import { ViewModel } from '../../../utils/view_model';
+import { useDerive, ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface CountryPickerWidgetFields {
   selectedCountryCode: string;
@@ -14,7 +14,7 @@ interface CountryPickerWidgetFields {
 }
 
 export class CountryPickerWidgetViewModel extends ViewModel<CountryPickerWidgetFields>() {
-  static fromStore(store: AppStore): CountryPickerWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): CountryPickerWidgetViewModel {
     return new CountryPickerWidgetViewModel({
       selectedCountryCode: store.state.settingsState.selectedCountryCode,
       changeSelectedCountryCode: (code) => store.dispatch(SetSelectedCountryCode(code, true)),
@@ -76,7 +76,7 @@ export function filterCountries(countries: readonly CountryEntry[], query: strin
 
 function CountryList({ countries, onPick }: { countries: CountryEntry[]; onPick: (code: string) => void }) {
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+  const shown = useDerive()(filterCountries, countries, query);
   const label = tr('search.title');
   return (
     <div className="country-list">

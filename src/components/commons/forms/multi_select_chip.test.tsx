@@ -43,40 +43,33 @@ describe('MultiSelectChip', () => {
 
     fireEvent.click(screen.getByText('A'));
     expect(onSelectionChanged.mock.lastCall?.[0].map((o) => o.id)).toEqual([2]);
-    expect(options[0]?.isSelected).toBe(false);
+    // The options given are left as they were.
+    expect(options.map((o) => o.isSelected)).toEqual([true, true]);
     expect(checked()).toEqual([
       ['A', 'false'],
       ['B', 'true'],
     ]);
   });
 
-  it('reports its own list, in the order of selection, on every toggle', async () => {
+  it('reports a new list of selected copies, in the order of selection, on every toggle', async () => {
     const options = [
       new SelectChipOption(1, 'A', false),
       new SelectChipOption(2, 'B', false),
       new SelectChipOption(3, 'C', true),
     ];
-    const reports: number[][] = [];
-    let list: SelectChipOption[] | undefined;
-    render(
-      <MultiSelectChip
-        options={options}
-        onSelectionChanged={(selected) => {
-          list ??= selected;
-          expect(selected).toBe(list);
-          reports.push(selected.map((o) => o.id));
-        }}
-      />,
-    );
+    const reports: SelectChipOption[][] = [];
+    render(<MultiSelectChip options={options} onSelectionChanged={(selected) => reports.push(selected)} />);
     fireEvent.click(await settled('B'));
     fireEvent.click(screen.getByText('A'));
     fireEvent.keyDown(screen.getByText('C').closest('ion-chip')!, { key: 'Enter' });
-    expect(reports).toEqual([
+    // A list handed out earlier never changes.
+    expect(reports.map((list) => list.map((o) => o.id))).toEqual([
       [3, 2],
       [3, 2, 1],
       [2, 1],
     ]);
-    expect(options.map((o) => o.isSelected)).toEqual([true, true, false]);
+    expect(reports.flat().every((o) => o.isSelected)).toBe(true);
+    expect(options.map((o) => o.isSelected)).toEqual([false, false, true]);
   });
 
   it('keeps its selection when the options are given again', async () => {

@@ -1,5 +1,5 @@
 import { IonChip, IonLabel } from '@ionic/react';
-import { useReducer, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 /** One choice of a `MultiSelectChip`; options are the same option when their ids are. */
 export class SelectChipOption {
@@ -18,11 +18,16 @@ export class SelectChipOption {
   }
 }
 
+const selectedCopy = (option: SelectChipOption) => new SelectChipOption(option.id, option.title, true);
+
 const rowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap' };
 const chipStyle: CSSProperties = { margin: 2 };
 const selectedChipStyle = { margin: 2, '--background': 'var(--app-background)' } as CSSProperties;
 
-/** A wrapping row of choice chips; reports the selected options, in the order they were selected. */
+/**
+ * A wrapping row of choice chips; reports the selected options, in the order they were selected, each as a
+ * selected copy in a new list. The options it is given are never changed.
+ */
 export function MultiSelectChip({
   options,
   onSelectionChanged,
@@ -31,20 +36,16 @@ export function MultiSelectChip({
   onSelectionChanged?: ((selected: SelectChipOption[]) => void) | null;
 }) {
   // Read from the options once; later changes of the list do not reset it.
-  const [selected] = useState<SelectChipOption[]>(() => options.filter((option) => option.isSelected));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [selected, setSelected] = useState<readonly SelectChipOption[]>(() =>
+    options.filter((option) => option.isSelected).map(selectedCopy),
+  );
 
   const toggle = (option: SelectChipOption) => {
-    const at = selected.findIndex((s) => s.equals(option));
-    if (at >= 0) {
-      selected.splice(at, 1);
-      option.isSelected = false;
-    } else {
-      selected.push(option);
-      option.isSelected = true;
-    }
-    rebuild();
-    onSelectionChanged?.(selected);
+    const next = selected.some((s) => s.equals(option))
+      ? selected.filter((s) => !s.equals(option))
+      : [...selected, selectedCopy(option)];
+    setSelected(next);
+    onSelectionChanged?.([...next]);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 import { PerformanceOverlay } from './performance_overlay';
 import { SemanticsDebugger } from './semantics_debugger';
 
@@ -10,7 +10,7 @@ interface DebugOverlaysFields {
 }
 
 export class DebugOverlaysViewModel extends ViewModel<DebugOverlaysFields>() {
-  static fromStore(store: AppStore): DebugOverlaysViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): DebugOverlaysViewModel {
     const { showPerformanceOverlay, showSemanticsDebugger } = store.state.settingsState;
     return new DebugOverlaysViewModel({ showPerformanceOverlay, showSemanticsDebugger });
   }

@@ -6,14 +6,14 @@ import { StringUtils } from '../../../utils/string_utils';
 import { ImageWidget } from '../pictures/image_widget';
 import { FavoriteWidget } from '../tiles/favorite_widget';
 import { tileTap } from '../tiles/tile_tap';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface ShowListTileWidgetFields {
   openShow: (show: Show) => void;
 }
 
 export class ShowListTileWidgetViewModel extends ViewModel<ShowListTileWidgetFields>() {
-  static fromStore(store: AppStore): ShowListTileWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): ShowListTileWidgetViewModel {
     return new ShowListTileWidgetViewModel({
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, true)),
     });

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface DebugInfoWidgetFields {
   debugMode: boolean;
@@ -9,7 +9,7 @@ interface DebugInfoWidgetFields {
 }
 
 export class DebugInfoWidgetViewModel extends ViewModel<DebugInfoWidgetFields>() {
-  static fromStore(store: AppStore): DebugInfoWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): DebugInfoWidgetViewModel {
     const { settingsState } = store.state;
     return new DebugInfoWidgetViewModel({
       debugMode: settingsState.debugMode,

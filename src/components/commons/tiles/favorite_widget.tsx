@@ -11,11 +11,12 @@ import { devLog } from '../../../utils/log';
 import { capitalizeWords, tr, translate } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface FavoriteWidgetFields {
   numberOfFavorites: number;
   user: User;
+  isSignedIn: boolean;
   findFavoriteByShow: (show: Show) => Favorite | null;
   openLogin: () => void;
   saveFavorite: (show: Show) => void;
@@ -24,11 +25,12 @@ interface FavoriteWidgetFields {
 }
 
 export class FavoriteWidgetViewModel extends ViewModel<FavoriteWidgetFields>() {
-  static fromStore(store: AppStore): FavoriteWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): FavoriteWidgetViewModel {
     const { favoriteState, userState } = store.state;
     return new FavoriteWidgetViewModel({
       numberOfFavorites: favoriteState.favorites.length,
       user: userState.user,
+      isSignedIn: userState.isSignedIn,
       // Read from the state current at the call.
       findFavoriteByShow: (show) =>
         store.state.favoriteState.favorites.find((f) => f.showId === show.showId) ?? null,
@@ -60,7 +62,7 @@ export function favoriteTapRule(
   favorite: Favorite | null,
   dialogs: FavoriteDialogs,
 ): boolean {
-  if (model.user.userId === null) {
+  if (!model.isSignedIn) {
     devLog('User not logged !!! Show popup to login');
     dialogs.login(model.openLogin);
     return isLiked;

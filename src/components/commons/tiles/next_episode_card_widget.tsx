@@ -14,7 +14,7 @@ import { capitalizeWords, translate } from '../../../utils/localization';
 import { ImageWidget } from '../pictures/image_widget';
 import { MaterialIcon } from '../pictures/material_icon';
 import { tileTap } from './tile_tap';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 /** The selected show's next episode to watch, else its next one to air, else null. */
 export function nextEpisodeOfSelectedShow(state: AppState): NextEpisode | null {
@@ -37,7 +37,7 @@ interface NextEpisodeCardWidgetFields {
 }
 
 export class NextEpisodeCardWidgetViewModel extends ViewModel<NextEpisodeCardWidgetFields>() {
-  static fromStore(store: AppStore): NextEpisodeCardWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): NextEpisodeCardWidgetViewModel {
     const { settingsState, showState } = store.state;
     return new NextEpisodeCardWidgetViewModel({
       nextEpisode: nextEpisodeOfSelectedShow(store.state),

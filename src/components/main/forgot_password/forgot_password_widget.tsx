@@ -17,7 +17,7 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { showSnackBar } from '../../commons/dialogs/dialogs';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface ForgotPasswordWidgetFields {
   forgotPasswordErrorMessage: string;
@@ -26,7 +26,7 @@ interface ForgotPasswordWidgetFields {
 }
 
 export class ForgotPasswordWidgetViewModel extends ViewModel<ForgotPasswordWidgetFields>() {
-  static fromStore(store: AppStore): ForgotPasswordWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): ForgotPasswordWidgetViewModel {
     const { errorMessage, forgotPasswordStatus } = store.state.authenticationState;
     return new ForgotPasswordWidgetViewModel({
       forgotPasswordErrorMessage: errorMessage,

@@ -32,7 +32,7 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { LegalLinks } from '../../commons/forms/legal_links';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface LoginWidgetFields {
   version: string;
@@ -52,10 +52,9 @@ interface LoginWidgetFields {
 }
 
 export class LoginWidgetViewModel extends ViewModel<LoginWidgetFields>() {
-  static fromStore(store: AppStore): LoginWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): LoginWidgetViewModel {
     const { authenticationState, settingsState, userState } = store.state;
     const { version, buildNumber } = settingsState.packageInfo;
-    const userId = userState.user.userId;
     return new LoginWidgetViewModel({
       version: `${version}+${buildNumber}`,
       loginErrorMessage: authenticationState.loginErrorMessage,
@@ -63,7 +62,7 @@ export class LoginWidgetViewModel extends ViewModel<LoginWidgetFields>() {
       isFacebookEnabled: getFirebaseConfigBooleanValue('isFacebookAuthenticationEnabled'),
       isTwitterEnabled: getFirebaseConfigBooleanValue('isTwitterAuthenticationEnabled'),
       debugMode: settingsState.debugMode,
-      isAuthenticated: userId !== null && userId !== undefined && userId !== '',
+      isAuthenticated: userState.isSignedIn,
       login: (email, password) => store.dispatch(LoginEmailPasswordAction(email.trim(), password)),
       loginWithGoogle: () => store.dispatch(GoogleLoginAction()),
       loginWithFacebook: () => store.dispatch(FacebookLoginAction()),

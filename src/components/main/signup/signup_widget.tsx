@@ -18,7 +18,7 @@ import {
   useFormFields,
   useRequestDialog,
 } from '../../commons/forms/form_shell';
-import { ViewModel } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
 
 interface SignupWidgetFields {
   signUpErrorMessage: string;
@@ -27,7 +27,7 @@ interface SignupWidgetFields {
 }
 
 export class SignupWidgetViewModel extends ViewModel<SignupWidgetFields>() {
-  static fromStore(store: AppStore): SignupWidgetViewModel {
+  static fromStore(store: AppStore, _derive: Derive = createDerive()): SignupWidgetViewModel {
     const { errorMessage, signUpStatus } = store.state.authenticationState;
     return new SignupWidgetViewModel({
       signUpErrorMessage: errorMessage,
