@@ -5,18 +5,7 @@ import { appReducer } from './app_reducer';
 import { EventStream } from '../utils/event_stream';
 import { installPlatform, type Platform } from '../platform/platform';
 import type { Middleware } from './middleware/middleware';
-import { AdsMiddleware } from './middleware/ads_middleware';
-import { ShowMiddleware } from './middleware/show_middleware';
-import { FavoriteMiddleware } from './middleware/favorite_middleware';
-import { CastMiddleware } from './middleware/cast_middleware';
-import { CrewMiddleware } from './middleware/crew_middleware';
-import { EpisodeMiddleware } from './middleware/episode_middleware';
-import { NextEpisodeMiddleware } from './middleware/next_episode_middleware';
-import { SettingsMiddleware } from './middleware/settings_middleware';
-import { AuthenticationMiddleware } from './middleware/authentication_middleware';
-import { UserMiddleware } from './middleware/user_middleware';
-import { QuizMiddleware } from './middleware/quiz_middleware';
-import { LibraryMiddleware } from './middleware/library_middleware';
+import { LazyMiddleware } from './middleware/lazy_middleware';
 import { NavigationMiddleware } from './middleware/navigation_middleware';
 import { LoggingMiddleware } from './middleware/logging_middleware';
 
@@ -33,21 +22,50 @@ export interface AppStore {
   readonly pending: ReadonlySet<Promise<unknown>>;
 }
 
-/** The fourteen middleware, in the order every action passes them. */
+/** The middleware whose modules load with their first action, in their order in the chain. */
+const lazyModules = {
+  AdsMiddleware: () => import('./middleware/ads_middleware'),
+  ShowMiddleware: () => import('./middleware/show_middleware'),
+  FavoriteMiddleware: () => import('./middleware/favorite_middleware'),
+  CastMiddleware: () => import('./middleware/cast_middleware'),
+  CrewMiddleware: () => import('./middleware/crew_middleware'),
+  EpisodeMiddleware: () => import('./middleware/episode_middleware'),
+  NextEpisodeMiddleware: () => import('./middleware/next_episode_middleware'),
+  SettingsMiddleware: () => import('./middleware/settings_middleware'),
+  AuthenticationMiddleware: () => import('./middleware/authentication_middleware'),
+  UserMiddleware: () => import('./middleware/user_middleware'),
+  QuizMiddleware: () => import('./middleware/quiz_middleware'),
+  LibraryMiddleware: () => import('./middleware/library_middleware'),
+};
+type LazyName = keyof typeof lazyModules;
+
+/** The classes loaded so far: a chain made once a class is loaded gets it at once. */
+const loadedClasses = new Map<LazyName, new () => Middleware>();
+
+async function loadClass(name: LazyName): Promise<new () => Middleware> {
+  const module = (await lazyModules[name]()) as unknown as Record<LazyName, new () => Middleware>;
+  loadedClasses.set(name, module[name]);
+  return module[name];
+}
+
+function lazy(name: LazyName): Middleware {
+  const loaded = loadedClasses.get(name);
+  return loaded ? new loaded() : new LazyMiddleware(name, () => loadClass(name).then((C) => new C()));
+}
+
+/** Loads every middleware module, so the chains made afterwards start with all their code. */
+export async function loadMiddlewareModules(): Promise<void> {
+  await Promise.all((Object.keys(lazyModules) as LazyName[]).map(loadClass));
+}
+
+/**
+ * The fourteen middleware, in the order every action passes them. The navigator's and the log's are small
+ * and come with the store; the others load with the first action (LazyMiddleware), so the first screen
+ * waits for none of their code.
+ */
 export function createMiddlewareChain(): Middleware[] {
   return [
-    new AdsMiddleware(),
-    new ShowMiddleware(),
-    new FavoriteMiddleware(),
-    new CastMiddleware(),
-    new CrewMiddleware(),
-    new EpisodeMiddleware(),
-    new NextEpisodeMiddleware(),
-    new SettingsMiddleware(),
-    new AuthenticationMiddleware(),
-    new UserMiddleware(),
-    new QuizMiddleware(),
-    new LibraryMiddleware(),
+    ...(Object.keys(lazyModules) as LazyName[]).map(lazy),
     new NavigationMiddleware(),
     new LoggingMiddleware(),
   ];
