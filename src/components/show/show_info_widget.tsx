@@ -1,4 +1,5 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonButton, IonLabel } from '@ionic/react';
+import { IonChip } from '../commons/forms/ion_chip';
 import { useMemo, type ReactNode } from 'react';
 import { useStore } from '../store_context';
 import type { Image } from '../../domain/entity/image';

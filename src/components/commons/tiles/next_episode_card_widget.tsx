@@ -1,4 +1,5 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonButton, IonLabel } from '@ionic/react';
+import { IonChip } from '../forms/ion_chip';
 import type { ReactNode } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
