@@ -1,4 +1,5 @@
-import { createLocalPlatform, type Platform } from '../src/platform/platform';
+import { type Platform } from '../src/platform/platform';
+import { createLocalPlatform } from '../src/platform/local_platform';
 import { resetProcessState } from '../src/platform/process_state';
 import { installBuildConfig, type BuildConfig } from '../src/platform/build_config';
 import { createMiddlewareChain, createStore, loadMiddlewareModules, type AppStore } from '../src/redux/store';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalPlatform, createPlatform } from './platform';
+import { createPlatform } from './platform';
+import { createLocalPlatform } from './local_platform';
 import { FirebaseAuth } from './firebase_auth';
 import { MemoryAuth } from './memory_auth';
 import { FirebaseCloudDatabase } from './firebase_cloud_database';
