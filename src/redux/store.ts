@@ -48,9 +48,9 @@ async function loadClass(name: LazyName): Promise<new () => Middleware> {
   return module[name];
 }
 
-function lazy(name: LazyName): Middleware {
+function lazy(name: LazyName, after?: Promise<unknown>): Middleware {
   const loaded = loadedClasses.get(name);
-  return loaded ? new loaded() : new LazyMiddleware(name, () => loadClass(name).then((C) => new C()));
+  return loaded ? new loaded() : new LazyMiddleware(name, () => loadClass(name).then((C) => new C()), after);
 }
 
 /** Loads every middleware module, so the chains made afterwards start with all their code. */
@@ -61,11 +61,14 @@ export async function loadMiddlewareModules(): Promise<void> {
 /**
  * The fourteen middleware, in the order every action passes them. The navigator's and the log's are small
  * and come with the store; the others load with the first action (LazyMiddleware), so the first screen
- * waits for none of their code.
+ * carries none of their code. The sign-in check opens the home shell, so its middleware loads at once; the
+ * others wait for `firstFrame` (the home shell on screen), if given.
  */
-export function createMiddlewareChain(): Middleware[] {
+export function createMiddlewareChain(firstFrame?: Promise<unknown>): Middleware[] {
   return [
-    ...(Object.keys(lazyModules) as LazyName[]).map(lazy),
+    ...(Object.keys(lazyModules) as LazyName[]).map((name) =>
+      lazy(name, name === 'AuthenticationMiddleware' ? undefined : firstFrame),
+    ),
     new NavigationMiddleware(),
     new LoggingMiddleware(),
   ];
