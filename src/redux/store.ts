@@ -4,8 +4,9 @@ import { AppState } from './app_state';
 import { appReducer } from './app_reducer';
 import { EventStream } from '../utils/event_stream';
 import { installPlatform, type Platform } from '../platform/platform';
-import type { Middleware } from './middleware/middleware';
+import { loadHandlerModules, type Middleware } from './middleware/middleware';
 import { LazyMiddleware } from './middleware/lazy_middleware';
+import { AuthenticationMiddleware } from './middleware/authentication_middleware';
 import { NavigationMiddleware } from './middleware/navigation_middleware';
 import { LoggingMiddleware } from './middleware/logging_middleware';
 
@@ -22,7 +23,7 @@ export interface AppStore {
   readonly pending: ReadonlySet<Promise<unknown>>;
 }
 
-/** The middleware whose modules load with their first action, in their order in the chain. */
+/** The middleware whose modules load with their first action. */
 const lazyModules = {
   AdsMiddleware: () => import('./middleware/ads_middleware'),
   ShowMiddleware: () => import('./middleware/show_middleware'),
@@ -32,7 +33,6 @@ const lazyModules = {
   EpisodeMiddleware: () => import('./middleware/episode_middleware'),
   NextEpisodeMiddleware: () => import('./middleware/next_episode_middleware'),
   SettingsMiddleware: () => import('./middleware/settings_middleware'),
-  AuthenticationMiddleware: () => import('./middleware/authentication_middleware'),
   UserMiddleware: () => import('./middleware/user_middleware'),
   QuizMiddleware: () => import('./middleware/quiz_middleware'),
   LibraryMiddleware: () => import('./middleware/library_middleware'),
@@ -53,22 +53,33 @@ function lazy(name: LazyName, after?: Promise<unknown>): Middleware {
   return loaded ? new loaded() : new LazyMiddleware(name, () => loadClass(name).then((C) => new C()), after);
 }
 
-/** Loads every middleware module, so the chains made afterwards start with all their code. */
+/** Loads every middleware module and their handlers', so the chains made afterwards start with all their code. */
 export async function loadMiddlewareModules(): Promise<void> {
   await Promise.all((Object.keys(lazyModules) as LazyName[]).map(loadClass));
+  await loadHandlerModules();
 }
 
 /**
- * The fourteen middleware, in the order every action passes them. The navigator's and the log's are small
- * and come with the store; the others load with the first action (LazyMiddleware), so the first screen
- * carries none of their code. The sign-in check opens the home shell, so its middleware loads at once; the
- * others wait for `firstFrame` (the home shell on screen), if given.
+ * The fourteen middleware, in the order every action passes them. The navigator's, the log's and the
+ * sign-in check's (which opens the home shell; its account flows load with their first action) come with
+ * the store; the others load with the first action (LazyMiddleware), but not before `firstFrame` (the home
+ * shell on screen) if given, so the first screen carries and waits for none of their code.
  */
 export function createMiddlewareChain(firstFrame?: Promise<unknown>): Middleware[] {
+  const link = (name: LazyName) => lazy(name, firstFrame);
   return [
-    ...(Object.keys(lazyModules) as LazyName[]).map((name) =>
-      lazy(name, name === 'AuthenticationMiddleware' ? undefined : firstFrame),
-    ),
+    link('AdsMiddleware'),
+    link('ShowMiddleware'),
+    link('FavoriteMiddleware'),
+    link('CastMiddleware'),
+    link('CrewMiddleware'),
+    link('EpisodeMiddleware'),
+    link('NextEpisodeMiddleware'),
+    link('SettingsMiddleware'),
+    new AuthenticationMiddleware(),
+    link('UserMiddleware'),
+    link('QuizMiddleware'),
+    link('LibraryMiddleware'),
     new NavigationMiddleware(),
     new LoggingMiddleware(),
   ];
