@@ -1,4 +1,5 @@
-import { IonButton, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { IonChip } from '../commons/forms/ion_chip';
 import { useMemo, type ReactNode } from 'react';
 import { useStore } from '../store_context';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { copyToLibraries } from '../../utils/file_utils';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';

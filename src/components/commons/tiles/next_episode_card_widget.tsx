@@ -1,4 +1,5 @@
-import { IonButton, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonButton } from '../forms/ion_button';
 import { IonChip } from '../forms/ion_chip';
 import type { ReactNode } from 'react';
 import { useStoreConnector } from '../../store_context';
