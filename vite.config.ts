@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { execFileSync } from 'node:child_process';
 
 /** The commit the build is made from, "-" outside a git checkout. */
@@ -78,8 +79,42 @@ function preloadFonts(): Plugin {
   };
 }
 
+/**
+ * Writes the build's module graph to .vite/modules.json of the output folder (beside Vite's own build
+ * files, which the app never fetches): each chunk's file, its static and dynamic imports and the rendered
+ * length of every module in it. The first-chunk budget (scripts/check_bundle_budget.mjs) reads it.
+ */
+function moduleGraphReport(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'module-graph-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((chunk) =>
+        chunk.type === 'chunk'
+          ? [
+              {
+                file: chunk.fileName,
+                isEntry: chunk.isEntry,
+                imports: chunk.imports,
+                dynamicImports: chunk.dynamicImports,
+                modules: Object.fromEntries(
+                  Object.entries(chunk.modules).map(([id, module]) => [
+                    relative(root, id.replace(/^\0/, '')),
+                    module.renderedLength,
+                  ]),
+                ),
+              },
+            ]
+          : [],
+      );
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify({ chunks }) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsReadByName(), preloadFonts()],
+  plugins: [react(), settingsReadByName(), preloadFonts(), moduleGraphReport()],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).

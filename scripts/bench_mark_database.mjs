@@ -40,7 +40,7 @@ try {
 
 async function measureOnPage() {
   const load = (path) => import(/* @vite-ignore */ path);
-  const [{ SerialConnection }, { openSqlJs }, { SqlWorkerDriver }, sql, provider, platformModule] =
+  const [{ SerialConnection }, { openSqlJs }, { SqlWorkerDriver }, sql, provider, platformModule, local] =
     await Promise.all([
       load('/src/platform/serial_connection.ts'),
       load('/src/platform/sql_js_driver.ts'),
@@ -48,6 +48,7 @@ async function measureOnPage() {
       load('/src/platform/sql_database.ts'),
       load('/src/domain/dao/db_provider.ts'),
       load('/src/platform/platform.ts'),
+      load('/src/platform/local_platform.ts'),
     ]);
   const { NextEpisodeRepository } = await load('/src/domain/dao/next_episode_repository.ts');
   const { FavoriteRepository } = await load('/src/domain/dao/favorite_repository.ts');
@@ -118,7 +119,7 @@ async function measureOnPage() {
 
   async function measure(sqlDatabase, { afterWrite, pageTime, withoutReadIndexes = false }) {
     DBProvider.reset();
-    platformModule.installPlatform(platformModule.createLocalPlatform({ sqlDatabase }));
+    platformModule.installPlatform(local.createLocalPlatform({ sqlDatabase }));
     const db = await DBProvider.db.database;
     if (withoutReadIndexes)
       for (const statement of readIndexStatements) await db.run(`DROP INDEX ${statement.split(' ')[5]}`);

@@ -8,7 +8,7 @@
 // "plain" builds the app without a cloud configuration; "local" builds it for the local cloud stack, which the
 // script starts (the production case: cloud app, App Check and session restore at start). The builds run in
 // rounds, one run of each per round; prints, for each app build, the median of its per-round ratio to the
-// blank app.
+// blank app, and the size of the first chunk (scripts/check_bundle_budget.mjs) of each build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startLocalCloud } from './local_cloud.mjs';
 import { chromiumPath } from '../test/chromium.mjs';
+import { firstChunk } from './check_bundle_budget.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, '.bench-start');
@@ -175,6 +176,7 @@ async function measure(browser, targets) {
   }
   return targets.map((t) => ({
     name: t.name,
+    firstChunk: t.firstChunk,
     time: median(times.get(t.name)),
     ratio: median(ratios.get(t.name)),
     spread: middleHalf(ratios.get(t.name)),
@@ -211,7 +213,12 @@ try {
     });
     const server = await serve(appDir);
     servers.push(server);
-    targets.push({ name: mode, url: server.url, marker: markers.app });
+    targets.push({
+      name: mode,
+      url: server.url,
+      marker: markers.app,
+      firstChunk: firstChunk(appDir).gzipped,
+    });
   }
   results = await measure(browser, targets);
 } finally {
@@ -225,6 +232,9 @@ console.log(`blank app: first screen ${blankTime.toFixed(0)} ms (median of ${run
 for (const r of apps)
   console.log(
     `${r.name === 'local' ? 'local cloud' : 'no cloud'}: home shell ${r.time.toFixed(0)} ms, ` +
-      `median ratio ${r.ratio.toFixed(2)} (middle half of the rounds ${r.spread.map((x) => x.toFixed(2)).join('–')})`,
+      `median ratio ${r.ratio.toFixed(2)} (middle half of the rounds ${r.spread.map((x) => x.toFixed(2)).join('–')}), ` +
+      `first chunk ${(r.firstChunk / 1024).toFixed(1)} KB gzipped`,
   );
-console.log(apps.map((r) => `${r.name} ${r.ratio.toFixed(2)}`).join(', '));
+console.log(
+  apps.map((r) => `${r.name} ${r.ratio.toFixed(2)} (${(r.firstChunk / 1024).toFixed(0)} KB)`).join(', '),
+);

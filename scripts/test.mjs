@@ -66,6 +66,11 @@ const ok = {
   build: run(e2eBuilds.build.title, npx, e2eBuilds.build.args, e2eBuilds.build.env),
   harness: run(e2eBuilds.harness.title, npx, e2eBuilds.harness.args, e2eBuilds.harness.env),
 };
+// What the browser loads before the home shell's first paint stays within its budget.
+// A failure counts as one in the tally.
+ok.budget = ok.build
+  ? run('first chunk budget', process.execPath, ['scripts/check_bundle_budget.mjs', 'dist'])
+  : 'not run';
 // The native projects take the build in and must stay as committed (its copies there are git-ignored).
 // The sync's CLI runs on Node 22, which `npx` fetches from the npm registry the first time.
 ok.native = ok.build

@@ -13,7 +13,7 @@ import '@fontsource/roboto/700.css';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import './theme/app.css';
-import { createStore, type AppStore } from './redux/store';
+import { createMiddlewareChain, createStore, type AppStore } from './redux/store';
 import { createPlatform, type Platform } from './platform/platform';
 import { buildConfig } from './platform/build_config';
 import { initLocalization } from './utils/localization';
@@ -57,14 +57,20 @@ async function startCloudServices(platform: Platform): Promise<void> {
   }
 }
 
-export async function loadMainApplication(store: AppStore): Promise<void> {
+/** `onFirstFrame` is told when the first frame is on screen (or after a second, as the cloud is). */
+export async function loadMainApplication(
+  store: AppStore,
+  onFirstFrame: () => void = () => {},
+): Promise<void> {
   const { platform } = store;
   // The start-up's log lines are written once the first frame is on screen.
   const releaseConsole = holdConsoleOutput();
   // The cloud SDK's code runs once the first frame is on screen, or after a second should no frame come (a
   // hidden page paints none).
   let releaseCloud!: () => void;
-  platform.cloudApp.holdUntil(new Promise<void>((resolve) => (releaseCloud = resolve)));
+  const firstFrame = new Promise<void>((resolve) => (releaseCloud = resolve));
+  platform.cloudApp.holdUntil(firstFrame);
+  void firstFrame.then(onFirstFrame);
   setTimeout(() => releaseCloud(), 1000);
   try {
     setupIonicReact({ mode: 'md' });
@@ -109,6 +115,9 @@ export async function loadMainApplication(store: AppStore): Promise<void> {
 
 export function main(): void {
   const platform = createPlatform(buildConfig());
-  const store = createStore(platform);
-  void loadMainApplication(store);
+  // The middleware that the home shell does not wait for load once it is on screen.
+  let shown!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (shown = resolve));
+  const store = createStore(platform, createMiddlewareChain(firstFrame));
+  void loadMainApplication(store, shown);
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { fixtureBuildEnv, startFixtureServer, type FixtureServer } from './fixture_server.mjs';
-import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
+import { installPlatform, type Platform } from '../src/platform/platform';
+import { createLocalPlatform } from '../src/platform/local_platform';
 import { installBuildConfig, readBuildConfig, type BuildConfig } from '../src/platform/build_config';
 import { FetchHttp } from '../src/platform/http';
 import { onProcessReset, resetProcessState } from '../src/platform/process_state';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onProcessReset, resetProcessState } from '../src/platform/process_state';
-import { createLocalPlatform, installPlatform, platform } from '../src/platform/platform';
+import { installPlatform, platform } from '../src/platform/platform';
+import { createLocalPlatform } from '../src/platform/local_platform';
 import { buildConfig, installBuildConfig, readBuildConfig } from '../src/platform/build_config';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { createLocalPlatform, installPlatform, type Platform } from '../src/platform/platform';
+import { installPlatform, type Platform } from '../src/platform/platform';
+import { createLocalPlatform } from '../src/platform/local_platform';
 import type { MemorySqlDatabase } from '../src/platform/sql_database';
 import type { MemoryFileSystem } from '../src/platform/file_system';
 import type { LocalHttp } from '../src/platform/http';

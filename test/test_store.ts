@@ -1,13 +1,18 @@
-import { createLocalPlatform, type Platform } from '../src/platform/platform';
+import { type Platform } from '../src/platform/platform';
+import { createLocalPlatform } from '../src/platform/local_platform';
 import { resetProcessState } from '../src/platform/process_state';
 import { installBuildConfig, type BuildConfig } from '../src/platform/build_config';
-import { createMiddlewareChain, createStore, type AppStore } from '../src/redux/store';
+import { createMiddlewareChain, createStore, loadMiddlewareModules, type AppStore } from '../src/redux/store';
 import type { Middleware } from '../src/redux/middleware/middleware';
 import type { Action } from '../src/redux/action';
 import { SetLoadStatusAction } from '../src/redux/load/load_actions';
 import { Navigator } from '../src/navigation/navigator';
 import { routeNames } from '../src/route_table';
 import { Keys } from '../src/utils/keys';
+
+// The stores of the tests start with every middleware's code, so a dispatch runs its handlers at once (the
+// lazy start is tested on its own).
+await loadMiddlewareModules();
 
 /** Every action that reached the store, in dispatch order, with a helper for their types. */
 export class DispatchRecorder implements Middleware {

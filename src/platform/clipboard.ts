@@ -1,4 +1,4 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
+import { lazyPlugin } from './plugin_loader';
 
 /** The system clipboard (plain text). */
 export interface Clipboard {
@@ -7,13 +7,19 @@ export interface Clipboard {
   read(): Promise<string>;
 }
 
+/** @capacitor/clipboard, loaded with the first call. */
 export class CapacitorClipboard implements Clipboard {
+  private readonly load = lazyPlugin(
+    () => import('@capacitor/clipboard'),
+    (m) => m.Clipboard,
+  );
+
   async write(text: string): Promise<void> {
-    await ClipboardPlugin.write({ string: text });
+    await (await this.load()).plugin.write({ string: text });
   }
 
   async read(): Promise<string> {
-    return (await ClipboardPlugin.read()).value ?? '';
+    return (await (await this.load()).plugin.read()).value ?? '';
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalPlatform, createPlatform } from './platform';
+import { createPlatform } from './platform';
+import { createLocalPlatform } from './local_platform';
 import { FirebaseAuth } from './firebase_auth';
 import { MemoryAuth } from './memory_auth';
 import { FirebaseCloudDatabase } from './firebase_cloud_database';
@@ -12,29 +13,59 @@ import { FirebaseWebAnalytics, LocalAnalytics } from './analytics';
 import { LocalCrashReporter } from './crash_reporter';
 import { LocalIncomingLinks } from './incoming_links';
 import { LocalMessaging } from './messaging';
+import { createCloudAdapters } from './cloud_adapters';
+import { FirebaseCloudApp, LocalCloudApp } from './cloud_app';
 
 const base = readBuildConfig({});
 const firebase = { apiKey: 'k', projectId: 'p', appId: 'a', databaseURL: 'https://p.firebaseio.com' };
-const kinds = (p: ReturnType<typeof createPlatform>) =>
-  [p.auth, p.cloudDatabase, p.cloudStorage, p.appCheck].map((a) => a.constructor);
-
 describe('createPlatform cloud adapters', () => {
   it('uses the SDK with a cloud configuration, the SDK on the local stack in local mode, memory otherwise', () => {
-    expect(kinds(createPlatform({ ...base, firebase, appCheckSiteKey: 's' }))).toEqual([
+    const app = new FirebaseCloudApp(firebase);
+    const kinds = (adapters: ReturnType<typeof createCloudAdapters>) =>
+      [adapters.auth, adapters.cloudDatabase, adapters.cloudStorage].map((a) => a.constructor);
+    expect(kinds(createCloudAdapters(app, { real: true }))).toEqual([
       FirebaseAuth,
       FirebaseCloudDatabase,
       FirebaseCloudStorage,
-      FirebaseAppCheck,
     ]);
     const localCloud = parseLocalCloud('auth 127.0.0.1:1,db 127.0.0.1:2');
-    const local = createPlatform({ ...base, firebase, appCheckSiteKey: 's', localCloud });
-    expect(kinds(local)).toEqual([FirebaseAuth, FirebaseCloudDatabase, MemoryCloudStorage, LocalAppCheck]);
-    expect(kinds(createPlatform(base))).toEqual([
+    expect(kinds(createCloudAdapters(app, { real: false, local: localCloud }))).toEqual([
+      FirebaseAuth,
+      FirebaseCloudDatabase,
+      MemoryCloudStorage,
+    ]);
+    expect(kinds(createCloudAdapters(new LocalCloudApp(), { real: false }))).toEqual([
       MemoryAuth,
       MemoryCloudDatabase,
       MemoryCloudStorage,
-      LocalAppCheck,
     ]);
+    const appCheck = (config: typeof base) => createPlatform(config).appCheck.constructor;
+    expect(appCheck({ ...base, firebase, appCheckSiteKey: 's' })).toBe(FirebaseAppCheck);
+    expect(appCheck({ ...base, firebase, appCheckSiteKey: 's', localCloud })).toBe(LocalAppCheck);
+    expect(appCheck(base)).toBe(LocalAppCheck);
+  });
+
+  it('loads the adapters with their first use and hands every call to them, listeners included', async () => {
+    const platform = createPlatform(base);
+    expect(platform.auth.currentUser).toBeNull();
+    const seen: (string | null)[] = [];
+    const stop = platform.auth.onAuthStateChanged((user) => seen.push(user?.email ?? null));
+    const added: string[] = [];
+    const stopAdded = platform.cloudDatabase.onChildAdded('users', (snapshot) =>
+      added.push(snapshot.key ?? ''),
+    );
+    await platform.auth.ready();
+    const user = await platform.auth.createUserWithEmailAndPassword('a@b.co', 'secret1');
+    expect(platform.auth.currentUser?.uid).toBe(user.uid);
+    await platform.cloudDatabase.set(`users/${user.uid}`, { name: 'A' });
+    expect((await platform.cloudDatabase.get(`users/${user.uid}`)).val()).toEqual({ name: 'A' });
+    await platform.cloudStorage.upload('users/a.png', new Uint8Array([1, 2]));
+    expect([...(await platform.cloudStorage.read('users/a.png'))]).toEqual([1, 2]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([null, 'a@b.co']);
+    expect(added).toEqual([user.uid]);
+    stop();
+    stopAdded();
   });
 
   it('gives tests in-memory cloud adapters over one cloud', async () => {

@@ -1,65 +1,43 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserUrlLauncher, LocalUrlLauncher, type UrlLauncher } from './url_launcher';
-import { CapacitorKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { BrowserUrlLauncher, type UrlLauncher } from './url_launcher';
+import { CapacitorKeyValueStore, type KeyValueStore } from './key_value_store';
 import { CapacitorCrashReporter, LocalCrashReporter, type CrashReporter } from './crash_reporter';
 import { CapacitorAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
-import { CapacitorNativeSplash, LocalNativeSplash, type NativeSplash } from './native_splash';
-import {
-  CapacitorScreenOrientationPort,
-  LocalScreenOrientation,
-  type ScreenOrientation,
-} from './screen_orientation';
-import { CapacitorSystemBars, LocalSystemBars, type SystemBars } from './system_bars';
+import { CapacitorNativeSplash, type NativeSplash } from './native_splash';
+import { CapacitorScreenOrientationPort, type ScreenOrientation } from './screen_orientation';
+import { CapacitorSystemBars, type SystemBars } from './system_bars';
 import { FirebaseCloudApp, LocalCloudApp, type CloudApp } from './cloud_app';
 import { FirebaseAppCheck, LocalAppCheck, type AppCheck } from './app_check';
-import { BrowserDeviceLocale, LocalDeviceLocale, type DeviceLocale } from './device_locale';
-import { CapacitorNativeHttp, FetchHttp, LocalHttp, type Http } from './http';
+import { BrowserDeviceLocale, type DeviceLocale } from './device_locale';
+import { CapacitorNativeHttp, FetchHttp, type Http } from './http';
 import { FirebaseRemoteConfig, LocalRemoteConfig, type RemoteConfig } from './remote_config';
 import {
   FirebasePerformanceMetrics,
   LocalPerformanceMetrics,
   type PerformanceMetrics,
 } from './performance_metrics';
-import {
-  BrowserSqlDatabase,
-  CapacitorSqlDatabase,
-  MemorySqlDatabase,
-  type SqlDatabase,
-} from './sql_database';
-import { CapacitorFileSystem, MemoryFileSystem, type FileSystem } from './file_system';
-import { BrowserFilePicker, CapawesomeFilePicker, LocalFilePicker, type FilePicker } from './file_picker';
+import { BrowserSqlDatabase, CapacitorSqlDatabase, type SqlDatabase } from './sql_database';
+import { CapacitorFileSystem, type FileSystem } from './file_system';
+import { BrowserFilePicker, CapawesomeFilePicker, type FilePicker } from './file_picker';
 import { remoteConfigDefaults } from '../utils/remote_config_defaults';
 import { localCloudOptions, type BuildConfig } from './build_config';
 import type { Auth } from './auth';
-import { FirebaseAuth } from './firebase_auth';
-import { MemoryAuth } from './memory_auth';
 import type { CloudDatabase } from './cloud_database';
-import { FirebaseCloudDatabase } from './firebase_cloud_database';
-import { MemoryCloudDatabase } from './memory_cloud_database';
-import {
-  BrowserPicturePicker,
-  CapacitorPicturePicker,
-  LocalPicturePicker,
-  type PicturePicker,
-} from './picture_picker';
-import { FirebaseCloudStorage, MemoryCloudStorage, type CloudStorage } from './cloud_storage';
-import { MemoryCloud } from './memory_cloud';
+import { cloudAdaptersLoader, LazyAuth, LazyCloudDatabase, LazyCloudStorage } from './lazy_cloud';
+import { BrowserPicturePicker, CapacitorPicturePicker, type PicturePicker } from './picture_picker';
+import type { CloudStorage } from './cloud_storage';
 import { onProcessReset } from './process_state';
-import {
-  createLocalNotifications,
-  MemoryLocalNotifications,
-  type LocalNotifications,
-} from './local_notifications';
-import { CapacitorLauncherBadge, LocalLauncherBadge, type LauncherBadge } from './launcher_badge';
-import { CapacitorHaptics, LocalHaptics, type Haptics } from './haptics';
-import { CapacitorAppInfo, LocalAppInfo, type AppInfo } from './app_info';
-import { CapacitorDevice, LocalDevice, type Device } from './device';
-import { LocalInstallSource, PlatformInstallSource, type InstallSource } from './install_source';
-import { CapacitorAppReview, LocalAppReview, type AppReview } from './app_review';
-import { IonicDialogHost, LocalDialogHost, type DialogHost } from './dialog_host';
+import { createLocalNotifications, type LocalNotifications } from './local_notifications';
+import { CapacitorLauncherBadge, type LauncherBadge } from './launcher_badge';
+import { CapacitorHaptics, type Haptics } from './haptics';
+import { CapacitorAppInfo, type AppInfo } from './app_info';
+import { CapacitorDevice, type Device } from './device';
+import { PlatformInstallSource, type InstallSource } from './install_source';
+import { CapacitorAppReview, type AppReview } from './app_review';
+import { IonicDialogHost, type DialogHost } from './dialog_host';
 import { systemClock, type Clock } from '../utils/clock';
-import { CapacitorShare, LocalShare, type Share } from './share';
-import { CapacitorClipboard, LocalClipboard, type Clipboard } from './clipboard';
+import { CapacitorShare, type Share } from './share';
+import { CapacitorClipboard, type Clipboard } from './clipboard';
 import { LocalAds, type Ads } from './ads';
 import { AdMobAds } from './admob_ads';
 import { CapacitorMessaging, LocalMessaging, type Messaging } from './messaging';
@@ -107,7 +85,7 @@ export interface Platform {
 /**
  * Picks the adapters: real services where the build configures them, local ones otherwise. In local mode
  * (VITE_LOCAL_CLOUD, which wins over a cloud configuration) authentication and the database are the SDK's,
- * connected to the local cloud stack; everything else is local. Ads, push messages, crash reports and
+ * connected to the local cloud stack; everything else is local (cloud_adapters.ts picks the cloud's). Ads, push messages, crash reports and
  * incoming links are served on the phones only; analytics also in a browser build with a cloud configuration.
  */
 export function createPlatform(config: BuildConfig): Platform {
@@ -115,7 +93,12 @@ export function createPlatform(config: BuildConfig): Platform {
   const real = local ? undefined : config.firebase;
   const cloudOptions = real ?? (local ? localCloudOptions(local) : undefined);
   const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
-  const memoryCloud = new MemoryCloud();
+  // The cloud's adapters load with their first use.
+  const cloud = cloudAdaptersLoader(() =>
+    import('./cloud_adapters').then((m) =>
+      m.createCloudAdapters(cloudApp, { real: real !== undefined, local }),
+    ),
+  );
   const urlLauncher = new BrowserUrlLauncher();
   const phone = Capacitor.isNativePlatform() && !local;
   const cloudPhone = phone && real !== undefined;
@@ -142,20 +125,9 @@ export function createPlatform(config: BuildConfig): Platform {
       ? new FirebaseRemoteConfig(cloudApp, remoteConfigDefaults)
       : new LocalRemoteConfig(remoteConfigDefaults),
     performanceMetrics: real ? new FirebasePerformanceMetrics(cloudApp) : new LocalPerformanceMetrics(),
-    auth: cloudOptions
-      ? new FirebaseAuth(cloudApp, {
-          emulatorUrl: local ? `http://${local.auth.host}:${local.auth.port}` : undefined,
-          platform: Capacitor.getPlatform(),
-        })
-      : new MemoryAuth(memoryCloud),
-    cloudDatabase: cloudOptions
-      ? new FirebaseCloudDatabase(cloudApp, local?.database)
-      : new MemoryCloudDatabase(memoryCloud),
-    cloudStorage: real
-      ? new FirebaseCloudStorage(cloudApp)
-      : local?.storage
-        ? new FirebaseCloudStorage(cloudApp, local.storage)
-        : new MemoryCloudStorage(memoryCloud),
+    auth: new LazyAuth(cloud),
+    cloudDatabase: new LazyCloudDatabase(cloud),
+    cloudStorage: new LazyCloudStorage(cloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
     filePicker: Capacitor.isNativePlatform() ? new CapawesomeFilePicker() : new BrowserFilePicker(),
@@ -174,53 +146,6 @@ export function createPlatform(config: BuildConfig): Platform {
     ads: phone ? new AdMobAds() : new LocalAds(),
     messaging: cloudPhone ? new CapacitorMessaging() : new LocalMessaging(false),
     incomingLinks: phone ? new CapacitorIncomingLinks() : new LocalIncomingLinks(),
-  };
-}
-
-/**
- * Local adapters only: for tests. The cloud adapters share one `MemoryCloud`; to reach them typed, or to give
- * two devices one cloud, make them yourself and pass them in.
- */
-export function createLocalPlatform(overrides: Partial<Platform> = {}): Platform {
-  const memoryCloud = new MemoryCloud();
-  // Downloads into the local file system answer from the same local transport.
-  const http = overrides.http ?? new LocalHttp();
-  return {
-    keyValueStore: new MemoryKeyValueStore(),
-    crashReporter: new LocalCrashReporter(),
-    analytics: new LocalAnalytics(),
-    nativeSplash: new LocalNativeSplash(),
-    screenOrientation: new LocalScreenOrientation(),
-    systemBars: new LocalSystemBars(),
-    urlLauncher: new LocalUrlLauncher(),
-    cloudApp: new LocalCloudApp(),
-    appCheck: new LocalAppCheck(),
-    deviceLocale: new LocalDeviceLocale(),
-    http,
-    remoteConfig: new LocalRemoteConfig(remoteConfigDefaults),
-    performanceMetrics: new LocalPerformanceMetrics(),
-    auth: new MemoryAuth(memoryCloud),
-    cloudDatabase: new MemoryCloudDatabase(memoryCloud),
-    cloudStorage: new MemoryCloudStorage(memoryCloud),
-    sqlDatabase: new MemorySqlDatabase(),
-    fileSystem: new MemoryFileSystem('/documents', http),
-    filePicker: new LocalFilePicker(),
-    localNotifications: new MemoryLocalNotifications(),
-    launcherBadge: new LocalLauncherBadge(),
-    haptics: new LocalHaptics(),
-    appInfo: new LocalAppInfo(),
-    device: new LocalDevice(),
-    installSource: new LocalInstallSource(),
-    appReview: new LocalAppReview(),
-    dialogHost: new LocalDialogHost(),
-    picturePicker: new LocalPicturePicker(),
-    clock: systemClock,
-    share: new LocalShare(),
-    clipboard: new LocalClipboard(),
-    ads: new LocalAds(),
-    messaging: new LocalMessaging(false),
-    incomingLinks: new LocalIncomingLinks(),
-    ...overrides,
   };
 }
 

@@ -5,6 +5,7 @@ import { AppState } from './app_state';
 import { createMiddlewareChain, settle, type AppStore } from './store';
 import type { Middleware } from './middleware/middleware';
 import { LoggingMiddleware } from './middleware/logging_middleware';
+import { middlewareName } from './middleware/lazy_middleware';
 import { onLog } from '../utils/log';
 import { SetLanguageSettingsAction } from './settings/settings_actions';
 import { LocalCrashReporter } from '../platform/crash_reporter';
@@ -44,7 +45,7 @@ describe('store', () => {
   afterEach(() => stopLog?.());
 
   it('passes every action through the fourteen middleware in their order, then reduces', () => {
-    const names = createMiddlewareChain().map((m) => m.constructor.name);
+    const names = createMiddlewareChain().map(middlewareName);
     expect(names).toEqual([
       'AdsMiddleware',
       'ShowMiddleware',

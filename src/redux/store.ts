@@ -4,19 +4,9 @@ import { AppState } from './app_state';
 import { appReducer } from './app_reducer';
 import { EventStream } from '../utils/event_stream';
 import { installPlatform, type Platform } from '../platform/platform';
-import type { Middleware } from './middleware/middleware';
-import { AdsMiddleware } from './middleware/ads_middleware';
-import { ShowMiddleware } from './middleware/show_middleware';
-import { FavoriteMiddleware } from './middleware/favorite_middleware';
-import { CastMiddleware } from './middleware/cast_middleware';
-import { CrewMiddleware } from './middleware/crew_middleware';
-import { EpisodeMiddleware } from './middleware/episode_middleware';
-import { NextEpisodeMiddleware } from './middleware/next_episode_middleware';
-import { SettingsMiddleware } from './middleware/settings_middleware';
+import { loadHandlerModules, type Middleware } from './middleware/middleware';
+import { LazyMiddleware } from './middleware/lazy_middleware';
 import { AuthenticationMiddleware } from './middleware/authentication_middleware';
-import { UserMiddleware } from './middleware/user_middleware';
-import { QuizMiddleware } from './middleware/quiz_middleware';
-import { LibraryMiddleware } from './middleware/library_middleware';
 import { NavigationMiddleware } from './middleware/navigation_middleware';
 import { LoggingMiddleware } from './middleware/logging_middleware';
 
@@ -33,21 +23,63 @@ export interface AppStore {
   readonly pending: ReadonlySet<Promise<unknown>>;
 }
 
-/** The fourteen middleware, in the order every action passes them. */
-export function createMiddlewareChain(): Middleware[] {
+/** The middleware whose modules load with their first action. */
+const lazyModules = {
+  AdsMiddleware: () => import('./middleware/ads_middleware'),
+  ShowMiddleware: () => import('./middleware/show_middleware'),
+  FavoriteMiddleware: () => import('./middleware/favorite_middleware'),
+  CastMiddleware: () => import('./middleware/cast_middleware'),
+  CrewMiddleware: () => import('./middleware/crew_middleware'),
+  EpisodeMiddleware: () => import('./middleware/episode_middleware'),
+  NextEpisodeMiddleware: () => import('./middleware/next_episode_middleware'),
+  SettingsMiddleware: () => import('./middleware/settings_middleware'),
+  UserMiddleware: () => import('./middleware/user_middleware'),
+  QuizMiddleware: () => import('./middleware/quiz_middleware'),
+  LibraryMiddleware: () => import('./middleware/library_middleware'),
+};
+type LazyName = keyof typeof lazyModules;
+
+/** The classes loaded so far: a chain made once a class is loaded gets it at once. */
+const loadedClasses = new Map<LazyName, new () => Middleware>();
+
+async function loadClass(name: LazyName): Promise<new () => Middleware> {
+  const module = (await lazyModules[name]()) as unknown as Record<LazyName, new () => Middleware>;
+  loadedClasses.set(name, module[name]);
+  return module[name];
+}
+
+function lazy(name: LazyName, after?: Promise<unknown>): Middleware {
+  const loaded = loadedClasses.get(name);
+  return loaded ? new loaded() : new LazyMiddleware(name, () => loadClass(name).then((C) => new C()), after);
+}
+
+/** Loads every middleware module and their handlers', so the chains made afterwards start with all their code. */
+export async function loadMiddlewareModules(): Promise<void> {
+  await Promise.all((Object.keys(lazyModules) as LazyName[]).map(loadClass));
+  await loadHandlerModules();
+}
+
+/**
+ * The fourteen middleware, in the order every action passes them. The navigator's, the log's and the
+ * sign-in check's (which opens the home shell; its account flows load with their first action) come with
+ * the store; the others load with the first action (LazyMiddleware), but not before `firstFrame` (the home
+ * shell on screen) if given, so the first screen carries and waits for none of their code.
+ */
+export function createMiddlewareChain(firstFrame?: Promise<unknown>): Middleware[] {
+  const link = (name: LazyName) => lazy(name, firstFrame);
   return [
-    new AdsMiddleware(),
-    new ShowMiddleware(),
-    new FavoriteMiddleware(),
-    new CastMiddleware(),
-    new CrewMiddleware(),
-    new EpisodeMiddleware(),
-    new NextEpisodeMiddleware(),
-    new SettingsMiddleware(),
+    link('AdsMiddleware'),
+    link('ShowMiddleware'),
+    link('FavoriteMiddleware'),
+    link('CastMiddleware'),
+    link('CrewMiddleware'),
+    link('EpisodeMiddleware'),
+    link('NextEpisodeMiddleware'),
+    link('SettingsMiddleware'),
     new AuthenticationMiddleware(),
-    new UserMiddleware(),
-    new QuizMiddleware(),
-    new LibraryMiddleware(),
+    link('UserMiddleware'),
+    link('QuizMiddleware'),
+    link('LibraryMiddleware'),
     new NavigationMiddleware(),
     new LoggingMiddleware(),
   ];

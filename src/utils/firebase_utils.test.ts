@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createLocalPlatform, installPlatform } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
+import { createLocalPlatform } from '../platform/local_platform';
 import { FirebaseRemoteConfig, LocalRemoteConfig } from '../platform/remote_config';
 import { LocalCloudApp } from '../platform/cloud_app';
 import { getFirebaseConfigBooleanValue, getFirebaseConfigIntegerValue } from './firebase_utils';

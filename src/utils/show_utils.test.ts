@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalPlatform, installPlatform } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
+import { createLocalPlatform } from '../platform/local_platform';
 import { LocalCrashReporter } from '../platform/crash_reporter';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { LocalDeviceLocale } from '../platform/device_locale';

@@ -1,4 +1,5 @@
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonChip } from '../commons/forms/ion_chip';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** A section's header on the episode page: a chip with its icon and text, then a line to the end. */

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useStore, useStoreConnector, usePlatform } from '../store_context';

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { LoadMainDataAction } from '../../redux/user/user_actions';
@@ -9,15 +9,25 @@ import { Keys } from '../../utils/keys';
 import { devLog } from '../../utils/log';
 import { tr } from '../../utils/localization';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { NextEpisodesWidget } from './next_episodes_widget';
-import { FavoriteShowsWidget } from './favorite_shows_widget';
-import { SearchShowWidget } from './search_show_widget';
-import { ProfileWidget } from '../user/profile_widget';
 import type { ViewContext } from '../../redux/view_context';
 import { onProcessReset } from '../../platform/process_state';
 import { afterNextPaint } from '../../utils/after_next_paint';
 import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 import { PageShown } from '../../navigation/page_shown';
+
+// The tab pages load with the shell's first build (the one shown) or once its first frame is on screen.
+const NextEpisodesWidget = lazy(() =>
+  import('./next_episodes_widget').then((m) => ({ default: m.NextEpisodesWidget })),
+);
+const FavoriteShowsWidget = lazy(() =>
+  import('./favorite_shows_widget').then((m) => ({ default: m.FavoriteShowsWidget })),
+);
+const SearchShowWidget = lazy(() =>
+  import('./search_show_widget').then((m) => ({ default: m.SearchShowWidget })),
+);
+const ProfileWidget = lazy(() =>
+  import('../user/profile_widget').then((m) => ({ default: m.ProfileWidget })),
+);
 
 export class MainWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): MainWidgetViewModel {
@@ -151,7 +161,7 @@ export function MainWidget() {
           style={{ display: index === selectedIndex ? 'flex' : 'none' }}
         >
           <PageShown shown={index === selectedIndex}>
-            {allBuilt || index === firstShown ? page : null}
+            {allBuilt || index === firstShown ? <Suspense fallback={null}>{page}</Suspense> : null}
           </PageShown>
         </div>
       ))}

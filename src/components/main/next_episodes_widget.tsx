@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useStoreConnector } from '../store_context';

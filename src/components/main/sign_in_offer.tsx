@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { tr, translate } from '../../utils/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 

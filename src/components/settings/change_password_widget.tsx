@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import {

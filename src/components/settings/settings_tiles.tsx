@@ -1,4 +1,5 @@
-import { IonPage, IonToggle } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonToggle } from '../commons/forms/ion_toggle';
 import { useRef, type ReactNode } from 'react';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { PageAppBar } from '../commons/frame/page_app_bar';

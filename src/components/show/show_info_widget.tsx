@@ -1,4 +1,6 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
+import { IonChip } from '../commons/forms/ion_chip';
 import type { ReactNode } from 'react';
 import { useStore } from '../store_context';
 import type { Image } from '../../domain/entity/image';

@@ -1,7 +1,7 @@
 import { useStoreModel } from '../store_context';
 import { failedLoads } from '../../redux/load/failed_loads';
 import { loadKey } from '../../redux/load/load_state';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import type { Season } from '../../domain/entity/season';
 import type { Episode } from '../../domain/entity/episode';

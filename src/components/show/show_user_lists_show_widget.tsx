@@ -1,4 +1,5 @@
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonChip } from '../commons/forms/ion_chip';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { UserList } from '../../domain/dao/user_list';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { useRef, useState } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { IonInput } from '../commons/forms/ion_input';
 import { useState } from 'react';
 import { StoreContext, useStoreConnector } from '../store_context';

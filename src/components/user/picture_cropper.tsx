@@ -1,5 +1,5 @@
 // The square cropper of a chosen picture, in a dialog. It loads with the profile form.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../commons/forms/ion_button';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { PickedPicture } from '../../platform/picture_picker';

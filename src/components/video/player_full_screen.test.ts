@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { createLocalPlatform } from '../../platform/platform';
+import { createLocalPlatform } from '../../platform/local_platform';
 import type { LocalSystemBars } from '../../platform/system_bars';
 import type { LocalScreenOrientation } from '../../platform/screen_orientation';
 import type { AppStore } from '../../redux/store';

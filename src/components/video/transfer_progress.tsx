@@ -1,5 +1,5 @@
 import type { Transfer } from '../../redux/library/library_state';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../commons/frame/ion_progress_bar';
 import { capitalize, currentLocale, translate } from '../../utils/localization';
 
 export type { Transfer } from '../../redux/library/library_state';

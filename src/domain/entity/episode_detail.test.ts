@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createLocalPlatform, installPlatform } from '../../platform/platform';
+import { installPlatform } from '../../platform/platform';
+import { createLocalPlatform } from '../../platform/local_platform';
 import { FormatError } from '../../utils/iso_date';
 import { EpisodeDetail } from './episode_detail';
 

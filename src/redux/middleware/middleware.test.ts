@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
 import { defineAction } from '../action';
 import { settle, type AppStore } from '../store';
-import { on, TableMiddleware } from './middleware';
+import { HandlerModule, on, TableMiddleware } from './middleware';
+import type { LocalCrashReporter } from '../../platform/crash_reporter';
 
 const Load = defineAction('Load', (item: string, answer: Promise<string>) => ({ item, answer }));
 const Answer = defineAction('Answer', (text: string) => ({ text }));
@@ -79,5 +80,60 @@ describe('a table row that only takes its latest answer', () => {
     expect(phase()).toBe('loading');
     await settle(store);
     expect([phase(), answers()]).toEqual(['done', ['again']]);
+  });
+});
+
+describe('handlers whose module loads with their first action', () => {
+  const Note = defineAction('Note', (n: number) => ({ n }));
+
+  function moduleStore(loads: (() => Promise<{ note: (store: AppStore, n: number) => void }>)[]) {
+    const handled: number[] = [];
+    let attempt = 0;
+    const handlers = new HandlerModule(() => loads[attempt++]?.() ?? Promise.reject(new Error('no')));
+    class NoteMiddleware extends TableMiddleware {
+      protected readonly handlers = [
+        on(
+          Note,
+          handlers.handler(
+            (m) => (store: AppStore, action: ReturnType<typeof Note>) => m.note(store, action.n),
+          ),
+        ),
+      ];
+    }
+    const { store, platform } = createTestStore({ chain: [new NoteMiddleware()] });
+    const note = (store: AppStore, n: number) => {
+      handled.push(n);
+      if (n === 1) store.dispatch(Note(3));
+    };
+    return { store, platform, handled, note, attempts: () => attempt };
+  }
+
+  it('handles the actions that came while it loaded in their order, then at once', async () => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const loaded = moduleStore([() => gate.then(() => ({ note: loaded.note }))]);
+    loaded.store.dispatch(Note(1));
+    loaded.store.dispatch(Note(2));
+    expect(loaded.handled).toEqual([]);
+    open();
+    await settle(loaded.store);
+    expect(loaded.handled).toEqual([1, 2, 3]);
+    loaded.store.dispatch(Note(4));
+    expect(loaded.handled).toEqual([1, 2, 3, 4]);
+  });
+
+  it('reports a failed load and loads again with the next action', async () => {
+    const s = moduleStore([
+      () => Promise.reject(new Error('chunk unavailable')),
+      () => Promise.resolve({ note: s.note }),
+    ]);
+    s.store.dispatch(Note(2));
+    await settle(s.store);
+    expect((s.platform.crashReporter as LocalCrashReporter).reports.map((r) => String(r.error))).toEqual([
+      'Error: chunk unavailable',
+    ]);
+    s.store.dispatch(Note(5));
+    await settle(s.store);
+    expect([s.attempts(), ...s.handled]).toEqual([2, 5]);
   });
 });

@@ -126,3 +126,59 @@ export abstract class TableMiddleware implements Middleware {
     if (load !== undefined) scoped.dispatch(SetLoadStatusAction(load, 'done', action));
   }
 }
+
+/** Every module of handlers made so far, for `loadHandlerModules`. */
+const handlerModules = new Set<HandlerModule<unknown>>();
+
+/**
+ * A module of handlers that loads with the first action of one of its rows, then stays. Once loaded, its
+ * handlers run at once, as any row's; the actions that came while it loaded are handled in their order
+ * first (a later action waits behind them). A failed load fails those actions' handlers (the crash
+ * reporter hears of it) and the next action tries again.
+ */
+export class HandlerModule<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+  /** Actions still waiting for the module. */
+  private waiting = 0;
+
+  constructor(private readonly load: () => Promise<M>) {
+    handlerModules.add(this as HandlerModule<unknown>);
+  }
+
+  preload(): Promise<M> {
+    this.loading ??= this.load().then(
+      (module) => (this.module = module),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The row handler that `pick` takes from the module. */
+  handler<A extends Action>(
+    pick: (module: M) => (store: AppStore, action: A) => unknown,
+  ): (store: AppStore, action: A) => unknown {
+    return (store, action) => {
+      if (this.module !== undefined && this.waiting === 0) return pick(this.module)(store, action);
+      this.waiting++;
+      return this.preload().then(
+        (module) => {
+          this.waiting--;
+          return pick(module)(store, action);
+        },
+        (error: unknown) => {
+          this.waiting--;
+          throw error;
+        },
+      );
+    };
+  }
+}
+
+/** Loads every module of handlers made so far. */
+export async function loadHandlerModules(): Promise<void> {
+  await Promise.all([...handlerModules].map((module) => module.preload()));
+}

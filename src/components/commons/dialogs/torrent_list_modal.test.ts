@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { SerialEpisodeTorrent } from '../../../domain/entity/serial_response';
-import { createLocalPlatform } from '../../../platform/platform';
+import { createLocalPlatform } from '../../../platform/local_platform';
 import type { LocalClipboard } from '../../../platform/clipboard';
 import type { LocalUrlLauncher } from '../../../platform/url_launcher';
 import { initTestLocalization } from '../../../../test/localization';

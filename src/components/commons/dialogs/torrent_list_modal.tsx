@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../forms/ion_button';
 import type { SerialEpisodeTorrent } from '../../../domain/entity/serial_response';
 import type { Platform } from '../../../platform/platform';
 import { isLaunchableUrl } from '../../../platform/url_launcher';

@@ -1,4 +1,5 @@
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonChip } from './ion_chip';
 import { useState, type CSSProperties } from 'react';
 
 /** One choice of a `MultiSelectChip`; options are the same option when their ids are. */

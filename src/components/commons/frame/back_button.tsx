@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../forms/ion_button';
 import { MaterialIcon } from '../pictures/material_icon';
 import { useNavigator } from '../../../navigation/use_navigator';
 import { tr } from '../../../utils/localization';

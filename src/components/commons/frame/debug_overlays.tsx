@@ -1,8 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
-import { PerformanceOverlay } from './performance_overlay';
-import { SemanticsDebugger } from './semantics_debugger';
+
+// Each loads when its switch is first turned on.
+const PerformanceOverlay = lazy(() =>
+  import('./performance_overlay').then((m) => ({ default: m.PerformanceOverlay })),
+);
+const SemanticsDebugger = lazy(() =>
+  import('./semantics_debugger').then((m) => ({ default: m.SemanticsDebugger })),
+);
 
 interface DebugOverlaysFields {
   showPerformanceOverlay: boolean;
@@ -20,9 +27,9 @@ export class DebugOverlaysViewModel extends ViewModel<DebugOverlaysFields>() {
 export function DebugOverlays() {
   const model = useStoreConnector(DebugOverlaysViewModel.fromStore);
   return (
-    <>
+    <Suspense fallback={null}>
       {model.showPerformanceOverlay ? <PerformanceOverlay /> : null}
       {model.showSemanticsDebugger ? <SemanticsDebugger /> : null}
-    </>
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../forms/ion_button';
 import { tr } from '../../../utils/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 

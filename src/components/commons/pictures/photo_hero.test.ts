@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { Image } from '../../../domain/entity/image';
-import { createLocalPlatform } from '../../../platform/platform';
+import { createLocalPlatform } from '../../../platform/local_platform';
 import { LocalHttp } from '../../../platform/http';
 import type { LocalShare } from '../../../platform/share';
 import { onLog } from '../../../utils/log';

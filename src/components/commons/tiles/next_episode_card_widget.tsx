@@ -1,4 +1,6 @@
-import { IonButton, IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonButton } from '../forms/ion_button';
+import { IonChip } from '../forms/ion_chip';
 import type { ReactNode } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';

@@ -1,4 +1,6 @@
-import { IonButton, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../commons/forms/ion_button';
+import { IonFooter } from '../../commons/frame/ion_footer';
 import { logoApple, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useStoreConnector, usePlatform } from '../../store_context';
