@@ -316,9 +316,9 @@ test('at 1280 px the Episodes rows keep the readable width, centred, their pictu
   page,
 }) => {
   await openApp(page, { width: 1280 });
-  await page.evaluate(() => {
-    window.e2e.setFavorites(3, 10);
-    window.e2e.setEpisodeLists(3, 10);
+  await page.evaluate(async () => {
+    await window.e2e.setFavorites(3, 10);
+    await window.e2e.setEpisodeLists(3, 10);
   });
   const row = page.getByTestId('next_episodes_to_watch').locator('.next-episodes-row').first();
   await expect(row).toBeVisible();

@@ -180,7 +180,8 @@ const handle: AppHandle = {
     await afterStartLoads();
     store.dispatch(SetFutureEpisodesAction(rows.map((fields) => new NextEpisode(fields))));
   },
-  setFavorites(count, episodes) {
+  async setFavorites(count, episodes) {
+    await afterStartLoads();
     const favorites: Favorite[] = [];
     const latest: NextEpisode[] = [];
     for (let i = 1; i <= count; i++) {
@@ -200,7 +201,8 @@ const handle: AppHandle = {
     }
     store.dispatch(SetFavoritesAction(favorites, latest));
   },
-  setEpisodeLists(count, episodes) {
+  async setEpisodeLists(count, episodes) {
+    await afterStartLoads();
     const now = platform.clock.now();
     const toWatch: NextEpisode[] = [];
     const future: NextEpisode[] = [];

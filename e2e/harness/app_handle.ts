@@ -17,12 +17,12 @@ export interface AppHandle {
    * Gives the favourites slice `count` favourites of `episodes` episodes each, with each show's latest aired
    * row (watched for every third show), as a load of that many stored favourites does.
    */
-  setFavorites(count: number, episodes: number): void;
+  setFavorites(count: number, episodes: number): Promise<void>;
   /**
    * Fills both lists of the Episodes tab as their loads do, for the favourites `setFavorites` makes: each
    * show's next episode to watch, and its next to air.
    */
-  setEpisodeLists(count: number, episodes: number): void;
+  setEpisodeLists(count: number, episodes: number): Promise<void>;
   /**
    * Stores `count` favourites of `episodes` episodes each in the local database, once the start's loads are
    * done: half of each show's episodes aired (the first 40 % watched), half still to air. A reload shows them.

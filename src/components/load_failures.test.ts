@@ -18,7 +18,12 @@ import {
   LoadEpisodeVideosAction,
   LoadExternalEpisodeDetailsAction,
 } from '../redux/episode/episode_actions';
-import { DownloadNetworkFileAction, LoadSubtitleAction } from '../redux/library/library_actions';
+import {
+  CopyDeviceFileAction,
+  DownloadNetworkFileAction,
+  LoadSubtitleAction,
+} from '../redux/library/library_actions';
+import { LibraryWidgetViewModel } from './video/library_widget';
 import { LoadShowCastAction, LoadShowCrewAction } from '../redux/show/show_actions';
 import { CastInfoWidgetViewModel } from './cast/cast_info_widget';
 import { CastListWidgetViewModel } from './cast/cast_list_widget';
@@ -71,6 +76,12 @@ describe.each<[string, (store: AppStore) => FailedLoads, LoadKey, Action]>([
     NetworkFileWidgetViewModel.fromStore,
     'networkFile',
     DownloadNetworkFileAction('https://x.test/a.mkv'),
+  ],
+  [
+    'library, the copy of a device file',
+    LibraryWidgetViewModel.fromStore,
+    'libraryCopy',
+    CopyDeviceFileAction(),
   ],
 ])('%s', (_screen, fromStore, load, action) => {
   it('says a failed load failed until it is tried again, and "Try again" runs the same load', () => {

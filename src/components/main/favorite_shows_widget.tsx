@@ -1,3 +1,5 @@
+import { unloadedFavoriteLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
@@ -103,7 +105,9 @@ export function filterFavorites(
   });
 }
 
-interface FavoriteShowsFields {
+interface FavoriteShowsFields extends FailedLoads {
+  /** Favourites the cloud holds whose show is not loaded yet: the tab is not empty. */
+  hasUnloaded: boolean;
   favorites: Favorite[];
   archivedCount: number;
   watching: Favorite[];
@@ -135,6 +139,8 @@ export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
       openLogin: () => store.dispatch(NavigateToLoginAction()),
       openArchived: () => store.dispatch(NavigateToArchivedFavoriteShowsWidget()),
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, false)),
+      hasUnloaded: favoriteState.unloadedFavorites.length > 0,
+      ...unloadedFavoriteLoads(store),
     });
   }
 }
@@ -483,8 +489,19 @@ export function FavoriteShowsWidget({ onGoToSearch }: { onGoToSearch?: () => voi
     );
   } else if (model.favorites.length > 0) {
     content = <MainView model={model} controller={controller} onGoToSearch={goToSearch} />;
+  } else if (model.hasUnloaded) {
+    content = model.loadFailed ? null : (
+      <div className="favorite-loading">{`${tr('common.loading')}...`}</div>
+    );
   } else {
     content = <EmptyFavorites model={model} onGoToSearch={goToSearch} />;
   }
-  return <div className="ion-page tab-page">{content}</div>;
+  return (
+    <div className="ion-page tab-page">
+      {shownOnce && model.loadFailed ? (
+        <LoadFailedLine testId="favorites_failed" onRetry={model.retryLoads} />
+      ) : null}
+      {content}
+    </div>
+  );
 }

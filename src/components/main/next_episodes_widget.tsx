@@ -1,3 +1,5 @@
+import { unloadedFavoriteLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useReducer, useRef, useState, type CSSProperties } from 'react';
@@ -28,7 +30,7 @@ import { SignInOffer } from './sign_in_offer';
 import { tileTap } from '../commons/tiles/tile_tap';
 import { createDerive, useDerive, ViewModel, type Derive } from '../../utils/view_model';
 
-interface NextEpisodesWidgetFields {
+interface NextEpisodesWidgetFields extends FailedLoads {
   futureNextEpisodes: NextEpisode[];
   nextEpisodesToWatch: NextEpisode[];
   isNextEpisodeTabTutorialWatched: boolean;
@@ -73,6 +75,7 @@ export class NextEpisodesWidgetViewModel extends ViewModel<NextEpisodesWidgetFie
       markWatched: (nextEpisode) => store.dispatch(MarkWatchedEpisodeAction(nextEpisode, false)),
       markWatchedEpisodeTutorial: () => store.dispatch(SetTutorialInformationAction(null, true)),
       markWatchedEpisodeTabTutorial: () => store.dispatch(SetTutorialInformationAction(true)),
+      ...unloadedFavoriteLoads(store),
     });
   }
 }
@@ -403,6 +406,7 @@ export function NextEpisodesWidget({ onGoToSearch }: { onGoToSearch?: () => void
 
   const page = (rows: NextEpisode[], testId: string) => (
     <div className="next-episodes-page" data-testid={testId}>
+      {model.loadFailed ? <LoadFailedLine testId="favorites_failed" onRetry={model.retryLoads} /> : null}
       {rows.length > 0 ? (
         <EpisodeList rows={rows} model={model} onCheckVisibility={onCheckVisibility} />
       ) : (

@@ -40,7 +40,8 @@ export class ProfileWidgetViewModel extends ViewModel<ProfileWidgetFields>() {
     const { userState, favoriteState, settingsState } = store.state;
     return new ProfileWidgetViewModel({
       user: userState.user,
-      numberOfFavorites: favoriteState.favorites.length,
+      // Those the cloud holds count before their show is loaded.
+      numberOfFavorites: favoriteState.favorites.length + favoriteState.unloadedFavorites.length,
       totalWatchedEpisodes: favoriteState.totalWatchedEpisodes,
       totalWatchedHours: favoriteState.totalWatchedHours,
       debugMode: settingsState.debugMode,

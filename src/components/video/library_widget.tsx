@@ -1,3 +1,5 @@
+import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
+import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -51,7 +53,7 @@ function libraryLines(files: readonly string[], viewMode: ViewMode): readonly (r
   return lines;
 }
 
-interface LibraryWidgetFields {
+interface LibraryWidgetFields extends FailedLoads {
   viewMode: ViewMode;
   files: readonly string[];
   rows: ReadonlyMap<string | null, Library>;
@@ -89,6 +91,7 @@ export class LibraryWidgetViewModel extends ViewModel<LibraryWidgetFields>() {
       loadFiles: () => store.dispatch(LoadFilesAction()),
       deviceCopy: libraryState.deviceCopy.transfer,
       addDeviceFile: () => store.dispatch(CopyDeviceFileAction()),
+      ...failedLoads(store, ['libraryCopy']),
     });
   }
 }
@@ -268,6 +271,7 @@ export function LibraryWidget() {
         {model.deviceCopy ? (
           <TransferProgress transfer={model.deviceCopy} testId="library_copy_progress" />
         ) : null}
+        {model.loadFailed ? <LoadFailedLine testId="library_copy_failed" onRetry={model.retryLoads} /> : null}
         <div className="library-footer">
           <IonButton
             fill="clear"

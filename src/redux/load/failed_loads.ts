@@ -1,5 +1,5 @@
 import type { AppStore } from '../store';
-import type { LoadKey } from './load_state';
+import { loadKey, type LoadKey } from './load_state';
 
 /** What a screen's model holds of its loads: whether one failed, and the "Try again" that starts them anew. */
 export interface FailedLoads {
@@ -16,4 +16,12 @@ export function failedLoads(store: AppStore, keys: readonly LoadKey[]): FailedLo
       for (const action of store.state.loadState.failedActions(keys)) store.dispatch(action);
     },
   };
+}
+
+/** The loads of the favourites whose show the catalogue has not given yet: the Shows and Episodes tabs say so. */
+export function unloadedFavoriteLoads(store: AppStore): FailedLoads {
+  const keys = store.state.favoriteState.unloadedFavorites.map((favorite) =>
+    loadKey('favoriteShow', favorite.showId),
+  );
+  return failedLoads(store, keys);
 }

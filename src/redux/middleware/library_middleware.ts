@@ -216,7 +216,7 @@ export class LibraryMiddleware extends TableMiddleware {
       load: 'subtitles',
     }),
     on(DeleteLibraryFileAction, deleteLibraryFileAction),
-    on(CopyDeviceFileAction, copyDeviceFileAction),
+    on(CopyDeviceFileAction, copyDeviceFileAction, { load: 'libraryCopy' }),
     on(DownloadNetworkFileAction, downloadNetworkFileAction, { load: 'networkFile' }),
     on(DownloadSelectedSubtitleAction, setSelectedSubtitleAction, {
       latest: { key: (action) => action.subtitle.idSubtitleFile },

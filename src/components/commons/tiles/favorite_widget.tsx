@@ -28,7 +28,8 @@ export class FavoriteWidgetViewModel extends ViewModel<FavoriteWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): FavoriteWidgetViewModel {
     const { favoriteState, userState } = store.state;
     return new FavoriteWidgetViewModel({
-      numberOfFavorites: favoriteState.favorites.length,
+      // Those the cloud holds count before their show is loaded.
+      numberOfFavorites: favoriteState.favorites.length + favoriteState.unloadedFavorites.length,
       user: userState.user,
       isSignedIn: userState.isSignedIn,
       // Read from the state current at the call.
