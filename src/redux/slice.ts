@@ -36,18 +36,6 @@ export function sliceReducer<S>(...reducers: TypedReducer<S>[]): (state: S, acti
   };
 }
 
-/** Equality of two lists, element by element with the given comparison. */
-export function listEquals<T>(
-  a: readonly T[],
-  b: readonly T[],
-  eq: (x: T, y: T) => boolean = Object.is,
-): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!eq(a[i] as T, b[i] as T)) return false;
-  return true;
-}
-
 /** How `equals` compares one field of two records. */
 export type Comparison<T> = (a: T, b: T) => boolean;
 

@@ -61,18 +61,6 @@ import { RateMyApp } from '../../utils/rate_my_app';
 import { consoleLine, devLog } from '../../utils/log';
 import { DevicePlatformError } from '../../platform/device';
 
-export {
-  loadInterstitialAdAction,
-  setupFirebaseAction,
-  checkIfAppBadgeAvailableAction,
-  removeAllScheduledNotificationsAction,
-  removeFutureEpisodeNotificationAction,
-  setInactiveNotificationAction,
-  setupFutureEpisodeNotificationAction,
-  setupLocalNotificationAction,
-  updateAppBadgerInfoAction,
-};
-
 // Region codes that locales may still carry, and the codes that replaced them.
 const retiredRegions: Readonly<Record<string, string>> = {
   BU: 'MM',
