@@ -1,15 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import type {} from './harness/app_handle';
 import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
 import { signUpNewAccount } from './sign_up';
 
-// The browser's local database on one browser profile: tabs that share it, a tab closed at once, and the
-// file an earlier build kept in IndexedDB.
+// The browser's local database on one browser profile: tabs that share it and a tab closed at once.
 const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}`;
 const app = `${harness}/app.html`;
-const databasePath = '/DATA/plot_wick.db';
 
 /** A new tab of the app on the context's profile; `ready` waits for the home shell. */
 async function openTab(context: BrowserContext, { ready = true } = {}): Promise<Page> {
@@ -79,62 +76,4 @@ test('two tabs: the second waits, says so, takes over with the first one’s dat
   await expect.poll(() => watchedIds(third)).toEqual([firstMark, expect.any(Number)]);
   await tab(third, 'Episodes').click();
   await expect(toWatch(third).getByTestId('next_episodes_empty')).toBeVisible();
-});
-
-test('the file an earlier build kept in IndexedDB is taken over once, then removed', async ({ context }) => {
-  const SQL = await initSqlJs();
-  const earlier = new SQL.Database();
-  earlier.run("create table kept_before (v); insert into kept_before values ('from the earlier build')");
-  const image = Array.from(earlier.export());
-
-  // Stored as the earlier build stored it, on the app's origin, before the app opens there.
-  const page = await context.newPage();
-  await page.goto(`${harness}/`);
-  await page.evaluate(
-    ({ image, path }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('plot_wick_sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(image), path);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { image, path: databasePath },
-  );
-  await page.close();
-
-  const stored = (p: Page) =>
-    p.evaluate(
-      (path) =>
-        new Promise<boolean>((resolve, reject) => {
-          const open = indexedDB.open('plot_wick_sqlite', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const get = open.result.transaction('files').objectStore('files').get(path);
-            get.onsuccess = () => {
-              open.result.close();
-              resolve(get.result !== undefined);
-            };
-          };
-        }),
-      databasePath,
-    );
-  const kept = (p: Page) => p.evaluate(() => window.e2e.query('select v from kept_before'));
-
-  const tab1 = await openTab(context);
-  await expect.poll(() => kept(tab1)).toEqual([{ v: 'from the earlier build' }]);
-  expect(await stored(tab1)).toBe(false);
-  // The schema came up to date on the imported file.
-  expect(await tab1.evaluate(() => window.e2e.query('PRAGMA user_version'))).toEqual([{ user_version: 12 }]);
-  await tab1.close();
-
-  const tab2 = await openTab(context);
-  expect(await kept(tab2)).toEqual([{ v: 'from the earlier build' }]);
 });

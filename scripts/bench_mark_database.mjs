@@ -2,7 +2,7 @@
 // app's own repositories on the dev server's modules: the earlier engine (sql.js on the page, the whole file
 // exported after the write) against the worker. Prints the mark's time and the page's share of it.
 // Run with `node scripts/bench_mark_database.mjs` (BENCH_PORT picks the dev server's port, 8190 by default).
-/* global indexedDB, Worker -- the measure runs on the page */
+/* global Worker -- the measure runs on the page */
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../test/chromium.mjs';
@@ -150,21 +150,15 @@ async function measureOnPage() {
     withoutReadIndexes: true,
   });
 
-  // After: the worker, the file imported into its storage; the page's share is what it spends posting
-  // requests and taking answers in.
-  await new Promise((resolve, reject) => {
-    const open = indexedDB.open('plot_wick_sqlite', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('files');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('files', 'readwrite');
-      tx.objectStore('files').put(image, path);
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-    };
-  });
+  // After: the worker, the file written into the origin's private file system where the worker opens it;
+  // the page's share is what it spends posting requests and taking answers in.
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop();
+  let folder = await navigator.storage.getDirectory();
+  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
+  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(image);
+  await writable.close();
   const pageTime = {
     value: 0,
     reset() {
