@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { ViewModel, createDerive, shallowEqual } from './view_model';
 
 interface TileFields {
@@ -23,13 +23,17 @@ describe('view models from one fields object', () => {
     expect(shallowEqual(a, new TileModel({ title: 'A', count: 2, open, close: open }))).toBe(false);
   });
 
-  it('refuses a missing or misplaced field at compile time', () => {
-    const fn = () => undefined;
-    // @ts-expect-error a missing field
-    new TileModel({ title: 'A', count: 1, open: fn });
-    // @ts-expect-error a field of the wrong type in a place of another
-    new TileModel({ title: 1, count: 'A', open: fn, close: fn });
-    expect(true).toBe(true);
+  it('takes exactly its fields object: a missing or misplaced field does not compile', () => {
+    type Fields = ConstructorParameters<typeof TileModel>[0];
+    expectTypeOf<Fields>().toEqualTypeOf<TileFields>();
+    expectTypeOf<Omit<TileFields, 'close'>>().not.toExtend<Fields>();
+    expectTypeOf<{
+      title: number;
+      count: string;
+      open: () => void;
+      close: () => void;
+    }>().not.toExtend<Fields>();
+    expectTypeOf<TileModel>().toExtend<Readonly<TileFields>>();
   });
 });
 
