@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { currentLocale, initLocalization, translate } from './localization';
+import {
+  capitalize,
+  capitalizeWords,
+  currentLocale,
+  initLocalization,
+  matchDeviceLocale,
+  translate,
+} from './localization';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { LocalDeviceLocale } from '../platform/device_locale';
 
@@ -15,5 +22,21 @@ describe('initLocalization', () => {
     await initLocalization(store, new LocalDeviceLocale([device]));
     expect(currentLocale()).toBe(locale);
     expect(translate('main.tabs.search')).toBe(search);
+  });
+});
+
+describe('device locales and capitals', () => {
+  it('matches device locales to the supported list', () => {
+    expect(matchDeviceLocale(['pt-PT'])).toBe('pt_PT');
+    expect(matchDeviceLocale(['pt-AO', 'de-AT'])).toBe('de');
+    expect(matchDeviceLocale(['zh-TW'])).toBe('en_US');
+    expect(matchDeviceLocale(['nb-NO', 'en-GB'])).toBe('en_US');
+    expect(matchDeviceLocale([])).toBe('en_US');
+  });
+
+  it('capitalises as the screens show texts', () => {
+    expect(capitalize('  hELLO world ')).toBe('Hello world');
+    expect(capitalizeWords('hELLO wORLD')).toBe('Hello World');
+    expect(capitalize('')).toBe('');
   });
 });
