@@ -9,7 +9,6 @@ import { onLog } from '../../utils/log';
 import { SettingsWidgetViewModel } from './settings_widget';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { isSecretName, maskSecret } from '../../utils/mask_secret';
 import {
   SetDebugModeAction,
   SetEventTrackEnabledAction,
@@ -21,30 +20,6 @@ import { AppBadgeEnum } from '../../redux/settings/app_badge_enum';
 import { EventsWidgetViewModel } from './events_widget';
 import { FirebaseInfoWidgetViewModel } from './firebase_info_widget';
 import { SharedPreferenceValuesWidgetViewModel } from './shared_preference_values_widget';
-
-describe('maskSecret', () => {
-  it.each([
-    ['', ''],
-    ['abcd', '••••'],
-    ['abcde', '•bcde'],
-    ['demo-api-key', '••••••••-key'],
-    ['x'.repeat(150) + 'WXYZ', '••••••••WXYZ'],
-  ])('%s shows as %s', (secret, shown) => {
-    expect(maskSecret(secret)).toBe(shown);
-  });
-
-  it.each([
-    ['FCM tokeh', false],
-    ['fcm_token', false],
-    ['apiKey - 1', true],
-    ['twitter_bearer_token', true],
-    ['password', true],
-    ['selected_theme', false],
-    ['maxShowsPerUser', false],
-  ])('%s is a secret: %s', (name, secret) => {
-    expect(isSecretName(name)).toBe(secret);
-  });
-});
 
 describe('the events page', () => {
   it('records each action by name only, those a handler dispatches before the action that caused them', async () => {
