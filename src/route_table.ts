@@ -1,7 +1,7 @@
 import type { Library } from './domain/dao/library';
 
 /** The named routes, in table order; their screens are in route_screens.ts. */
-export const routeTable = [
+const routeTable = [
   '/main_widget',
   '/signup_widget',
   '/forgot_password_widget',

@@ -28,7 +28,7 @@ export interface AdMobModule extends AdMobBannerModule {
 }
 
 /** The error text of a failed load: the network's code and message, never the raw object. */
-export function adErrorText(error: unknown): string {
+function adErrorText(error: unknown): string {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   const text = typeof message === 'string' && message !== '' ? message : String(error);
   return code === undefined || code === null ? `LoadAdError(${text})` : `LoadAdError(code: ${code}, ${text})`;

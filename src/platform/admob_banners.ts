@@ -20,13 +20,13 @@ export interface AdMobBannerModule {
 }
 
 /** The space a banner pinned to the bottom keeps free: its box, 5 above and below the ad. */
-export const bannerSpace = (size: AdSize) => size.height + 10;
+const bannerSpace = (size: AdSize) => size.height + 10;
 
 /**
  * The plugin's fixed size that fits a banner box: the plugin draws only its standard sizes, so a box 60
  * high takes the 320 by 50 banner, a wider one 90 high the 728 by 90 leaderboard where it fits, else 468 by 60.
  */
-export function pluginBannerSize(size: AdSize): string {
+function pluginBannerSize(size: AdSize): string {
   if (size.height < 90) return 'BANNER';
   return size.width >= 728 ? 'LEADERBOARD' : 'FULL_BANNER';
 }

@@ -93,7 +93,7 @@ export function fullScreenAdText(kind: FullScreenAdKind, adUnitId: string): stri
 }
 
 /** A banner that answers at once and shows a plain block of its size. */
-export class LocalBannerAd implements BannerAd {
+class LocalBannerAd implements BannerAd {
   readonly placement = 'inBox';
   loaded = false;
   disposed = false;

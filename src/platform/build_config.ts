@@ -95,9 +95,9 @@ export const defaultServiceAddresses: Readonly<ServiceAddresses> = {
   videoThumbnails: 'https://img.youtube.com',
 };
 
-export const defaultSubtitlesSiteName = 'opensubtitles.org';
+const defaultSubtitlesSiteName = 'opensubtitles.org';
 
-export const defaultSampleStreamUrl = 'https://test-streams.mux.dev/x36xhzz/x36xhzz.m3u8';
+const defaultSampleStreamUrl = 'https://test-streams.mux.dev/x36xhzz/x36xhzz.m3u8';
 
 type Env = Record<string, string | boolean | undefined>;
 

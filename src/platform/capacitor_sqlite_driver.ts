@@ -8,7 +8,7 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export class CapacitorSqliteDriver implements SqlDriver {
+class CapacitorSqliteDriver implements SqlDriver {
   constructor(private readonly connection: SQLiteDBConnection) {}
 
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {

@@ -5,7 +5,7 @@ import { MemoryCloud, NextFailures } from './memory_cloud';
 import { localCloudOptions, type BuildConfig } from './build_config';
 
 /** The storage service's own host; the local stack's storage answers in the same form. */
-export const storageHost = 'https://firebasestorage.googleapis.com';
+const storageHost = 'https://firebasestorage.googleapis.com';
 
 /**
  * The public download address of an object (such as "tutorial/search_shows.png"): host, "/v0/b/", the bucket,

@@ -50,7 +50,7 @@ export class LocalCrashReporter implements CrashReporter {
 }
 
 /** The frames of a JavaScript stack text ("at fn (file:line:column)" or "fn@file:line:column"). */
-export function stackFrames(
+function stackFrames(
   stack: string | undefined,
 ): { functionName?: string; fileName?: string; lineNumber?: number }[] {
   if (!stack) return [];

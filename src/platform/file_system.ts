@@ -80,7 +80,7 @@ export function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
 }
 
-export function contentLength(headers: Record<string, string>): number {
+function contentLength(headers: Record<string, string>): number {
   const value = headers['content-length'];
   const n = value === undefined ? NaN : Number(value);
   return Number.isSafeInteger(n) && n >= 0 ? n : -1;

@@ -88,7 +88,7 @@ export class FirebasePerformanceMetrics implements PerformanceMetrics {
   }
 }
 
-export class LocalHttpMetric extends BaseHttpMetric implements HttpMetric {
+class LocalHttpMetric extends BaseHttpMetric implements HttpMetric {
   started = false;
   stopped = false;
 

@@ -11,7 +11,7 @@ function isNode(): boolean {
 }
 
 /** The sql.js module; in the page its wasm file comes from the app's own assets. */
-export function loadSqlJs(): Promise<SqlJsStatic> {
+function loadSqlJs(): Promise<SqlJsStatic> {
   loading ??= (async () => {
     const { default: initSqlJs } = await import('sql.js');
     if (isNode()) return initSqlJs();

@@ -6,7 +6,7 @@ export type Changes<T> = {
 };
 
 /** Copies a slice, replacing only the fields whose new value is neither null nor undefined. */
-export function copyFields<T extends object>(target: T, changes: Changes<T>): T {
+function copyFields<T extends object>(target: T, changes: Changes<T>): T {
   const next = Object.assign(Object.create(Object.getPrototypeOf(target) as object) as T, target);
   for (const [key, value] of Object.entries(changes)) {
     if (value !== null && value !== undefined) (next as Record<string, unknown>)[key] = value;

@@ -61,7 +61,7 @@ export class CharsetDecodingError extends Error {
 }
 
 /** Each byte is the code point of the same number. */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 8192) {
     text += String.fromCharCode(...bytes.subarray(i, i + 8192));
@@ -70,7 +70,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /** Seven-bit bytes only. */
-export function decodeAscii(bytes: Uint8Array): string {
+function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((b) => b > 0x7f);
   if (bad >= 0) throw new CharsetDecodingError(`Invalid ASCII byte 0x${bytes[bad]!.toString(16)} at ${bad}`);
   return decodeLatin1(bytes);

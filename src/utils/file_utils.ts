@@ -12,7 +12,7 @@ export function getFilename(file: string): string {
 }
 
 /** A file name from outside (a link, another folder): "", "." and ".." name no file and are refused. */
-export function checkFileName(name: string): string {
+function checkFileName(name: string): string {
   if (name === '' || name === '.' || name === '..') throw new Error(`"${name}" is not a file name`);
   return name;
 }
@@ -27,7 +27,7 @@ export async function getLibrariesDirectory(): Promise<string> {
 }
 
 /** The name after the last "/" or "\\" of a name from outside (an archive entry, the service's file name). */
-export function baseName(name: string): string {
+function baseName(name: string): string {
   return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
 }
 

@@ -3,7 +3,7 @@
 
 export type JsonObject = { [key: string]: unknown };
 
-export function jsonTypeName(value: unknown): string {
+function jsonTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') {

@@ -95,7 +95,7 @@ export async function setLocale(locale: SupportedLocale): Promise<void> {
 }
 
 /** Calls `listener` after every change of the locale; returns what stops it. */
-export function onLocaleChanged(listener: () => void): () => void {
+function onLocaleChanged(listener: () => void): () => void {
   i18next.on('languageChanged', listener);
   return () => i18next.off('languageChanged', listener);
 }

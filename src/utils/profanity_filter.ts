@@ -1,5 +1,5 @@
 /** The words the filter masks by default, in lower case. */
-export const defaultProfanityWords: readonly string[] = [
+const defaultProfanityWords: readonly string[] = [
   'arse',
   'arsehole',
   'asshole',

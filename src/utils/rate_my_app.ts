@@ -3,7 +3,7 @@ import type { LoadedPreferences } from './shared_preferences_utils';
 const day = 24 * 60 * 60 * 1000;
 
 /** When the rate-the-app prompt is offered: first after 2 days and 10 checks, then 7 days and 10 checks more. */
-export const rateMyAppConditions = {
+const rateMyAppConditions = {
   minDays: 2,
   minLaunches: 10,
   remindDays: 7,

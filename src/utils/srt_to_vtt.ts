@@ -47,7 +47,7 @@ function cueText(line: string): string {
     .join('');
 }
 
-export function parseSrt(srt: string): SrtCue[] {
+function parseSrt(srt: string): SrtCue[] {
   const cues: SrtCue[] = [];
   const blocks = srt
     .replace(/^\uFEFF/, '')

@@ -3,9 +3,9 @@
 import { unzipSync } from 'fflate';
 
 /** The most one ".srt" entry may inflate to. */
-export const maxSrtEntryBytes = 10 * 1024 * 1024;
+const maxSrtEntryBytes = 10 * 1024 * 1024;
 /** The most the ".srt" entries of one archive may inflate to together. */
-export const maxSrtArchiveBytes = 50 * 1024 * 1024;
+const maxSrtArchiveBytes = 50 * 1024 * 1024;
 
 /** An archive that is refused: `key` is the message the subtitle list shows, `values` its arguments. */
 export class SubtitleArchiveError extends Error {

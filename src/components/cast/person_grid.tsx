@@ -66,7 +66,7 @@ function Cell<T>({ card, onOpen }: { card: PersonCard<T>; onOpen: (entry: T) => 
  * The "nothing found" animation when no card is shown, then a grid of three columns of cards 0.6 as wide as
  * they are high; only the rows in view are drawn.
  */
-export function PersonGrid<T>({
+function PersonGrid<T>({
   cards,
   onOpen,
   testId,

@@ -16,7 +16,7 @@ export interface GuestCard {
 }
 
 /** A guest star: the character's picture first, then the person's; the character's name in bold. */
-export function guestCastCard(guest: EpisodeGuestCast): GuestCard {
+function guestCastCard(guest: EpisodeGuestCast): GuestCard {
   const { person, character } = guest;
   return {
     picture: character.mediumImage ?? character.originalImage ?? person.mediumImage ?? person.originalImage,
@@ -78,7 +78,7 @@ interface EpisodeGuestCastWidgetFields {
   guestCast: EpisodeGuestCast[];
 }
 
-export class EpisodeGuestCastWidgetViewModel extends ViewModel<EpisodeGuestCastWidgetFields>() {
+class EpisodeGuestCastWidgetViewModel extends ViewModel<EpisodeGuestCastWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): EpisodeGuestCastWidgetViewModel {
     return new EpisodeGuestCastWidgetViewModel({ guestCast: store.state.episodeState.guestCast });
   }

@@ -8,7 +8,7 @@ interface EpisodeGuestCrewWidgetFields {
   guestCrew: EpisodeGuestCrew[];
 }
 
-export class EpisodeGuestCrewWidgetViewModel extends ViewModel<EpisodeGuestCrewWidgetFields>() {
+class EpisodeGuestCrewWidgetViewModel extends ViewModel<EpisodeGuestCrewWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): EpisodeGuestCrewWidgetViewModel {
     return new EpisodeGuestCrewWidgetViewModel({ guestCrew: store.state.episodeState.guestCrew });
   }

@@ -54,10 +54,7 @@ import { EpisodeGuestCrewWidget } from './episode_guest_crew_widget';
 import './episode.css';
 
 /** The stored rows the page searches: the show's reloaded rows first, then the page's own, without repeats. */
-export function episodeRuleSet(
-  nextEpisodesByShow: readonly NextEpisode[],
-  nextEpisodes: readonly NextEpisode[],
-) {
+function episodeRuleSet(nextEpisodesByShow: readonly NextEpisode[], nextEpisodes: readonly NextEpisode[]) {
   const rows: NextEpisode[] = [];
   for (const row of [...nextEpisodesByShow, ...nextEpisodes])
     if (!rows.some((kept) => kept.equals(row))) rows.push(row);
@@ -88,7 +85,7 @@ export function episodeSummaryText(summary: string | null): string {
 }
 
 /** A stable 32-bit hash of a text (a still's id from its file path). */
-export function textHash(text: string): number {
+function textHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;

@@ -9,7 +9,7 @@ import { MultiSelectChip, SelectChipOption } from '../commons/forms/multi_select
 import { showContentDialog } from '../commons/dialogs/dialogs';
 import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
-export class FavoriteFilterWidgetViewModel extends ViewModel<Record<string, never>>() {
+class FavoriteFilterWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): FavoriteFilterWidgetViewModel {
     return new FavoriteFilterWidgetViewModel({});
   }

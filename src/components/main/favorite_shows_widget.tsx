@@ -146,7 +146,7 @@ export class FavoriteShowsViewModel extends ViewModel<FavoriteShowsFields>() {
 }
 
 /** A favourite's poster; archived ones carry a corner ribbon. A tap opens the show. */
-export const FavoriteCardWidget = memo(function FavoriteCardWidget({
+const FavoriteCardWidget = memo(function FavoriteCardWidget({
   favorite,
   openShow,
 }: {

@@ -29,7 +29,7 @@ const ProfileWidget = lazy(() =>
   import('../user/profile_widget').then((m) => ({ default: m.ProfileWidget })),
 );
 
-export class MainWidgetViewModel extends ViewModel<Record<string, never>>() {
+class MainWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): MainWidgetViewModel {
     return new MainWidgetViewModel({});
   }

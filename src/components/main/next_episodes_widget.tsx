@@ -49,7 +49,7 @@ interface NextEpisodesWidgetFields extends FailedLoads {
 }
 
 /** Each favourite's show by its show id. */
-export function showsByShowId(favorites: readonly Favorite[]): Map<number | null, Show | null> {
+function showsByShowId(favorites: readonly Favorite[]): Map<number | null, Show | null> {
   return new Map(favorites.map((favorite) => [favorite.showId, showOfFavorite(favorite)]));
 }
 
@@ -138,7 +138,7 @@ function skipText(): string {
   return translate('common.skip').toUpperCase();
 }
 
-export function showTabTutorial(onFinish: () => void): CoachMarkTour {
+function showTabTutorial(onFinish: () => void): CoachMarkTour {
   return new CoachMarkTour({
     targets: [
       {
@@ -177,7 +177,7 @@ export function showTabTutorial(onFinish: () => void): CoachMarkTour {
   });
 }
 
-export function showNextEpisodeTutorial(onFinish: () => void): CoachMarkTour {
+function showNextEpisodeTutorial(onFinish: () => void): CoachMarkTour {
   return new CoachMarkTour({
     targets: [
       {
@@ -307,7 +307,7 @@ const episodeRowTextsHeight = 72;
  * A row's height: its picture (a quarter of the screen wide, 4:3) or its texts (the show's chip, the
  * episode's name on one line, its number), whichever is higher, and 8 above and below.
  */
-export function episodeRowHeight(leadingWidth: number): number {
+function episodeRowHeight(leadingWidth: number): number {
   return Math.ceil(Math.max((leadingWidth * 3) / 4, episodeRowTextsHeight)) + 16;
 }
 

@@ -95,7 +95,7 @@ export function refillQueryField(controller: TextEditingController, query: strin
   if (controller.text === '') controller.text = query;
 }
 
-export const searchSuggestions = ['The walking dead', 'Killing Eve', 'Greys anatomy', 'Game of thrones'];
+const searchSuggestions = ['The walking dead', 'Killing Eve', 'Greys anatomy', 'Game of thrones'];
 
 function skipText(): string {
   return translate('common.skip').toUpperCase();

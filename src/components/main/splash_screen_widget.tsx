@@ -13,7 +13,7 @@ import { currentLocale } from '../../utils/localization';
 import type { ViewContext } from '../../redux/view_context';
 import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
-export class SplashScreenWidgetViewModel extends ViewModel<Record<string, never>>() {
+class SplashScreenWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): SplashScreenWidgetViewModel {
     return new SplashScreenWidgetViewModel({});
   }

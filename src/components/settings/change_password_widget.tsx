@@ -25,7 +25,7 @@ interface ChangePasswordWidgetFields {
   changePassword: (currentPassword: string, newPassword: string) => void;
 }
 
-export class ChangePasswordWidgetViewModel extends ViewModel<ChangePasswordWidgetFields>() {
+class ChangePasswordWidgetViewModel extends ViewModel<ChangePasswordWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): ChangePasswordWidgetViewModel {
     const { changePasswordStatus, changePasswordErrorMessage } = store.state.authenticationState;
     return new ChangePasswordWidgetViewModel({

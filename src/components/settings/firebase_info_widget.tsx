@@ -51,7 +51,7 @@ function metadataDescription(user: AuthUser): string {
 }
 
 /** The cloud apps' configuration, the signed-in user's account data and the push token; a label keeps its first value. */
-export function buildInfoValues(store: AppStore): Map<string, string> {
+function buildInfoValues(store: AppStore): Map<string, string> {
   const { cloudApp, auth } = store.platform;
   const values = new Map<string, string>();
   const put = (label: string, value: string) => {

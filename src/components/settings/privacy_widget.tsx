@@ -15,7 +15,7 @@ interface PrivacyWidgetFields {
   markPrivacyPolicyAccepted: () => void;
 }
 
-export class PrivacyWidgetViewModel extends ViewModel<PrivacyWidgetFields>() {
+class PrivacyWidgetViewModel extends ViewModel<PrivacyWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): PrivacyWidgetViewModel {
     return new PrivacyWidgetViewModel({
       markPrivacyPolicyAccepted: () => store.dispatch(MarkPrivacyPolicyAccepted()),

@@ -6,7 +6,7 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import './settings.css';
 
 /** How long a press must last to count as a long press. */
-export const longPressMs = 500;
+const longPressMs = 500;
 
 /** Tap and long-press handlers for one element: a long press does not also tap. */
 function usePress(onTap?: () => void, onLongPress?: () => void) {

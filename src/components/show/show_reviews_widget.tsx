@@ -36,7 +36,7 @@ const sameReview = (a: ShowReviewsWidgetViewModel, b: ShowReviewsWidgetViewModel
   a.review === b.review && a.failed === b.failed;
 
 /** The review's age at `now`; a creation time that does not parse reads "". */
-export function reviewAge(review: ShowReviewDetail, now: number): string {
+function reviewAge(review: ShowReviewDetail, now: number): string {
   try {
     return timeAgo(review.getCreatedAt(), now);
   } catch {

@@ -18,7 +18,7 @@ import { seasonToggle, watchedToggle, type AskMarkAll } from '../../domain/dao/w
 import type { ViewShowWidgetViewModel } from './show_widget';
 
 /** The mark-all question: YES in blue, NO in red; a tap outside answers nothing. */
-export const askMarkAll: AskMarkAll = (question) =>
+const askMarkAll: AskMarkAll = (question) =>
   showDialog<boolean>({
     title: tr('show.info.mark_all'),
     message: tr(`show.info.${question}`),
@@ -30,7 +30,7 @@ export const askMarkAll: AskMarkAll = (question) =>
   });
 
 /** The year of a season's premiere, or "-" without a readable one. */
-export function seasonYear(season: Season): string {
+function seasonYear(season: Season): string {
   const date = tryParseDateTime(season.premiereDate);
   return date ? String(date.getFullYear()) : '-';
 }

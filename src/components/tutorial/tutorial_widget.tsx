@@ -11,7 +11,7 @@ import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** The help page reads nothing from the store. */
-export class TutorialWidgetViewModel extends ViewModel<Record<never, never>>() {
+class TutorialWidgetViewModel extends ViewModel<Record<never, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): TutorialWidgetViewModel {
     return new TutorialWidgetViewModel({});
   }
@@ -23,7 +23,7 @@ interface TutorialEntry {
   parts: { descriptionKey: string; screenshot: string }[];
 }
 
-export const tutorialSections: { titleKey: string; icon: string; entries: TutorialEntry[] }[] = [
+const tutorialSections: { titleKey: string; icon: string; entries: TutorialEntry[] }[] = [
   {
     titleKey: 'tutorial.menu.shows',
     icon: 'tv',

@@ -64,9 +64,9 @@ export function saveFailureText(error: unknown): string {
   return tr(error instanceof CloudRefusedError ? 'profile.form.save_refused' : 'profile.form.save_error');
 }
 
-export const nameMaxLength = 60;
-export const siteMaxLength = 60;
-export const bioMaxLength = 270;
+const nameMaxLength = 60;
+const siteMaxLength = 60;
+const bioMaxLength = 270;
 
 export interface ProfileTexts {
   name: string;

@@ -16,7 +16,7 @@ import { showContentDialog } from '../commons/dialogs/dialogs';
 import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
 
 /** The longest list name. */
-export const userListNameMaxLength = 16;
+const userListNameMaxLength = 16;
 
 interface UserListFormWidgetFields {
   userLists: readonly UserList[];

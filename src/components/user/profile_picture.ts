@@ -5,7 +5,7 @@ import { pictureType } from '../../utils/picture_type.mjs';
 export { pictureType };
 
 /** The avatar is a 150 px circle: the picture is stored at twice that, for dense screens. */
-export const avatarPixels = 300;
+const avatarPixels = 300;
 
 /** The largest picture accepted from the camera or the gallery, before cropping. */
 export const maxPickedBytes = 20 * 1024 * 1024;

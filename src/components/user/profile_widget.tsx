@@ -66,7 +66,7 @@ export function statisticsCards(model: ProfileWidgetViewModel): { titleKey: stri
 }
 
 /** The address of a profile's picture: set and not empty, else none (the default avatar shows). */
-export function avatarUrl(imageUrl: string | null): string | null {
+function avatarUrl(imageUrl: string | null): string | null {
   return imageUrl ? imageUrl : null;
 }
 

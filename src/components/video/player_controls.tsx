@@ -24,8 +24,8 @@ import { addTranslation } from 'media-chrome/utils/i18n.js';
 import { currentLocale, translate, tr } from '../../utils/localization';
 import { qualityName, type Rendition } from './player_source';
 
-export const skipSeconds = 10;
-export const playbackRates = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
+const skipSeconds = 10;
+const playbackRates = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 // The quality menu lists the levels by name, lowest first (level ids are their ranks by bit rate).
 class NamedRenditionMenu extends MediaRenditionMenu {
   static override formatRendition(rendition: Rendition): string {

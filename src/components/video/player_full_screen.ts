@@ -7,7 +7,7 @@ import { allOrientations } from '../../platform/screen_orientation';
  * Full screen turns to landscape only and hides the system bars; leaving it frees every orientation again
  * and brings the bars back.
  */
-export async function applyFullScreen(
+async function applyFullScreen(
   { screenOrientation, systemBars }: Pick<Platform, 'screenOrientation' | 'systemBars'>,
   full: boolean,
 ): Promise<void> {

@@ -11,7 +11,7 @@ export function playerSource(
 export const streamConfig = { maxBufferLength: 25, maxMaxBufferLength: 6553.6 };
 
 /** The names of an adaptive stream's quality levels, from the lowest. */
-export const qualityNames = ['Low quality', 'Not so low quality', 'Medium quality'];
+const qualityNames = ['Low quality', 'Not so low quality', 'Medium quality'];
 
 export interface Rendition {
   id?: string;

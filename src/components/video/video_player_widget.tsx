@@ -32,7 +32,7 @@ interface VideoPlayerWidgetFields {
   goToSubtitles: (context: ViewContext, path: string) => void;
 }
 
-export class VideoPlayerWidgetViewModel extends ViewModel<VideoPlayerWidgetFields>() {
+class VideoPlayerWidgetViewModel extends ViewModel<VideoPlayerWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): VideoPlayerWidgetViewModel {
     return new VideoPlayerWidgetViewModel({
       selectedSubtitle: store.state.libraryState.selectedSubtitle,

@@ -28,7 +28,7 @@ export function requireOk(
 }
 
 /** The body as text. */
-export function decodeBody(response: HttpResponse, decoding: BodyDecoding = 'lenient'): string {
+function decodeBody(response: HttpResponse, decoding: BodyDecoding = 'lenient'): string {
   switch (decoding) {
     case 'lenient':
       return decodeUtf8(response.body);

@@ -6,7 +6,7 @@ import type { PerformanceMetrics } from '../../platform/performance_metrics';
 import type { Clock } from '../../utils/clock';
 import { safeUrl } from '../../utils/safe_url';
 
-export const defaultUserAgent = 'PlotWick App';
+const defaultUserAgent = 'PlotWick App';
 
 /** What a request uses; the platform's services by default. */
 export interface HttpClientServices {

@@ -25,7 +25,7 @@ function compareOrder(a: Placed, b: Placed): number {
 }
 
 /** Aired: an air time that is present, not 0 and not later than now (equal counts as aired). */
-export function isAired(row: NextEpisode, now: number): boolean {
+function isAired(row: NextEpisode, now: number): boolean {
   return !row.isInTheFuture(now);
 }
 

@@ -1,7 +1,7 @@
 import { readObjectList, readText, type JsonObject } from '../../utils/json';
 
 /** One language of a country. */
-export class Language {
+class Language {
   /** The three-letter code. */
   readonly iso639_2: string | null;
 

@@ -10,7 +10,7 @@ import {
 } from '../../utils/json';
 
 /** One guest star of an episode; only the number of entries is used. */
-export class EpisodeCastDetail {
+class EpisodeCastDetail {
   static fromMap(json: JsonObject): EpisodeCastDetail {
     readSafeInt(json, 'id');
     readText(json, 'name');

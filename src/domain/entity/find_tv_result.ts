@@ -1,7 +1,7 @@
 import { readObjectList, readSafeInt, type JsonObject } from '../../utils/json';
 
 /** One TV match of a find by IMDb id. */
-export class TvResult {
+class TvResult {
   /** The metadata service's show id (a show's `tmdbId`). */
   readonly id: number | null;
 

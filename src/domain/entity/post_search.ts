@@ -40,7 +40,7 @@ export class Post {
 }
 
 /** One user included in a search answer. */
-export class PostUser {
+class PostUser {
   constructor(
     readonly id: string | null,
     readonly name: string | null,

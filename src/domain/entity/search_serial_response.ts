@@ -9,7 +9,7 @@ import {
 } from '../../utils/json';
 
 /** One serial of the torrent index. */
-export class SearchSerialDetail {
+class SearchSerialDetail {
   /** The index's serial id. */
   readonly id: number | null;
 
@@ -23,7 +23,7 @@ export class SearchSerialDetail {
   }
 }
 
-export class SearchSerialData {
+class SearchSerialData {
   /** How many serials were found. */
   readonly count: number | null;
   readonly serials: SearchSerialDetail[];

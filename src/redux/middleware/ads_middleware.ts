@@ -6,25 +6,25 @@ import { NavigateToSelectedShowAction, SearchShowsAction } from '../show/show_ac
 import { MarkUnwatchedEpisodeAction, MarkWatchedEpisodeAction } from '../next_episode/next_episode_actions';
 
 /** The next value of a counter: 1 to 8, then an interstitial and 0; always 0 while ads are off. */
-export function updateCounting(store: AppStore, count: number): number {
+function updateCounting(store: AppStore, count: number): number {
   if (!store.state.settingsState.adsEnabled) return 0;
   if (count < 8) return count + 1;
   store.dispatch(LoadInterstitialAdAction());
   return 0;
 }
 
-export function countOpenShowsAction(store: AppStore): void {
+function countOpenShowsAction(store: AppStore): void {
   const openShows = updateCounting(store, store.state.adsState.openShows);
   store.dispatch(SetAdsStatusAction({ openShows }));
 }
 
 /** Watched and unwatched marks share one counter. */
-export function markedEpisodesAction(store: AppStore): void {
+function markedEpisodesAction(store: AppStore): void {
   const markedEpisodes = updateCounting(store, store.state.adsState.markedEpisodes);
   store.dispatch(SetAdsStatusAction({ markedEpisodes }));
 }
 
-export function searchShowsAction(store: AppStore): void {
+function searchShowsAction(store: AppStore): void {
   const executedSearches = updateCounting(store, store.state.adsState.executedSearches);
   store.dispatch(SetAdsStatusAction({ executedSearches }));
 }

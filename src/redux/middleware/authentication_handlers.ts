@@ -60,7 +60,7 @@ export type ProviderName = 'EmailAuth' | 'Google' | 'Facebook' | 'Apple';
  * The text form of an error: its code and message for the authentication service's errors, name and
  * message for other errors. Never the object itself: the SDK's errors carry the e-mail address.
  */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (isAuthError(error)) return `[${error.code}] ${error.message}`;
   return error instanceof Error ? error.toString() : String(error);
 }
@@ -72,7 +72,7 @@ function messageOf(error: unknown): string | null {
 }
 
 /** The steps after a sign-in or sign-up. */
-export function successfullyLogin(store: AppStore): void {
+function successfullyLogin(store: AppStore): void {
   store.dispatch(PopAction());
   store.dispatch(LoadMainDataAction());
   store.dispatch(RegisterEventAction('login'));
@@ -80,14 +80,14 @@ export function successfullyLogin(store: AppStore): void {
 }
 
 /** The steps after a re-authentication: no main-data load and no "login" event. */
-export function successfullyReauthenticated(store: AppStore): void {
+function successfullyReauthenticated(store: AppStore): void {
   store.dispatch(RegisterEventAction('reauthenticate_user'));
   store.dispatch(PopAction());
   store.dispatch(store.state.authenticationState.onLoginAction);
 }
 
 /** Reports a failed sign-in or re-authentication. */
-export function handleAuthenticationError(store: AppStore, error: unknown, provider: ProviderName): void {
+function handleAuthenticationError(store: AppStore, error: unknown, provider: ProviderName): void {
   devLog(errorText(error));
   store.dispatch(SetLoginStatusAction(LoginStatus.error));
   const message = isProviderUnavailable(error)
@@ -99,7 +99,7 @@ export function handleAuthenticationError(store: AppStore, error: unknown, provi
 }
 
 /** Signs in with the credential, or re-authenticates the user who is signed in; resolves after the follow-up. */
-export async function authenticateWithCredential(
+async function authenticateWithCredential(
   store: AppStore,
   credential: AuthCredential,
   provider: ProviderName,

@@ -20,7 +20,7 @@ import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 const flows = new HandlerModule(() => import('./authentication_handlers'));
 
 /** Leaves the splash screen once the preference store is loaded. */
-export async function checkLoggedIn(store: AppStore): Promise<void> {
+async function checkLoggedIn(store: AppStore): Promise<void> {
   await SharedPreferencesUtils.getInstance();
   store.dispatch(NavigateToMainWidgetAction());
   store.dispatch(LoadUserDataAction());

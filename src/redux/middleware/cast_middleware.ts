@@ -11,10 +11,7 @@ import { CastClient } from '../../domain/client/cast_client';
 import { devLog } from '../../utils/log';
 
 /** Selects the person, starts the credits load, then opens the page (which fills when the credits come). */
-export async function navigateToCastInfoAction(
-  store: AppStore,
-  action: NavigateToCastInfoAction,
-): Promise<void> {
+async function navigateToCastInfoAction(store: AppStore, action: NavigateToCastInfoAction): Promise<void> {
   devLog(`navigating to cast information: ${action.cast.name}`);
   store.dispatch(SetSelectedCastAction(action.cast));
   store.dispatch(LoadCreditsAction(action.cast));
@@ -22,7 +19,7 @@ export async function navigateToCastInfoAction(
 }
 
 /** The shows the person played in, in the catalogue's order; credits without a show id are dropped. */
-export async function loadCreditsAction(store: AppStore, action: LoadCreditsAction): Promise<void> {
+async function loadCreditsAction(store: AppStore, action: LoadCreditsAction): Promise<void> {
   const credits = await CastClient.getCastCredits(action.cast);
   const shows = credits.map((credit) => credit.show).filter((show) => show.showId !== null);
   store.dispatch(SetPersonsShowsAction(shows));

@@ -34,7 +34,7 @@ export function showIdOfLink(link: string): number | null {
 }
 
 /** The show a push message names by its "showId" data, else null. */
-export function showIdOfMessage(data: Readonly<Record<string, unknown>>): number | null {
+function showIdOfMessage(data: Readonly<Record<string, unknown>>): number | null {
   const value = data['showId'];
   return typeof value === 'string' || typeof value === 'number' ? decimalId(String(value)) : null;
 }

@@ -11,10 +11,7 @@ import { CrewClient } from '../../domain/client/crew_client';
 import { devLog } from '../../utils/log';
 
 /** Selects the person, starts the credits load, then opens the page (which fills when the credits come). */
-export async function navigateToCrewInfoAction(
-  store: AppStore,
-  action: NavigateToCrewInfoAction,
-): Promise<void> {
+async function navigateToCrewInfoAction(store: AppStore, action: NavigateToCrewInfoAction): Promise<void> {
   devLog(`navigating to crew information: ${action.crew.name}`);
   store.dispatch(SetSelectedCrewAction(action.crew));
   store.dispatch(LoadCrewCreditsAction(action.crew));
@@ -22,7 +19,7 @@ export async function navigateToCrewInfoAction(
 }
 
 /** Every crew credit, as the catalogue lists them. */
-export async function loadCrewCreditsAction(store: AppStore, action: LoadCrewCreditsAction): Promise<void> {
+async function loadCrewCreditsAction(store: AppStore, action: LoadCrewCreditsAction): Promise<void> {
   store.dispatch(SetCrewCreditsAction(await CrewClient.getCrewCredits(action.crew)));
 }
 

@@ -57,7 +57,7 @@ const forEpisode = (action: { episode: Episode }): RequestKey => action.episode.
  * Selects the episode and starts its page's loads. The show's episode list is fetched only for another show
  * than the one selected before.
  */
-export async function loadEpisodeInfoAction(store: AppStore, action: LoadEpisodeInfoAction): Promise<void> {
+async function loadEpisodeInfoAction(store: AppStore, action: LoadEpisodeInfoAction): Promise<void> {
   const { episode, selectedShow } = action;
   const sameShow = selectedShow.equals(store.state.episodeState.selectedShow);
   store.dispatch(SetSelectedEpisodeAction(episode, selectedShow));
@@ -72,7 +72,7 @@ export async function loadEpisodeInfoAction(store: AppStore, action: LoadEpisode
   if (!sameShow) store.dispatch(SetEpisodesAction(await EpisodeClient.searchEpisodesByShow(selectedShow)));
 }
 
-export async function navigateToEpisodeInfoAction(
+async function navigateToEpisodeInfoAction(
   store: AppStore,
   action: NavigateToEpisodeInfoAction,
 ): Promise<void> {
@@ -81,7 +81,7 @@ export async function navigateToEpisodeInfoAction(
   store.dispatch(NavigateToEpisodeInfoWidget());
 }
 
-export async function navigateToEpisodeChartAction(store: AppStore): Promise<void> {
+async function navigateToEpisodeChartAction(store: AppStore): Promise<void> {
   store.dispatch(NavigateToEpisodeChartWidget());
 }
 
@@ -121,7 +121,7 @@ async function saveEpisodes(store: AppStore, show: Show, favorite: Favorite): Pr
  * mark), asks for reminders of those still to air and reloads the episode lists. Saves of one show wait for
  * each other.
  */
-export async function saveNextEpisodesAction(store: AppStore, action: SaveNextEpisodesAction): Promise<void> {
+async function saveNextEpisodesAction(store: AppStore, action: SaveNextEpisodesAction): Promise<void> {
   const { show, favorite, reloadNextEpisodesByShow } = action;
   await showEpisodeSaves.run(show.showId, async () => {
     if (await saveEpisodes(store, show, favorite)) {
@@ -138,10 +138,7 @@ export async function saveNextEpisodesAction(store: AppStore, action: SaveNextEp
  * With the show's metadata id: the episode's videos (those of the video site), details and stills. Each
  * answer is kept as it comes; the load fails when any of the three does.
  */
-export async function loadEpisodeVideosAction(
-  store: AppStore,
-  action: LoadEpisodeVideosAction,
-): Promise<void> {
+async function loadEpisodeVideosAction(store: AppStore, action: LoadEpisodeVideosAction): Promise<void> {
   const { show, episode } = action;
   // A special has no number to ask the metadata service for.
   if (episode.season === null || episode.number === null) return;
@@ -165,7 +162,7 @@ export async function loadEpisodeVideosAction(
 }
 
 /** A season's episodes from the metadata service, for the ratings chart. */
-export async function loadExternalEpisodeDetailsAction(
+async function loadExternalEpisodeDetailsAction(
   store: AppStore,
   action: LoadExternalEpisodeDetailsAction,
 ): Promise<void> {
@@ -173,14 +170,14 @@ export async function loadExternalEpisodeDetailsAction(
   store.dispatch(SetExternalEpisodeDetailsAction(result.episodes, action.season));
 }
 
-export async function loadEpisodeGuestCastAction(
+async function loadEpisodeGuestCastAction(
   store: AppStore,
   action: LoadEpisodeGuestCastAction,
 ): Promise<void> {
   store.dispatch(SetEpisodeGuestCastAction(await EpisodeClient.getEpisodeGuestCast(action.episode)));
 }
 
-export async function loadEpisodeGuestCrewAction(
+async function loadEpisodeGuestCrewAction(
   store: AppStore,
   action: LoadEpisodeGuestCrewAction,
 ): Promise<void> {
@@ -188,7 +185,7 @@ export async function loadEpisodeGuestCrewAction(
 }
 
 /** The episode's torrent lists, kept only while the page that asked is still on top. */
-export async function searchEpisodeTorrentsAction(
+async function searchEpisodeTorrentsAction(
   store: AppStore,
   action: SearchEpisodeTorrentsAction,
 ): Promise<void> {

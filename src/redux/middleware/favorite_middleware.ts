@@ -62,11 +62,11 @@ function changeCloudUserShow(
 }
 
 /** Whole hours of a sum of minutes, halves away from zero. */
-export function watchedHours(minutes: number): number {
+function watchedHours(minutes: number): number {
   return Math.sign(minutes) * Math.round(Math.abs(minutes) / 60);
 }
 
-export async function loadAllFavoritesAction(store: AppStore, action: LoadAllFavoritesAction): Promise<void> {
+async function loadAllFavoritesAction(store: AppStore, action: LoadAllFavoritesAction): Promise<void> {
   devLog('Loading all favorites');
   try {
     const favorites = await FavoriteRepository.getAllFavorites();
@@ -85,7 +85,7 @@ export async function loadAllFavoritesAction(store: AppStore, action: LoadAllFav
   }
 }
 
-export async function saveFavoriteAction(store: AppStore, action: SaveFavoriteAction): Promise<void> {
+async function saveFavoriteAction(store: AppStore, action: SaveFavoriteAction): Promise<void> {
   const { show } = action;
   const favorite = new Favorite({ showId: show.showId, json: show.rawJson });
   favorite.id = await FavoriteRepository.newFavorite(favorite);
@@ -96,7 +96,7 @@ export async function saveFavoriteAction(store: AppStore, action: SaveFavoriteAc
   store.dispatch(RegisterEventAction('plotwick_favorite_add', showIdParameter(show.showId)));
 }
 
-export async function deleteFavoriteAction(store: AppStore, action: DeleteFavoriteAction): Promise<void> {
+async function deleteFavoriteAction(store: AppStore, action: DeleteFavoriteAction): Promise<void> {
   const { favorite, vibrate } = action;
   const show = showOf(favorite);
   // Its read of the show's rows is issued before the deletion below.
@@ -112,18 +112,18 @@ export async function deleteFavoriteAction(store: AppStore, action: DeleteFavori
 }
 
 /** Every favourite and, with them, every episode row; the caller reloads. */
-export async function deleteAllFavoritesAction(): Promise<void> {
+async function deleteAllFavoritesAction(): Promise<void> {
   await FavoriteRepository.deleteAll();
 }
 
-export async function calculateFavoriteStatisticsAction(store: AppStore): Promise<void> {
+async function calculateFavoriteStatisticsAction(store: AppStore): Promise<void> {
   const data = await NextEpisodeRepository.getStatisticsData();
   const episodes = Math.trunc(data.totalWatchedEpisodes ?? 0);
   const minutes = data.totalWatchedHours ?? 0;
   store.dispatch(SetCalculateFavoriteStatisticsAction(episodes, watchedHours(minutes)));
 }
 
-export async function saveQuizScoreAction(store: AppStore, action: SaveQuizScoreAction): Promise<void> {
+async function saveQuizScoreAction(store: AppStore, action: SaveQuizScoreAction): Promise<void> {
   const { quiz, show } = action;
   const favorite = await FavoriteRepository.getFavoriteByShowId(show.showId);
   if (!favorite) return;
@@ -145,7 +145,7 @@ export async function saveQuizScoreAction(store: AppStore, action: SaveQuizScore
 }
 
 /** Everything but the reload happens before the action goes on along the chain. */
-export async function archiveFavoriteAction(store: AppStore, action: ArchiveFavoriteAction): Promise<void> {
+async function archiveFavoriteAction(store: AppStore, action: ArchiveFavoriteAction): Promise<void> {
   // The action's favourite is the one the state holds: the row written is a copy.
   const favorite = action.favorite.copyWith({ isArchived: action.archived });
   const { archived } = action;

@@ -53,14 +53,14 @@ function decimal(text: string | null, what: string): number {
 }
 
 /** The folder's files without the ".srt" ones (lower case only), in the listing's order. */
-export async function loadFilesAction(store: AppStore): Promise<void> {
+async function loadFilesAction(store: AppStore): Promise<void> {
   const files = (await getFiles()).filter((file) => !file.endsWith('.srt'));
   store.dispatch(SetFilesAction(files));
   store.dispatch(LoadLibraryEntitiesAction());
 }
 
 /** Stores the rows, then starts the identification of every listed file still without one. */
-export async function loadLibraryEntitiesAction(store: AppStore): Promise<void> {
+async function loadLibraryEntitiesAction(store: AppStore): Promise<void> {
   const libraries = await LibraryRepository.getAllLibraries();
   store.dispatch(SetLibraryEntitiesAction(libraries));
   const names = new Set(libraries.map((row) => row.filename));
@@ -70,10 +70,7 @@ export async function loadLibraryEntitiesAction(store: AppStore): Promise<void> 
 }
 
 /** The first subtitle hit of the file names its show (through the catalogue), season and episode. */
-export async function loadLibraryMetadataAction(
-  store: AppStore,
-  action: LoadLibraryMetadataAction,
-): Promise<void> {
+async function loadLibraryMetadataAction(store: AppStore, action: LoadLibraryMetadataAction): Promise<void> {
   const name = getFilename(action.file);
   const [hit] = await OpenSubtitlesClient.fetch(fileReader(store.platform.fileSystem, action.file), name);
   if (!hit?.seriesImdbParent) return;
@@ -92,7 +89,7 @@ export async function loadLibraryMetadataAction(
 }
 
 /** Searches in the first language of the selected country; a country without one is an event. */
-export async function loadSubtitleAction(store: AppStore, action: LoadSubtitleAction): Promise<void> {
+async function loadSubtitleAction(store: AppStore, action: LoadSubtitleAction): Promise<void> {
   const name = getFilename(action.path);
   const country = await RestCountriesClient.getCountryByCode(store.state.settingsState.selectedCountryCode);
   const language = country?.languages[0]?.iso639_2;
@@ -109,10 +106,7 @@ export async function loadSubtitleAction(store: AppStore, action: LoadSubtitleAc
 }
 
 /** Deletes the file only: its row stays, so a file of that name added later is known at once. */
-export async function deleteLibraryFileAction(
-  store: AppStore,
-  action: DeleteLibraryFileAction,
-): Promise<void> {
+async function deleteLibraryFileAction(store: AppStore, action: DeleteLibraryFileAction): Promise<void> {
   await store.platform.fileSystem.delete(action.file);
   store.dispatch(LoadFilesAction());
 }
@@ -122,7 +116,7 @@ export async function deleteLibraryFileAction(
  * every 100 ms, and lists the folder again once the copy is complete. A cancelled pick does nothing; a failed
  * copy reloads nothing and fails the handler.
  */
-export async function copyDeviceFileAction(store: AppStore): Promise<void> {
+async function copyDeviceFileAction(store: AppStore): Promise<void> {
   const picked = await store.platform.filePicker.pickFile();
   if (!picked) return;
   const progress = (transfer: Transfer | null) => store.dispatch(SetDeviceCopyAction({ transfer }));
@@ -143,7 +137,7 @@ export async function copyDeviceFileAction(store: AppStore): Promise<void> {
  * removes the archive and selects the subtitle. An archive that is too large or unreadable writes nothing
  * and is the subtitle list's failure.
  */
-export async function setSelectedSubtitleAction(
+async function setSelectedSubtitleAction(
   store: AppStore,
   action: DownloadSelectedSubtitleAction,
 ): Promise<void> {
@@ -186,10 +180,7 @@ function throttled(store: AppStore, report: TransferProgress, shown?: number): T
  * Fetches one file from a link into the library folder, its progress shown at most every 100 ms, then lists
  * the library again. A failure is kept for the page to say, and fails the load.
  */
-export async function downloadNetworkFileAction(
-  store: AppStore,
-  action: DownloadNetworkFileAction,
-): Promise<void> {
+async function downloadNetworkFileAction(store: AppStore, action: DownloadNetworkFileAction): Promise<void> {
   const progress = (transfer: Transfer | null) =>
     store.dispatch(SetNetworkFileAction({ transfer, downloaded: null, error: null }));
   progress({ done: 0, total: -1 });

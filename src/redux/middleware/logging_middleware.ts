@@ -7,7 +7,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function localTimestamp(date: Date): string {
+function localTimestamp(date: Date): string {
   return (
     `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +

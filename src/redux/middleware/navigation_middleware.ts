@@ -75,33 +75,30 @@ const namedPushes = [
 ] as const satisfies ReadonlyArray<readonly [unknown, RouteName]>;
 
 /** Serves every NavigateToRouteAction, whichever screen it opens. */
-export async function navigateToRouteAction(_store: AppStore, action: NavigateToRouteAction): Promise<void> {
+async function navigateToRouteAction(_store: AppStore, action: NavigateToRouteAction): Promise<void> {
   devLog(`navigating to route: ${action.route}`);
   if (action.clearStack) navigator().pushNamedAndRemoveUntil(action.route, isRouteNamed('/main_widget'));
   else navigator().pushNamed(action.route);
 }
 
-export async function navigateToMainWidgetAction(): Promise<void> {
+async function navigateToMainWidgetAction(): Promise<void> {
   const nav = navigator();
   if (nav.canPop()) nav.popUntil(isRouteNamed('/login_widget'));
   nav.pushReplacementNamed('/main_widget');
 }
 
-export async function navigateToVideoPlayerAction(
+async function navigateToVideoPlayerAction(
   _store: AppStore,
   action: NavigateToVideoPlayerAction,
 ): Promise<void> {
   navigator().pushScreen({ page: 'video_player', args: { path: action.path, library: action.library } });
 }
 
-export async function navigateToSubtitlesAction(
-  _store: AppStore,
-  action: NavigateToSubtitlesAction,
-): Promise<void> {
+async function navigateToSubtitlesAction(_store: AppStore, action: NavigateToSubtitlesAction): Promise<void> {
   navigator().pushScreen({ page: 'subtitles', args: { path: action.path } });
 }
 
-export async function popAction(): Promise<void> {
+async function popAction(): Promise<void> {
   navigator().popUntil(isRouteNamed('/main_widget'));
 }
 

@@ -32,7 +32,7 @@ export function reminderEpisodeId(payload: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-export async function loadAllUnwatchedEpisodesAction(store: AppStore): Promise<void> {
+async function loadAllUnwatchedEpisodesAction(store: AppStore): Promise<void> {
   const query = NextEpisodeRepository.getUnwatchedNextEpisodes();
   // Every reload of this list reloads the favourites too.
   store.dispatch(LoadAllFavoritesAction(false));
@@ -41,13 +41,13 @@ export async function loadAllUnwatchedEpisodesAction(store: AppStore): Promise<v
   store.dispatch(UpdateAppBadgerInfoAction());
 }
 
-export async function loadAllFutureEpisodesAction(store: AppStore): Promise<void> {
+async function loadAllFutureEpisodesAction(store: AppStore): Promise<void> {
   const rows = loadEpisodes(await NextEpisodeRepository.getFutureNextEpisodes());
   store.dispatch(SetFutureEpisodesAction(rows));
   store.dispatch(UpdateAppBadgerInfoAction());
 }
 
-export async function loadNextEpisodesByShowAction(
+async function loadNextEpisodesByShowAction(
   store: AppStore,
   action: LoadNextEpisodesByShowAction,
 ): Promise<void> {
@@ -63,10 +63,7 @@ function afterMark(store: AppStore, row: NextEpisode, event: string): void {
   store.dispatch(VibrateAction());
 }
 
-export async function markWatchedEpisodeAction(
-  store: AppStore,
-  action: MarkWatchedEpisodeAction,
-): Promise<void> {
+async function markWatchedEpisodeAction(store: AppStore, action: MarkWatchedEpisodeAction): Promise<void> {
   // The state's lists take a marked copy of the row (the next-episode reducer).
   const row = action.nextEpisode.copyWith({ isWatched: true });
   if (action.markAllPending) await NextEpisodeRepository.markPreviousNextEpisodeToWatched(row);
@@ -74,7 +71,7 @@ export async function markWatchedEpisodeAction(
   afterMark(store, row, 'plotwick_episode_watched');
 }
 
-export async function markUnwatchedEpisodeAction(
+async function markUnwatchedEpisodeAction(
   store: AppStore,
   action: MarkUnwatchedEpisodeAction,
 ): Promise<void> {
@@ -86,7 +83,7 @@ export async function markUnwatchedEpisodeAction(
 }
 
 /** A tapped reminder opens its episode; a payload naming no stored episode of a favourite opens nothing. */
-export async function navigateToNextEpisodeInfoAction(
+async function navigateToNextEpisodeInfoAction(
   store: AppStore,
   action: NavigateToNextEpisodeInfoAction,
 ): Promise<void> {

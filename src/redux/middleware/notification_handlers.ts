@@ -15,15 +15,11 @@ import { tr, translate } from '../../utils/localization';
 import { consoleLine, devLog } from '../../utils/log';
 
 /** The id of the one inactivity reminder. */
-export const inactivityNotificationId = -1001;
+const inactivityNotificationId = -1001;
 const inactivityDelayMs = 7 * 24 * 60 * 60 * 1000;
 
 /** The reminder of an episode still to air: id the episode id, payload "Episode: <id>". */
-export function episodeReminder(
-  nextEpisode: NextEpisode,
-  show: Show,
-  episodeId: number,
-): ScheduledNotification {
+function episodeReminder(nextEpisode: NextEpisode, show: Show, episodeId: number): ScheduledNotification {
   return {
     id: episodeId,
     title: show.name ?? '',
@@ -36,7 +32,7 @@ export function episodeReminder(
   };
 }
 
-export function inactivityReminder(now: number): ScheduledNotification {
+function inactivityReminder(now: number): ScheduledNotification {
   return {
     id: inactivityNotificationId,
     title: tr('settings.notification.inactivity.title'),
@@ -46,12 +42,12 @@ export function inactivityReminder(now: number): ScheduledNotification {
 }
 
 /** The id of both test notifications: the newer replaces the older. */
-export const testNotificationId = -1000;
+const testNotificationId = -1000;
 
 /** The separator line written before each test notification. */
 const testNotificationLogLine = '============================';
 
-export function immediateTestNotification(now: number): ScheduledNotification {
+function immediateTestNotification(now: number): ScheduledNotification {
   return {
     id: testNotificationId,
     title: 'Test notificaiton',
@@ -62,7 +58,7 @@ export function immediateTestNotification(now: number): ScheduledNotification {
 }
 
 /** The reminder of an episode to watch, ten seconds from now. */
-export function scheduledTestNotification(row: NextEpisode, now: number): ScheduledNotification {
+function scheduledTestNotification(row: NextEpisode, now: number): ScheduledNotification {
   return {
     id: testNotificationId,
     title: row.seasonId === null || row.seasonId === undefined ? '-' : String(row.seasonId),

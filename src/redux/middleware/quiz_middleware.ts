@@ -11,7 +11,7 @@ import { devLog } from '../../utils/log';
  * Opens the quiz: at once while ads are off, else once the user has earned a rewarded ad's reward. A
  * failed ad, or one closed early, leaves the user where they are.
  */
-export async function navigateToCastInfoAction(store: AppStore): Promise<void> {
+async function navigateToCastInfoAction(store: AppStore): Promise<void> {
   devLog('navigating to quiz');
   const { settingsState } = store.state;
   if (!settingsState.adsEnabled) {
@@ -38,7 +38,7 @@ export async function navigateToCastInfoAction(store: AppStore): Promise<void> {
  * Saves the score when the answer completes the quiz, with the quiz as the reducer builds it: the answered
  * question a new object, the store's questions untouched.
  */
-export async function setAnswerToQuestionAndRequestNextAction(
+async function setAnswerToQuestionAndRequestNextAction(
   store: AppStore,
   action: SetAnswerToQuestionAndRequestNextAction,
 ): Promise<void> {

@@ -82,7 +82,7 @@ function localeCountryCode(locale: string): string | null {
   return retiredRegions[code] ?? code;
 }
 
-export async function loadSharedPreferencesAction(store: AppStore): Promise<void> {
+async function loadSharedPreferencesAction(store: AppStore): Promise<void> {
   const prefs = SharedPreferencesUtils;
   await prefs.setDefaultValues();
   const quiz = await prefs.isQuizTutorialWatched();
@@ -101,7 +101,7 @@ export async function loadSharedPreferencesAction(store: AppStore): Promise<void
   store.dispatch(SetVibrationEnabledAction(vibration ?? true, false));
 }
 
-export async function setTutorialInformationAction(
+async function setTutorialInformationAction(
   _store: AppStore,
   action: SetTutorialInformationAction,
 ): Promise<void> {
@@ -116,7 +116,7 @@ export async function setTutorialInformationAction(
   for (const [value, save] of saves) if (value !== null && value !== undefined) void save(value);
 }
 
-export async function loadPackageInfoAction(store: AppStore): Promise<void> {
+async function loadPackageInfoAction(store: AppStore): Promise<void> {
   const { appInfo, device } = store.platform;
   store.dispatch(SetPackageInfoAction(await appInfo.packageInfo()));
   let deviceData: Map<string, unknown> | undefined;
@@ -130,7 +130,7 @@ export async function loadPackageInfoAction(store: AppStore): Promise<void> {
   store.dispatch(SetDeviceDataAction(deviceData));
 }
 
-export async function setSelectedAppBadgeEnum(
+async function setSelectedAppBadgeEnum(
   store: AppStore,
   action: SetSelectedAppBadgeEnumAction,
 ): Promise<void> {
@@ -144,52 +144,43 @@ async function vibrateOnce(store: AppStore): Promise<void> {
   if (await haptics.hasVibrator()) await haptics.vibrate();
 }
 
-export async function vibrateAction(store: AppStore): Promise<void> {
+async function vibrateAction(store: AppStore): Promise<void> {
   if (store.state.settingsState.isVibrationEnabled) await vibrateOnce(store);
 }
 
-export async function setVibrationEnabledAction(
-  store: AppStore,
-  action: SetVibrationEnabledAction,
-): Promise<void> {
+async function setVibrationEnabledAction(store: AppStore, action: SetVibrationEnabledAction): Promise<void> {
   if (!action.save) return;
   void SharedPreferencesUtils.setVibrationEnabled(action.enabled);
   if (action.enabled) await vibrateOnce(store);
 }
 
 /** The platform's answer is not used. */
-export async function openPhoneSettingsAction(store: AppStore): Promise<void> {
+async function openPhoneSettingsAction(store: AppStore): Promise<void> {
   devLog('Open phone settings !!!');
   await store.platform.appInfo.openSettings();
 }
 
-export async function launchReviewAppAction(store: AppStore): Promise<void> {
+async function launchReviewAppAction(store: AppStore): Promise<void> {
   const { androidAppId, appStoreId } = store.state.settingsState;
   await store.platform.appReview.openStorePage({ androidAppId, appStoreId });
 }
 
-export async function setSelectedThemeAction(
-  _store: AppStore,
-  action: SetSelectedThemeAction,
-): Promise<void> {
+async function setSelectedThemeAction(_store: AppStore, action: SetSelectedThemeAction): Promise<void> {
   action.context?.themeNotifier?.updateTheme(themeModeFromIndex(action.theme));
   // The integer itself is saved, whatever it is; one that is not a theme reads back as system.
   void SharedPreferencesUtils.setSelectedTheme(action.theme);
 }
 
-export async function setAdsEnabledAction(_store: AppStore, action: SetAdsEnabledAction): Promise<void> {
+async function setAdsEnabledAction(_store: AppStore, action: SetAdsEnabledAction): Promise<void> {
   if (action.save) void SharedPreferencesUtils.setAdsEnabled(action.enabled);
 }
 
-export async function setLanguageSettingsAction(
-  _store: AppStore,
-  action: SetLanguageSettingsAction,
-): Promise<void> {
+async function setLanguageSettingsAction(_store: AppStore, action: SetLanguageSettingsAction): Promise<void> {
   if (!isSupportedLocale(action.locale)) throw new Error(`Unsupported locale: ${action.locale}`);
   if (action.locale !== currentLocale()) await setLocale(action.locale);
 }
 
-export async function lauchReviewPopupAction(store: AppStore): Promise<void> {
+async function lauchReviewPopupAction(store: AppStore): Promise<void> {
   await SharedPreferencesUtils.getInstance();
   const { appReview, dialogHost, clock } = store.platform;
   const rateMyApp = new RateMyApp(SharedPreferencesUtils.prefs, () => clock.now());
@@ -223,15 +214,15 @@ export async function lauchReviewPopupAction(store: AppStore): Promise<void> {
   }
 }
 
-export async function setDebugModeAction(store: AppStore): Promise<void> {
+async function setDebugModeAction(store: AppStore): Promise<void> {
   store.dispatch(RegisterEventAction('debug_mode_enabler'));
 }
 
-export async function registerEventAction(store: AppStore, action: RegisterEventAction): Promise<void> {
+async function registerEventAction(store: AppStore, action: RegisterEventAction): Promise<void> {
   store.run(store.platform.analytics.logEvent(action.name, action.parameters ?? undefined));
 }
 
-export async function loadCountryCodeAction(store: AppStore, action: LoadCountryCodeAction): Promise<void> {
+async function loadCountryCodeAction(store: AppStore, action: LoadCountryCodeAction): Promise<void> {
   const stored = await SharedPreferencesUtils.getSelectedCountryCode();
   if (stored !== null) {
     store.dispatch(SetSelectedCountryCode(stored, false));
@@ -242,39 +233,33 @@ export async function loadCountryCodeAction(store: AppStore, action: LoadCountry
   store.dispatch(SetSelectedCountryCode(code ?? 'US', true));
 }
 
-export async function setSelectedCountryCode(
-  _store: AppStore,
-  action: SetSelectedCountryCode,
-): Promise<void> {
+async function setSelectedCountryCode(_store: AppStore, action: SetSelectedCountryCode): Promise<void> {
   if (action.save) void SharedPreferencesUtils.setSelectedCountryCode(action.countryCode);
 }
 
-export async function navigateToPrivacyAction(store: AppStore): Promise<void> {
+async function navigateToPrivacyAction(store: AppStore): Promise<void> {
   store.dispatch(NavigateToPrivacyWidget());
 }
 
-export async function markPrivacyPolicyAccepted(): Promise<void> {
+async function markPrivacyPolicyAccepted(): Promise<void> {
   void SharedPreferencesUtils.privacyPolicyAccepted();
 }
 
-export async function checkIfPrivacyPolicyIsAccepted(store: AppStore): Promise<void> {
+async function checkIfPrivacyPolicyIsAccepted(store: AppStore): Promise<void> {
   if (!store.platform.remoteConfig.getBoolean('isPrivacyPolicyEnabled')) return;
   if ((await SharedPreferencesUtils.isPrivacyPolicyAccepted()) !== true)
     store.dispatch(NavigateToPrivacyAction());
 }
 
-export async function loadStoreSettingsAction(store: AppStore): Promise<void> {
+async function loadStoreSettingsAction(store: AppStore): Promise<void> {
   store.dispatch(SetStoreSettingsAction(await store.platform.installSource.installSource()));
 }
 
-export async function setDateFormatAction(_store: AppStore, action: SetDateFormatAction): Promise<void> {
+async function setDateFormatAction(_store: AppStore, action: SetDateFormatAction): Promise<void> {
   await SharedPreferencesUtils.setDateFormatConfiguration(action.dateFormat);
 }
 
-export async function set24hoursFormatAction(
-  _store: AppStore,
-  action: Set24hoursFormatAction,
-): Promise<void> {
+async function set24hoursFormatAction(_store: AppStore, action: Set24hoursFormatAction): Promise<void> {
   await SharedPreferencesUtils.set24HoursFormatConfiguration(action.is24hours);
 }
 
@@ -289,7 +274,7 @@ function recordEvent(store: AppStore, action: Action): void {
  * with the queue's cancellation error, a running job finishes. The settings reducer then puts the new queue
  * in place in the same dispatch.
  */
-export function resetUpdateShowsQueueAction(store: AppStore): void {
+function resetUpdateShowsQueueAction(store: AppStore): void {
   store.state.settingsState.updateShowsQueue.dispose();
 }
 

@@ -52,23 +52,23 @@ import { QueueCancelledError } from '../../utils/serial_task_queue';
 import { devLog } from '../../utils/log';
 
 /** The most suggestions the search screen shows. */
-export const maxSuggestedShows = 42;
+const maxSuggestedShows = 42;
 
 /** The fewest favourites from which a favourite genre is worked out. */
 const minShowsForGenreMetrics = 5;
 
-export async function loadShowAction(store: AppStore, action: LoadShowAction): Promise<void> {
+async function loadShowAction(store: AppStore, action: LoadShowAction): Promise<void> {
   devLog(`Loading selected show id: ${action.showId}`);
   const show = await ShowClient.getShowById(action.showId);
   store.dispatch(NavigateToSelectedShowAction(show, true));
 }
 
-export async function searchShowsAction(store: AppStore, action: SearchShowsAction): Promise<void> {
+async function searchShowsAction(store: AppStore, action: SearchShowsAction): Promise<void> {
   store.dispatch(SetShowsAction(await ShowClient.searchShows(action.query)));
 }
 
 /** Selects the show and starts every load of its page before the page is pushed. */
-export async function navigateToSelectedShowAction(
+async function navigateToSelectedShowAction(
   store: AppStore,
   action: NavigateToSelectedShowAction,
 ): Promise<void> {
@@ -83,38 +83,35 @@ export async function navigateToSelectedShowAction(
   store.dispatch(NavigateToRouteAction('/show_widget', action.clearStack));
 }
 
-export async function navigateToCastListAction(store: AppStore): Promise<void> {
+async function navigateToCastListAction(store: AppStore): Promise<void> {
   store.dispatch(NavigateToRouteAction('/cast_list_widget', false));
 }
 
-export async function navigateToCrewListAction(store: AppStore): Promise<void> {
+async function navigateToCrewListAction(store: AppStore): Promise<void> {
   store.dispatch(NavigateToRouteAction('/crew_list_widget', false));
 }
 
-export async function loadShowImagesAction(store: AppStore, action: LoadShowImagesAction): Promise<void> {
+async function loadShowImagesAction(store: AppStore, action: LoadShowImagesAction): Promise<void> {
   store.dispatch(SetShowImagesAction(await ImageClient.searchShows(action.show)));
 }
 
-export async function loadShowSeasonsAction(store: AppStore, action: LoadShowSeasonsAction): Promise<void> {
+async function loadShowSeasonsAction(store: AppStore, action: LoadShowSeasonsAction): Promise<void> {
   devLog(`Loading seasons for selected show id: ${action.selectedShow.showId}`);
   store.dispatch(SetShowSeasonsAction(await SeasonClient.searchSeasons(action.selectedShow)));
 }
 
-export async function loadSeasonEpisodesAction(
-  store: AppStore,
-  action: LoadSeasonEpisodesAction,
-): Promise<void> {
+async function loadSeasonEpisodesAction(store: AppStore, action: LoadSeasonEpisodesAction): Promise<void> {
   devLog(`Loading episodes for selected season id: ${action.season.id}`);
   const episodes = await EpisodeClient.searchEpisodes(action.season);
   store.dispatch(SetSeasonEpisodesAction(action.season, episodes));
 }
 
-export async function loadShowCastAction(store: AppStore, action: LoadShowCastAction): Promise<void> {
+async function loadShowCastAction(store: AppStore, action: LoadShowCastAction): Promise<void> {
   devLog(`Loading cast for selected show id: ${action.show.showId}`);
   store.dispatch(SetShowCastAction(await CastClient.searchCast(action.show)));
 }
 
-export async function loadShowCrewAction(store: AppStore, action: LoadShowCrewAction): Promise<void> {
+async function loadShowCrewAction(store: AppStore, action: LoadShowCrewAction): Promise<void> {
   devLog(`Loading crew for selected show id: ${action.show.showId}`);
   store.dispatch(SetShowCrewAction(await CrewClient.searchCrew(action.show)));
 }
@@ -130,7 +127,7 @@ export function getSortFavoriteIndex(a: Favorite, b: Favorite): number {
  * Queues one refresh per favourite on the settings slice's queue, once the dispatch in progress is over.
  * A job only dispatches its refresh, so the queue starts one refresh every pause however long each takes.
  */
-export async function refreshShowAllDataAction(store: AppStore): Promise<void> {
+async function refreshShowAllDataAction(store: AppStore): Promise<void> {
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   devLog('Updating all the favorite shows');
   const { favorites: loaded, unloadedFavorites } = store.state.favoriteState;
@@ -156,7 +153,7 @@ export async function refreshShowAllDataAction(store: AppStore): Promise<void> {
  * written meanwhile stay), then hands the show to the episode bookkeeping. A favourite removed meanwhile is
  * left alone.
  */
-export async function refreshShowDataAction(store: AppStore, action: RefreshShowDataAction): Promise<void> {
+async function refreshShowDataAction(store: AppStore, action: RefreshShowDataAction): Promise<void> {
   const { favorite } = action;
   if (favorite.showId === null) throw new Error(`Favorite ${favorite.id} has no show id`);
   const show = await ShowClient.getShowById(favorite.showId);
@@ -171,7 +168,7 @@ export async function refreshShowDataAction(store: AppStore, action: RefreshShow
 }
 
 /** The popular shows that have a picture, loaded once per run. */
-export async function loadSuggestedShowsAction(store: AppStore): Promise<void> {
+async function loadSuggestedShowsAction(store: AppStore): Promise<void> {
   if (store.state.showState.suggestedShows.length > 0) return;
   const shows = await ShowClient.getPopularShows();
   const withPicture = shows.filter((show) => show.mediumImage !== null).slice(0, maxSuggestedShows);
@@ -182,7 +179,7 @@ export async function loadSuggestedShowsAction(store: AppStore): Promise<void> {
  * Finds the show's metadata id by its IMDb id and keeps it on the show (the selected show object itself),
  * then loads its videos and its watch providers, each on its own.
  */
-export async function loadShowVideosAction(store: AppStore, action: LoadShowVideosAction): Promise<void> {
+async function loadShowVideosAction(store: AppStore, action: LoadShowVideosAction): Promise<void> {
   const { show } = action;
   const tmdbId = await metadataIdOf(show);
   if (tmdbId === undefined) return;
@@ -220,7 +217,7 @@ function sortNewestFirst(reviews: ShowReviewDetail[]): void {
   });
 }
 
-export async function loadShowReviewResultAction(
+async function loadShowReviewResultAction(
   store: AppStore,
   action: LoadShowReviewResultAction,
 ): Promise<void> {
@@ -252,10 +249,7 @@ export function favoriteGenre(shows: readonly Show[]): string | undefined {
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
-export async function collectGenreMetricsAction(
-  store: AppStore,
-  action: CollectGenreMetricsAction,
-): Promise<void> {
+async function collectGenreMetricsAction(store: AppStore, action: CollectGenreMetricsAction): Promise<void> {
   devLog('Collecting genre metrics ....');
   if (store.platform.auth.currentUser === null || action.shows.length < minShowsForGenreMetrics) return;
   const genre = favoriteGenre(action.shows);
@@ -264,7 +258,7 @@ export async function collectGenreMetricsAction(
   await store.platform.analytics.setUserProperty('favorite_genre', genre);
 }
 
-export async function loadTweetsShowAction(store: AppStore, action: LoadTweetsShowAction): Promise<void> {
+async function loadTweetsShowAction(store: AppStore, action: LoadTweetsShowAction): Promise<void> {
   const enabled = store.platform.remoteConfig.getBoolean('isTweetsForShowsEnabled');
   if (!enabled && !store.state.settingsState.debugMode) return;
   devLog('Loading tweets for a show');

@@ -189,7 +189,7 @@ export async function setupUserListListenerAction(store: AppStore): Promise<void
 }
 
 /** A list record's key as the internal id it is; anything but a decimal integer is refused. */
-export function internalIdOf(key: string | null): number {
+function internalIdOf(key: string | null): number {
   const id = key !== null && /^\d+$/.test(key) ? Number(key) : Number.NaN;
   if (!Number.isSafeInteger(id)) throw new TypeError(`User list key is not an internal id: ${key}`);
   return id;

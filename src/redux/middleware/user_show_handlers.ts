@@ -69,7 +69,7 @@ export async function setupUserShowsListernerAction(store: AppStore): Promise<vo
 }
 
 /** A record under its proper key becomes a favourite here (refreshed from the catalogue) and is applied. */
-export async function onUserShowAdded(
+async function onUserShowAdded(
   store: AppStore,
   snapshot: CloudSnapshot,
   isLive: () => boolean = () => true,
@@ -94,7 +94,7 @@ export async function onUserShowAdded(
   store.dispatch(UpdateUserShowAction(record));
 }
 
-export async function onUserShowChanged(
+async function onUserShowChanged(
   store: AppStore,
   snapshot: CloudSnapshot,
   _isLive?: () => boolean,
@@ -104,7 +104,7 @@ export async function onUserShowChanged(
 }
 
 /** The favourite goes here too, without a vibration and without a removal in the cloud. */
-export async function onUserShowRemoved(
+async function onUserShowRemoved(
   store: AppStore,
   snapshot: CloudSnapshot,
   isLive: () => boolean = () => true,
@@ -116,7 +116,7 @@ export async function onUserShowRemoved(
   store.dispatch(DeleteFavoriteAction(favorite, false, false));
 }
 
-export async function onUserProfileChanged(
+async function onUserProfileChanged(
   store: AppStore,
   snapshot: CloudSnapshot,
   _isLive?: () => boolean,
@@ -238,7 +238,7 @@ export async function saveFavoriteAction(store: AppStore, action: SaveFavoriteAc
 }
 
 /** Thrown when a key fix's wait for the old favourite to go runs out. */
-export class FavoriteStillThereError extends Error {
+class FavoriteStillThereError extends Error {
   constructor(showId: number | null) {
     super(`The favourite of show ${showId} was still there after ${keyFixChecks} s`);
     this.name = 'FavoriteStillThereError';
@@ -249,7 +249,7 @@ export class FavoriteStillThereError extends Error {
  * Waits, in one-second checks, until the show has neither a favourite nor episode rows here; throws a
  * `FavoriteStillThereError` once `keyFixChecks` checks have found them still there.
  */
-export async function waitUntilFavoriteIsDelete(
+async function waitUntilFavoriteIsDelete(
   showId: number | null,
   clock: Clock = platform().clock,
 ): Promise<void> {

@@ -8,7 +8,7 @@ import { unknownPackageInfo, type PackageInfo } from '../../platform/package_inf
 import { SerialTaskQueue } from '../../utils/serial_task_queue';
 
 /** The pause of the favourite refresh queue after each job. */
-export const updateShowsQueuePauseMs = 3000;
+const updateShowsQueuePauseMs = 3000;
 
 export function newUpdateShowsQueue(): SerialTaskQueue {
   return new SerialTaskQueue(updateShowsQueuePauseMs);

@@ -15,7 +15,7 @@ interface BannerWidgetFields {
   adsEnabled: boolean;
 }
 
-export class BannerWidgetViewModel extends ViewModel<BannerWidgetFields>() {
+class BannerWidgetViewModel extends ViewModel<BannerWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): BannerWidgetViewModel {
     return new BannerWidgetViewModel({ adsEnabled: store.state.settingsState.adsEnabled });
   }
@@ -27,7 +27,7 @@ export function bannerSize(screenWidth: number): { width: number; height: number
 }
 
 /** Builds and starts loading the view's banner; its listener only writes console lines. */
-export function createBannerAd(ads: Ads, bannerId: string | null, screenWidth: number): BannerAd {
+function createBannerAd(ads: Ads, bannerId: string | null, screenWidth: number): BannerAd {
   const banner = ads.createBanner({
     adUnitId: bannerId,
     size: bannerSize(screenWidth),

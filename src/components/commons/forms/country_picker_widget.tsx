@@ -13,7 +13,7 @@ interface CountryPickerWidgetFields {
   changeSelectedCountryCode: (code: string) => void;
 }
 
-export class CountryPickerWidgetViewModel extends ViewModel<CountryPickerWidgetFields>() {
+class CountryPickerWidgetViewModel extends ViewModel<CountryPickerWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): CountryPickerWidgetViewModel {
     return new CountryPickerWidgetViewModel({
       selectedCountryCode: store.state.settingsState.selectedCountryCode,
@@ -37,7 +37,7 @@ export interface CountryEntry {
 const loaded = new Map<string, Promise<CountryEntry[]>>();
 
 /** The built-in country list, sorted by name; loaded with the first picker that needs it. */
-export function loadCountries(locale: string = currentLocale()): Promise<CountryEntry[]> {
+function loadCountries(locale: string = currentLocale()): Promise<CountryEntry[]> {
   const known = loaded.get(locale);
   if (known) return known;
   const loading = import('countries-list').then(({ countries, getEmojiFlag }) => {
@@ -61,7 +61,7 @@ export function loadCountries(locale: string = currentLocale()): Promise<Country
 }
 
 /** The countries whose name, code or dialling code contains the query (case and accents aside). */
-export function filterCountries(countries: readonly CountryEntry[], query: string): CountryEntry[] {
+function filterCountries(countries: readonly CountryEntry[], query: string): CountryEntry[] {
   const fold = (text: string) =>
     text
       .normalize('NFD')

@@ -182,7 +182,7 @@ export function unfocus(): void {
 }
 
 /** The screen's loading dialog: one at a time, with "Loading..." as message, closed when the screen goes. */
-export function useLoadingDialog(): { show(): void; hide(): void } {
+function useLoadingDialog(): { show(): void; hide(): void } {
   const [dialog] = useState<LoadingDialog>(createLoadingDialog);
   useEffect(() => () => dialog.hide(), [dialog]);
   return {

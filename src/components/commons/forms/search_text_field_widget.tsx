@@ -3,7 +3,7 @@ import { MaterialIcon } from '../pictures/material_icon';
 import { tr, useLocale } from '../../../utils/localization';
 import { useControllerText, type TextEditingController } from '../../../utils/text_editing_controller';
 
-export const searchTextMaxLength = 30;
+const searchTextMaxLength = 30;
 
 /** Keeps at most `max` characters, never splitting one. */
 function limit(text: string, max: number): string {

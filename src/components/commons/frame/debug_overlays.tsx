@@ -16,7 +16,7 @@ interface DebugOverlaysFields {
   showSemanticsDebugger: boolean;
 }
 
-export class DebugOverlaysViewModel extends ViewModel<DebugOverlaysFields>() {
+class DebugOverlaysViewModel extends ViewModel<DebugOverlaysFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): DebugOverlaysViewModel {
     const { showPerformanceOverlay, showSemanticsDebugger } = store.state.settingsState;
     return new DebugOverlaysViewModel({ showPerformanceOverlay, showSemanticsDebugger });

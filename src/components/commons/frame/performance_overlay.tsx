@@ -7,7 +7,7 @@ const width = 240;
 const height = 60;
 
 /** The frames per second of the frame times (ms) of the last second, oldest first. */
-export function framesPerSecond(times: readonly number[]): number {
+function framesPerSecond(times: readonly number[]): number {
   let total = 0;
   let count = 0;
   for (let i = times.length - 1; i >= 0 && total < 1000; i -= 1) {
@@ -18,7 +18,7 @@ export function framesPerSecond(times: readonly number[]): number {
 }
 
 /** The graph's line: one point per frame time, taller for slower frames, cut at the top edge. */
-export function graphPoints(times: readonly number[]): string {
+function graphPoints(times: readonly number[]): string {
   const step = width / (frames - 1);
   const first = frames - times.length;
   return times

@@ -96,7 +96,7 @@ export interface SemanticsNode {
 }
 
 /** The elements on screen under `root` that have an accessible role or name, outside `skip`. */
-export function semanticsNodes(root: ParentNode, skip: Element | null): SemanticsNode[] {
+function semanticsNodes(root: ParentNode, skip: Element | null): SemanticsNode[] {
   const nodes: SemanticsNode[] = [];
   for (const element of root.querySelectorAll(candidates)) {
     if (nodes.length >= maxOutlines) break;
@@ -113,7 +113,7 @@ export function semanticsNodes(root: ParentNode, skip: Element | null): Semantic
 }
 
 /** A node's label: its role, then its name in quotes. */
-export function semanticsLabel(node: SemanticsNode): string {
+function semanticsLabel(node: SemanticsNode): string {
   if (!node.name) return node.role ?? '';
   return node.role ? `${node.role} "${node.name}"` : `"${node.name}"`;
 }

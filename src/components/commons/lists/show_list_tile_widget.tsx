@@ -12,7 +12,7 @@ interface ShowListTileWidgetFields {
   openShow: (show: Show) => void;
 }
 
-export class ShowListTileWidgetViewModel extends ViewModel<ShowListTileWidgetFields>() {
+class ShowListTileWidgetViewModel extends ViewModel<ShowListTileWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): ShowListTileWidgetViewModel {
     return new ShowListTileWidgetViewModel({
       openShow: (show) => store.dispatch(NavigateToSelectedShowAction(show, true)),

@@ -6,10 +6,10 @@ export const slideMs = 200;
 export const collapseMs = 300;
 
 /** How far a row must travel, as a share of its width, before its dismissal is asked for. */
-export const swipeThreshold = 0.4;
+const swipeThreshold = 0.4;
 
 /** What a swipe released `dx` pixels from its start on a row `width` wide leads to. */
-export function swipeOutcome(dx: number, width: number): 'ask' | 'back' {
+function swipeOutcome(dx: number, width: number): 'ask' | 'back' {
   return width > 0 && Math.abs(dx) >= width * swipeThreshold ? 'ask' : 'back';
 }
 

@@ -2,13 +2,13 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../utils/after_next_paint';
 
 /** The fraction of a view on screen, counted as 1 when all of it is (within a pixel's rounding). */
-export function visibleFraction(entry: { isIntersecting: boolean; intersectionRatio: number }): number {
+function visibleFraction(entry: { isIntersecting: boolean; intersectionRatio: number }): number {
   if (!entry.isIntersecting) return 0;
   return entry.intersectionRatio >= 0.99 ? 1 : entry.intersectionRatio;
 }
 
 /** Reports are made this long after the painting that caused them, so a view that flashes by is not seen. */
-export const visibilityReportDelayMs = 500;
+const visibilityReportDelayMs = 500;
 
 /**
  * Reports changes of how much of its child is on screen (0 to 1), after a short settling delay. A page that

@@ -13,7 +13,7 @@ interface ImageWidgetFields {
   isBlurImageEnabled: boolean;
 }
 
-export class ImageWidgetViewModel extends ViewModel<ImageWidgetFields>() {
+class ImageWidgetViewModel extends ViewModel<ImageWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): ImageWidgetViewModel {
     return new ImageWidgetViewModel({ isBlurImageEnabled: store.state.settingsState.isBlurImageEnabled });
   }

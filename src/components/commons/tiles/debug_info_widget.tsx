@@ -8,7 +8,7 @@ interface DebugInfoWidgetFields {
   isDebugInfoEnabled: boolean;
 }
 
-export class DebugInfoWidgetViewModel extends ViewModel<DebugInfoWidgetFields>() {
+class DebugInfoWidgetViewModel extends ViewModel<DebugInfoWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): DebugInfoWidgetViewModel {
     const { settingsState } = store.state;
     return new DebugInfoWidgetViewModel({

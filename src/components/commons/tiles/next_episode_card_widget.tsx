@@ -38,7 +38,7 @@ interface NextEpisodeCardWidgetFields {
   markWatched: (nextEpisode: NextEpisode) => void;
 }
 
-export class NextEpisodeCardWidgetViewModel extends ViewModel<NextEpisodeCardWidgetFields>() {
+class NextEpisodeCardWidgetViewModel extends ViewModel<NextEpisodeCardWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): NextEpisodeCardWidgetViewModel {
     const { settingsState, showState } = store.state;
     return new NextEpisodeCardWidgetViewModel({

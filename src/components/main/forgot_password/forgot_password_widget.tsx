@@ -25,7 +25,7 @@ interface ForgotPasswordWidgetFields {
   sendForgotPasswordEmail: (email: string) => void;
 }
 
-export class ForgotPasswordWidgetViewModel extends ViewModel<ForgotPasswordWidgetFields>() {
+class ForgotPasswordWidgetViewModel extends ViewModel<ForgotPasswordWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): ForgotPasswordWidgetViewModel {
     const { errorMessage, forgotPasswordStatus } = store.state.authenticationState;
     return new ForgotPasswordWidgetViewModel({

@@ -26,7 +26,7 @@ interface SignupWidgetFields {
   createUser: (email: string, password: string) => void;
 }
 
-export class SignupWidgetViewModel extends ViewModel<SignupWidgetFields>() {
+class SignupWidgetViewModel extends ViewModel<SignupWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): SignupWidgetViewModel {
     const { errorMessage, signUpStatus } = store.state.authenticationState;
     return new SignupWidgetViewModel({
