@@ -19,7 +19,6 @@ import { createTestStore } from './test_store';
 import { settle } from '../src/redux/store';
 import { FixUserKeyAction, FixUserShowKeyAction } from '../src/redux/user/user_actions';
 import { fixUserKeyAction } from '../src/redux/middleware/user_profile_handlers';
-import { fixUserShowKeyAction } from '../src/redux/middleware/user_show_handlers';
 import type { LocalCrashReporter } from '../src/platform/crash_reporter';
 
 const password = 'Secret-Pw-1';
@@ -176,7 +175,8 @@ describe('database rules: the owner', () => {
 
     const { store, platform } = createTestStore({ platform: { cloudDatabase: db } });
     const legacy = (await db.get(query)).children.find((c) => c.key === 'legacy-show')!;
-    await fixUserShowKeyAction(store, FixUserShowKeyAction(UserShow.fromSnapshot(legacy)));
+    store.dispatch(FixUserShowKeyAction(UserShow.fromSnapshot(legacy)));
+    await settle(store);
     expect((platform.crashReporter as LocalCrashReporter).reports).toEqual([]);
     expect((await db.get(query)).children.map((c) => c.key)).toEqual([`${uid}-169`, `${uid}-5`, `${uid}-82`]);
 

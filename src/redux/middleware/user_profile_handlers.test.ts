@@ -3,9 +3,10 @@ import { createTestStore } from '../../../test/test_store';
 import { catalogueShow } from '../../../test/favorite_fixtures';
 import { settle } from '../store';
 import { LoadMainDataAction, LoadUserDataAction, SetupUserShowsListernerAction } from '../user/user_actions';
-import { SaveFavoriteAction } from '../favorite/favorite_actions';
+import { LoadAllFavoritesAction, SaveFavoriteAction } from '../favorite/favorite_actions';
 import { RegisterEventAction } from '../settings/settings_actions';
-import { loadMainDataAction } from './user_profile_handlers';
+import { UserMiddleware } from './user_middleware';
+import type { Middleware } from './middleware';
 import type { MemoryAuth } from '../../platform/memory_auth';
 import { userStore, dispatchAndSettle } from '../../../test/user_store';
 
@@ -32,11 +33,17 @@ describe('UserMiddleware: the main-data load', () => {
     ['with a context', { screen: '/main_widget' }, [...twelve, 'LauchReviewPopupAction']],
     ['without a context', undefined, twelve],
   ])('%s dispatches its actions in order', async (_, context, types) => {
-    // Only the recorder in the chain: the dispatches of the load itself, none of theirs.
-    const { store, dispatched } = createTestStore({ chain: [] });
-    await loadMainDataAction(store, LoadMainDataAction(context));
-    expect(dispatched.types).toEqual(types);
-    expect(dispatched.actions[2]).toMatchObject({ refreshShows: true });
+    // The user middleware sees the load alone: the dispatches of the load itself, none of theirs.
+    const users = new UserMiddleware();
+    const theLoadOnly: Middleware = {
+      call: (store, action, next) =>
+        action.type === LoadMainDataAction.type ? users.call(store, action, next) : next(action),
+    };
+    const { store, dispatched } = createTestStore({ chain: [theLoadOnly] });
+    store.dispatch(LoadMainDataAction(context));
+    await settle(store);
+    expect(dispatched.types).toEqual(['LoadMainDataAction', ...types]);
+    expect(dispatched.of(LoadAllFavoritesAction)[0]).toMatchObject({ refreshShows: true });
   });
 });
 

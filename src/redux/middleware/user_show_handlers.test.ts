@@ -19,7 +19,7 @@ import { MarkUnwatchedEpisodeAction, MarkWatchedEpisodeAction } from '../next_ep
 import { DeleteFavoriteAction, SaveFavoriteAction } from '../favorite/favorite_actions';
 import { RefreshShowDataAction } from '../show/show_actions';
 import { RegisterEventAction } from '../settings/settings_actions';
-import { fixUserShowKeyAction, keyFixChecks } from './user_show_handlers';
+import { keyFixChecks } from './user_show_handlers';
 import { FavoriteRepository } from '../../domain/dao/favorite_repository';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
 import { LocalHttp } from '../../platform/http';
@@ -294,7 +294,7 @@ describe('UserMiddleware: the key fix of a show record', () => {
     const { store, platform, uid, db } = userStore();
     const sleeps = vi.spyOn(platform.clock, 'sleep');
     await db.set('userShows/legacy', { userId: uid, showId: 5 });
-    await fixUserShowKeyAction(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 5 })));
+    await dispatchAndSettle(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 5 })));
     expect(sleeps).not.toHaveBeenCalled();
     expect(db.valueAt('userShows')).toEqual({ [`${uid}-5`]: { userId: uid, showId: 5, isA: false } });
   });
@@ -305,7 +305,7 @@ describe('UserMiddleware: the key fix of a show record', () => {
     // No listener: nothing deletes the favourite.
     await storeFavorite(82);
     await db.set('userShows/legacy', { userId: uid, showId: 82 });
-    await fixUserShowKeyAction(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 82 })));
+    await dispatchAndSettle(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 82 })));
     expect(sleeps).toHaveBeenCalledTimes(keyFixChecks - 1);
     expect(reports()).toMatchObject([
       {
@@ -320,7 +320,7 @@ describe('UserMiddleware: the key fix of a show record', () => {
     const { store, uid, db, reports } = userStore();
     await db.set('userShows/legacy', { userId: uid, showId: 5 });
     db.failNext('remove', new Error('permission_denied'));
-    await fixUserShowKeyAction(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 5 })));
+    await dispatchAndSettle(store, FixUserShowKeyAction(record('legacy', { userId: uid, showId: 5 })));
     expect(reports().map((r) => [String(r.error), r.reason])).toEqual([
       ['Error: permission_denied', `Error when changing user show key: legacy for user ${uid}-5`],
     ]);
