@@ -8,13 +8,11 @@ import {
   UpdateUserListAction,
 } from '../user/user_actions';
 import { DeleteFavoriteAction, SetFavoriteFilterAction } from '../favorite/favorite_actions';
-import { onUserListEvent } from './user_list_handlers';
 import { FavoriteFilter } from '../favorite/favorite_filter';
 import { UserList } from '../../domain/dao/user_list';
 import { UserListRepository } from '../../domain/dao/user_list_repository';
 import { UserListShow } from '../../domain/dao/user_list_show';
 import { UserListShowRepository } from '../../domain/dao/user_list_show_repository';
-import { CloudSnapshot } from '../../platform/cloud_database';
 import { userStore, dispatchAndSettle } from '../../../test/user_store';
 
 beforeEach(() => {
@@ -106,17 +104,18 @@ describe('UserMiddleware: the user lists', () => {
   });
 
   it('a cloud list named like another local list is not created, nor its entries; a bad key is refused', async () => {
-    const { store, reports } = userStore();
+    const { store, uid, db, reports } = userStore();
     await dispatchAndSettle(store, CreateUserListAction(new UserList({ name: 'Taken' })));
-    const handle = onUserListEvent('added');
-    await expect(handle(store, new CloudSnapshot('9', { name: 'Taken', shows: [1] }))).rejects.toThrow(
-      /UNIQUE/,
-    );
-    await expect(handle(store, new CloudSnapshot('x1', { name: 'Odd' }))).rejects.toThrow(
-      /not an internal id/,
-    );
+    await dispatchAndSettle(store, SetupUserListListenerAction());
+    await db.set(`userLists/${uid}/lists/9`, { name: 'Taken', shows: [1] });
+    await db.set(`userLists/${uid}/lists/x1`, { name: 'Odd' });
+    await settle(store);
+    expect(
+      reports()
+        .map((r) => String(r.error))
+        .sort(),
+    ).toEqual([expect.stringMatching(/UNIQUE/), expect.stringMatching(/not an internal id/)]);
     expect(await entries()).toEqual([]);
-    expect(reports()).toEqual([]);
   });
 
   it('deleting a favourite writes each list that held its show again without it', async () => {

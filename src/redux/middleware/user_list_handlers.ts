@@ -196,7 +196,7 @@ function internalIdOf(key: string | null): number {
 }
 
 /** Brings the local list of the record's internal id in line with the record, then reloads the lists. */
-export function onUserListEvent(event: 'added' | 'changed' | 'removed') {
+function onUserListEvent(event: 'added' | 'changed' | 'removed') {
   return async (store: AppStore, snapshot: CloudSnapshot, isLive: () => boolean = () => true) => {
     const record = FirebaseUserList.fromSnapshot(snapshot);
     devLog(`Event: ${event} List: ${record.name}`);
