@@ -19,7 +19,7 @@ interface ArchivedFavoriteShowsWidgetFields {
   openShow: (show: Show) => void;
 }
 
-class ArchivedFavoriteShowsWidgetViewModel extends ViewModel<ArchivedFavoriteShowsWidgetFields>() {
+export class ArchivedFavoriteShowsWidgetViewModel extends ViewModel<ArchivedFavoriteShowsWidgetFields>() {
   static fromStore(store: AppStore, _derive: Derive = createDerive()): ArchivedFavoriteShowsWidgetViewModel {
     return new ArchivedFavoriteShowsWidgetViewModel({
       favorites: store.state.favoriteState.favorites.filter((favorite) => favorite.isArchived === true),
