@@ -4,23 +4,26 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Layers, lowest first; a module imports only from its own layer and those below it:
-//   platform    src/platform/: ports and their adapters, the only code that imports an SDK or a plugin;
-//               of utils it uses only the leaf modules that import nothing but platform types (the logs,
-//               the key blanking of addresses, the remote-configuration defaults)
-//   utils       src/utils/: shared utilities, reaching services through platform(); they may also use the
-//               navigator service (src/navigation/navigator.ts, which imports utils and the route table's
-//               types): the element keys hold it
+//   utils       src/utils/: pure helpers (text, dates, parsers, queues); nothing of the app but utils, no
+//               React
+//   platform    src/platform/: ports and their adapters, the only code that imports an SDK or a plugin
+//   services    src/services/: helpers over the platform's services (platform(), the ports and their types:
+//               preferences, files, localization, remote configuration, addresses) and the element keys;
+//               they may also use the navigator service (src/navigation/navigator.ts, which imports utils
+//               and the route table's types): the element keys hold it
 //   env         src/env/: the service keys of the build settings
 //   domain      src/domain/: records, REST clients, database and repositories
 //   routes      src/route_table.ts: the route names and the arguments of the unnamed pages (domain
 //               records); no screen, no navigator
-//   redux       src/redux/: store, slices, actions, reducers, middleware; they name the routes of the route
-//               table, and only the navigation middleware drives the navigator (the others dispatch its
-//               actions)
-//   views       src/components/, src/navigation/navigator_view.tsx, src/navigation/use_navigator.ts
-//               (`useNavigator()`, the views' one way to the navigator), src/my_app.tsx (which makes the
-//               navigator), src/main.tsx, src/index.tsx and src/route_screens.ts (the screens of the route
-//               table's names and pages)
+//   redux       src/redux/: store, slices, actions, reducers, middleware (src/redux/middleware/<name>/, one
+//               folder per middleware; the chain's shared pieces at the top); they name the routes of the
+//               route table, and only the navigation middleware drives the navigator (the others dispatch
+//               its actions)
+//   views       src/components/ (with the store connector and the view machinery: view models, text
+//               controllers, page transitions), src/navigation/navigator_view.tsx,
+//               src/navigation/use_navigator.ts (`useNavigator()`, the views' one way to the navigator),
+//               src/my_app.tsx (which makes the navigator), src/main.tsx, src/index.tsx and
+//               src/route_screens.ts (the screens of the route table's names and pages)
 // Tests follow the layer of the code they sit beside; test/ (shared test support) may import anything.
 // Static imports, `export … from`, `import()` and `import('…')` types are all checked.
 
@@ -52,30 +55,35 @@ const handlerNavigation = [...navKeySelectors, "CallExpression[callee.name='navi
 // Each layer: its files, the imports forbidden there, and the syntax forbidden there except in `exempt`.
 const layerRules = [
   {
-    dir: 'src/platform',
+    dir: 'src/utils',
     forbidden: [
-      above('env', 'domain', 'redux', 'navigation', 'route_table', ...views),
-      String.raw`^(\.\./)+utils/(?!(log|safe_url|remote_config_defaults|clock)$)`,
+      above('platform', 'services', 'env', 'domain', 'redux', 'navigation', 'route_table', ...views),
+      String.raw`^react(-dom)?(/|$)`,
     ],
-    message: 'src/platform/ is the lowest layer: it imports only src/platform/ and the leaf utilities.',
+    message: 'src/utils/ holds pure helpers: it imports only src/utils/ (no platform, no store, no React).',
   },
   {
-    dir: 'src/utils',
+    dir: 'src/platform',
+    forbidden: [above('services', 'env', 'domain', 'redux', 'navigation', 'route_table', ...views)],
+    message: 'src/platform/ imports only src/platform/ and src/utils/.',
+  },
+  {
+    dir: 'src/services',
     forbidden: [
       above('env', 'domain', 'redux', 'route_table', ...views),
       String.raw`^(\.\./)+navigation/(?!navigator$)`,
     ],
-    message: 'src/utils/ imports only src/platform/, src/utils/ and the navigator service.',
+    message: 'src/services/ imports only src/platform/, src/utils/, src/services/ and the navigator service.',
   },
   {
     dir: 'src/env',
     forbidden: [above('domain', 'redux', 'navigation', 'route_table', ...views)],
-    message: 'src/env/ imports only src/platform/, src/utils/ and src/env/.',
+    message: 'src/env/ imports only src/platform/, src/utils/, src/services/ and src/env/.',
   },
   {
     dir: 'src/domain',
     forbidden: [above('redux', 'navigation', 'route_table', ...views)],
-    message: 'src/domain/ imports only src/platform/, src/utils/, src/env/ and src/domain/.',
+    message: 'src/domain/ imports only src/platform/, src/utils/, src/services/, src/env/ and src/domain/.',
   },
   {
     files: ['src/route_table.ts'],

@@ -7,14 +7,14 @@ import { Navigator, analyticsRouteObserver } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
 import { homeRouteName, routeNames, type RouteName } from './route_table';
 import { pageScreens, routeScreens } from './route_screens';
-import { Keys } from './utils/keys';
+import { Keys } from './services/keys';
 import { ThemeUtils, type AppTheme } from './utils/theme_utils';
 import { useThemeNotifier } from './components/theme_notifier_provider';
 import { SplashScreenWidget } from './components/main/splash_screen_widget';
 import { LocalAdOverlay } from './components/commons/ads/local_ad_overlay';
 import { DatabaseHeldElsewhere } from './components/commons/frame/database_held_elsewhere';
 import { DebugOverlays } from './components/commons/frame/debug_overlays';
-import { currentLocale } from './utils/localization';
+import { currentLocale } from './services/localization';
 import type { ThemeMode } from './utils/app_theme_notifier';
 
 const routes = new Map(Object.entries(routeScreens) as [RouteName, ComponentType][]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { supportedLocales } from '../src/utils/localization';
+import { supportedLocales } from '../src/services/localization';
 
 type Tree = { [key: string]: string | Tree };
 

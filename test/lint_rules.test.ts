@@ -57,27 +57,46 @@ describe('the import rules of the lint configuration', () => {
     ['src/utils/x.ts', "import { unzipSync } from 'fflate';", []],
     ['src/components/x.tsx', "import { IonApp } from '@ionic/react';", []],
 
-    // platform: its own modules and the leaf utilities only.
+    // utils: pure helpers; nothing of the platform, the services, the store or the views, and no React.
+    ['src/utils/x.ts', "import { readText } from './json';", []],
+    ['src/utils/x.ts', "import { platform } from '../platform/platform';", [imports]],
+    ['src/utils/x.ts', "import type { AdRequest } from '../platform/ads';", [imports]],
+    ['src/utils/x.ts', "import { Keys } from '../services/keys';", [imports]],
+    ['src/utils/x.ts', "import type { Navigator } from '../navigation/navigator';", [imports]],
+    ['src/utils/x.ts', "import { NavigatorView } from '../navigation/navigator_view';", [imports]],
+    ['src/utils/x.ts', "import { DateFormatEnum } from '../redux/settings/settings_state';", [imports]],
+    ['src/utils/x.ts', "import type { AppStore } from '../redux/store';", [imports]],
+    ['src/utils/x.ts', "export { readText } from '../domain/entity/show';", [imports]],
+    ['src/utils/x.ts', "import { useSyncExternalStore } from 'react';", [imports]],
+    ['src/utils/x.ts', "export const page = () => import('../components/show/show_widget');", [syntax]],
+    ['src/utils/x.ts', "export type Store = import('../redux/store').AppStore;", [syntax]],
+
+    // platform: its own modules and the utilities.
     ['src/platform/x.ts', "import { devLog } from '../utils/log';", []],
+    ['src/platform/x.ts', "import { readText } from '../utils/json';", []],
     ['src/platform/x.ts', "import { platform } from './platform';", []],
     [
       'src/platform/x.ts',
-      "import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';",
+      "import { SharedPreferencesUtils } from '../services/shared_preferences_utils';",
       [imports],
     ],
     ['src/platform/x.ts', "import type { Show } from '../domain/entity/show';", [imports]],
     ['src/platform/x.ts', "import { buildConfig } from '../env/env';", [imports]],
 
-    // utils: platform, utils and the navigator service.
-    ['src/utils/x.ts', "import { platform } from '../platform/platform';", []],
-    ['src/utils/x.ts', "import type { Navigator } from '../navigation/navigator';", []],
-    ['src/utils/x.ts', "import { NavigatorView } from '../navigation/navigator_view';", [imports]],
-    ['src/utils/x.ts', "import { DateFormatEnum } from '../redux/settings/settings_state';", [imports]],
-    ['src/utils/x.ts', "export { readText } from '../domain/entity/show';", [imports]],
-    ['src/utils/x.ts', "export const page = () => import('../components/show/show_widget');", [syntax]],
+    // services: platform, utils, services and the navigator service.
+    ['src/services/x.ts', "import { platform } from '../platform/platform';", []],
+    ['src/services/x.ts', "import { devLog } from '../utils/log';", []],
+    ['src/services/x.ts', "import { Keys } from './keys';", []],
+    ['src/services/x.ts', "import type { Navigator } from '../navigation/navigator';", []],
+    ['src/services/x.ts', "import { NavigatorView } from '../navigation/navigator_view';", [imports]],
+    ['src/services/x.ts', "import { DateFormatEnum } from '../redux/settings/settings_state';", [imports]],
+    ['src/services/x.ts', "export { readText } from '../domain/entity/show';", [imports]],
+    ['src/services/x.ts', "import { buildConfig } from '../env/env';", [imports]],
+    ['src/services/x.ts', "import { useStoreConnector } from '../components/view_model';", [imports]],
 
     // domain: nothing of redux, navigation or the views.
     ['src/domain/client/x.ts', "import { readText } from '../../utils/json';", []],
+    ['src/domain/client/x.ts', "import { tr } from '../../services/localization';", []],
     ['src/domain/client/x.ts', "import { Show } from '../entity/show';", []],
     ['src/domain/dao/x.ts', "import type { AppStore } from '../../redux/store';", [imports]],
     ['src/domain/entity/x.ts', "import { routeNames } from '../../route_table';", [imports]],
@@ -94,7 +113,7 @@ describe('the import rules of the lint configuration', () => {
     ['src/route_table.ts', "import type { AppStore } from './redux/store';", [imports]],
 
     // redux: everything below it, the navigator and the route names; no views.
-    ['src/redux/middleware/x.ts', "import { Keys } from '../../utils/keys';", []],
+    ['src/redux/middleware/x.ts', "import { Keys } from '../../services/keys';", []],
     ['src/redux/middleware/x.ts', "import { Navigator } from '../../navigation/navigator';", []],
     ['src/redux/middleware/x.ts', "import { routeNames } from '../../route_table';", []],
     [
@@ -113,7 +132,7 @@ describe('the import rules of the lint configuration', () => {
     // handlers navigate through the navigation actions; only the navigation middleware drives the navigator.
     [
       'src/redux/middleware/x.ts',
-      "import { Keys } from '../../utils/keys';\nexport const open = () => Keys.navKey.currentState?.pushNamed('/quiz_widget');",
+      "import { Keys } from '../../services/keys';\nexport const open = () => Keys.navKey.currentState?.pushNamed('/quiz_widget');",
       [syntax],
     ],
     [
@@ -123,31 +142,33 @@ describe('the import rules of the lint configuration', () => {
     ],
     [
       'src/redux/middleware/navigation_middleware.ts',
-      "import { Keys } from '../../utils/keys';\nexport const navigator = () => Keys.navKey.currentState;\nnavigator()?.pop();",
+      "import { Keys } from '../../services/keys';\nexport const navigator = () => Keys.navKey.currentState;\nnavigator()?.pop();",
       [],
     ],
 
     // views may import every layer.
     ['src/components/show/x.tsx', "import { settle } from '../../redux/store';", []],
+    ['src/components/show/x.tsx', "import { useStoreConnector } from '../view_model';", []],
+    ['src/components/show/x.tsx', "import { Keys } from '../../services/keys';", []],
     ['src/main.tsx', "import { createPlatform } from './platform/platform';", []],
 
     // views reach the navigator through useNavigator(), never through its handle; the root view sets it.
     [
       'src/components/commons/frame/x.tsx',
-      "import { Keys } from '../../../utils/keys';\nexport const pop = () => Keys.navKey.currentState?.pop();",
+      "import { Keys } from '../../../services/keys';\nexport const pop = () => Keys.navKey.currentState?.pop();",
       [syntax],
     ],
     [
       'src/navigation/x.ts',
-      "import { Keys } from '../utils/keys';\nexport const { navKey } = Keys;",
+      "import { Keys } from '../services/keys';\nexport const { navKey } = Keys;",
       [syntax],
     ],
     [
       'src/components/show/x.tsx',
-      "import { Keys } from '../../utils/keys';\nexport const id = Keys.quizButtonKey.name;",
+      "import { Keys } from '../../services/keys';\nexport const id = Keys.quizButtonKey.name;",
       [],
     ],
-    ['src/my_app.tsx', "import { Keys } from './utils/keys';\nKeys.navKey.currentState = undefined;", []],
+    ['src/my_app.tsx', "import { Keys } from './services/keys';\nKeys.navKey.currentState = undefined;", []],
   ])('%s: %s', async (filePath, code, expected) => {
     expect(await importErrors(filePath, code)).toEqual(expected);
   });
@@ -160,6 +181,6 @@ describe('the import rules of the lint configuration', () => {
       },
     );
     expect(result?.errorCount).toBe(1);
-    expect(result?.messages[0]?.message).toContain('src/utils/ imports only');
+    expect(result?.messages[0]?.message).toContain('src/utils/ holds pure helpers');
   });
 });

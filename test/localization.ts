@@ -1,4 +1,4 @@
-import { initLocalization } from '../src/utils/localization';
+import { initLocalization } from '../src/services/localization';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
 import { LocalDeviceLocale } from '../src/platform/device_locale';
 

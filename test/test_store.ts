@@ -8,7 +8,7 @@ import type { Action } from '../src/redux/action';
 import { SetLoadStatusAction } from '../src/redux/load/load_actions';
 import { Navigator } from '../src/navigation/navigator';
 import { routeNames } from '../src/route_table';
-import { Keys } from '../src/utils/keys';
+import { Keys } from '../src/services/keys';
 
 // The stores of the tests start with every middleware's code, so a dispatch runs its handlers at once (the
 // lazy start is tested on its own).

@@ -13,7 +13,7 @@ import { type Platform } from '../../src/platform/platform';
 import { createLocalPlatform } from '../../src/platform/local_platform';
 import { createStore, type AppStore } from '../../src/redux/store';
 import { StoreContext } from '../../src/components/store_context';
-import { initLocalization } from '../../src/utils/localization';
+import { initLocalization } from '../../src/services/localization';
 import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
 import { LocalDeviceLocale } from '../../src/platform/device_locale';
 import { Image } from '../../src/domain/entity/image';

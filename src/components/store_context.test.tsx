@@ -6,7 +6,7 @@ import { StoreContext, useStoreConnector } from './store_context';
 import { createReducerStore } from '../../test/reducer_store';
 import { settle, type AppStore } from '../redux/store';
 import { SetAdsEnabledAction, SetVibrationEnabledAction } from '../redux/settings/settings_actions';
-import { shallowEqual } from '../utils/view_model';
+import { shallowEqual } from './view_model';
 
 const vibration = (store: AppStore) => ({ vibration: store.state.settingsState.isVibrationEnabled });
 const ads = (store: AppStore) => ({ ads: store.state.settingsState.adsEnabled });

@@ -1,8 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { AppStore } from '../redux/store';
 import type { Platform } from '../platform/platform';
-import { useDerive, useStreamModel, type Derive, type ModelEquality } from '../utils/view_model';
-import { useLocale } from '../utils/localization';
+import { useDerive, useStreamModel, type Derive, type ModelEquality } from './view_model';
+import { useLocale } from '../services/localization';
 
 /**
  * What every screen's model is built by: `static fromStore(store, derive = createDerive())`. The connector

@@ -4,7 +4,7 @@ import { NavigatorContext } from './use_navigator';
 import { PageShown } from './page_shown';
 import { PageErrorBoundary } from '../components/commons/frame/page_error_boundary';
 import type { CrashReporter } from '../platform/crash_reporter';
-import { useStreamModel } from '../utils/view_model';
+import { useStreamModel } from '../components/view_model';
 
 /** The screen of each unnamed page described by data, built from its arguments. */
 export type PageScreens = {

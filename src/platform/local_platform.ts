@@ -15,7 +15,7 @@ import { LocalPerformanceMetrics } from './performance_metrics';
 import { MemorySqlDatabase } from './sql_database';
 import { MemoryFileSystem } from './file_system';
 import { LocalFilePicker } from './file_picker';
-import { remoteConfigDefaults } from '../utils/remote_config_defaults';
+import { remoteConfigDefaults } from './remote_config_defaults';
 import { MemoryAuth } from './memory_auth';
 import { MemoryCloudDatabase } from './memory_cloud_database';
 import { LocalPicturePicker } from './picture_picker';

@@ -19,7 +19,7 @@ import {
 import { BrowserSqlDatabase, CapacitorSqlDatabase, type SqlDatabase } from './sql_database';
 import { CapacitorFileSystem, type FileSystem } from './file_system';
 import { BrowserFilePicker, CapawesomeFilePicker, type FilePicker } from './file_picker';
-import { remoteConfigDefaults } from '../utils/remote_config_defaults';
+import { remoteConfigDefaults } from './remote_config_defaults';
 import { localCloudOptions, type BuildConfig } from './build_config';
 import type { Auth } from './auth';
 import type { CloudDatabase } from './cloud_database';

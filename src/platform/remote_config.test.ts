@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
-import { remoteConfigDefaults } from '../utils/remote_config_defaults';
+import { remoteConfigDefaults } from './remote_config_defaults';
 import { LocalCloudApp } from './cloud_app';
 import { FirebaseRemoteConfig, LocalRemoteConfig, remoteBoolean, remoteInteger } from './remote_config';
 

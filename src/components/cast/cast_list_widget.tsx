@@ -4,7 +4,7 @@ import type { AppStore } from '../../redux/store';
 import type { Cast } from '../../domain/entity/cast';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToCastInfoAction } from '../../redux/cast/cast_actions';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { filterPeople, PersonListPage, type PersonCard } from './person_grid';
 import './person.css';
 

@@ -3,7 +3,7 @@ import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useDerive } from '../../utils/view_model';
+import { useDerive } from '../view_model';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
 import { BackButton } from '../commons/frame/back_button';
 import { ImageWidget } from '../commons/pictures/image_widget';

@@ -5,7 +5,7 @@ import type { CrewCredit } from '../../domain/entity/crew_credit';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import { PersonPage, personFacts, sortedByPremiere, type CreditRow } from '../cast/person_page';
 

@@ -4,7 +4,7 @@ import type { AppStore } from '../../redux/store';
 import type { Crew } from '../../domain/entity/crew';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToCrewInfoAction } from '../../redux/crew/crew_actions';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { filterPeople, PersonListPage, type PersonCard } from '../cast/person_grid';
 import '../cast/person.css';
 

@@ -12,8 +12,8 @@ import {
   LoadExternalEpisodeDetailsAction,
 } from '../../redux/episode/episode_actions';
 import type { Clock } from '../../utils/clock';
-import { tr } from '../../utils/localization';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { tr } from '../../services/localization';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { EpisodeDetailPointsLineChart } from '../commons/tiles/episode_detail_points_line_chart';

@@ -2,8 +2,8 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { EpisodeGuestCast } from '../../domain/entity/episode_guest_cast';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
-import { tr } from '../../utils/localization';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { tr } from '../../services/localization';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { EpisodeHeading } from './episode_heading';
 import { ImageWidget } from '../commons/pictures/image_widget';
 

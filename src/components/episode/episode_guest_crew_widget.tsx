@@ -1,7 +1,7 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { EpisodeGuestCrew } from '../../domain/entity/episode_guest_crew';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { GuestStrip, guestCrewCard } from './episode_guest_cast_widget';
 
 interface EpisodeGuestCrewWidgetFields {

@@ -12,7 +12,7 @@ import {
   SetSelectedEpisodeAction,
 } from '../../redux/episode/episode_actions';
 import { SetNextEpisodesByShowAction } from '../../redux/next_episode/next_episode_actions';
-import { createDerive, shallowEqual } from '../../utils/view_model';
+import { createDerive, shallowEqual } from '../view_model';
 import { SetDebugModeAction } from '../../redux/settings/settings_actions';
 import {
   EpisodeInfoWidgetViewModel,

@@ -22,11 +22,11 @@ import {
 } from '../../redux/next_episode/next_episode_actions';
 import type { Clock } from '../../utils/clock';
 import { formatDate, formatTime, type DateFormatEnum } from '../../utils/date_format_enum';
-import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
-import { FadeRoute } from '../../utils/fade_route';
-import { tr, translate } from '../../utils/localization';
+import { getFirebaseConfigBooleanValue } from '../../services/firebase_utils';
+import { FadeRoute } from '../fade_route';
+import { tr, translate } from '../../services/localization';
 import { censorProfanity } from '../../utils/profanity_filter';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { useNavigator } from '../../navigation/use_navigator';
 import {
   WatchedRules,

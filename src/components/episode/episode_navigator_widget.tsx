@@ -3,9 +3,9 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { Episode } from '../../domain/entity/episode';
 import { LoadEpisodeInfoAction } from '../../redux/episode/episode_actions';
-import { Keys } from '../../utils/keys';
-import { tr } from '../../utils/localization';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { Keys } from '../../services/keys';
+import { tr } from '../../services/localization';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 
 export interface EpisodeNeighbours {

@@ -6,13 +6,13 @@ import type { AppStore } from '../../redux/store';
 import type { Favorite } from '../../domain/dao/favorite';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import { useElementWidth } from '../commons/frame/responsive';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { CardRow } from './favorite_shows_widget';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 interface ArchivedFavoriteShowsWidgetFields {
   favorites: Favorite[];

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StoreContext, useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { FavoriteFilter } from '../../redux/favorite/favorite_filter';
-import { capitalizeWords, translate } from '../../utils/localization';
+import { capitalizeWords, translate } from '../../services/localization';
 import { devLog } from '../../utils/log';
 import { MultiSelectChip, SelectChipOption } from '../commons/forms/multi_select_chip';
 import { showContentDialog } from '../commons/dialogs/dialogs';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 class FavoriteFilterWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): FavoriteFilterWidgetViewModel {

@@ -8,7 +8,7 @@ import { FavoriteFilter } from '../../redux/favorite/favorite_filter';
 import { SetFavoriteFilterAction, SetFavoritesAction } from '../../redux/favorite/favorite_actions';
 import { SetUserListShowsAction } from '../../redux/user/user_actions';
 import { filterFavorites, FavoriteShowsViewModel, gridLines, groupFavorites } from './favorite_shows_widget';
-import { createDerive } from '../../utils/view_model';
+import { createDerive } from '../view_model';
 
 let nextId = 1;
 

@@ -16,9 +16,9 @@ import {
   NavigateToArchivedFavoriteShowsWidget,
   NavigateToLoginAction,
 } from '../../redux/navigation/navigation_actions';
-import { tr, translate, capitalizeWords, useLocale } from '../../utils/localization';
+import { tr, translate, capitalizeWords, useLocale } from '../../services/localization';
 import { devLog } from '../../utils/log';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { TextEditingController } from '../text_editing_controller';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
@@ -30,7 +30,7 @@ import { FixedVirtualRows } from '../commons/lists/virtual_rows';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
-import { createDerive, useDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, useDerive, ViewModel, type Derive } from '../view_model';
 
 /** The four groups of watch progress, each in the favourites' order. */
 export interface FavoriteGroups {

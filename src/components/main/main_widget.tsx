@@ -5,14 +5,14 @@ import type { AppStore } from '../../redux/store';
 import { LoadMainDataAction } from '../../redux/user/user_actions';
 import { Responsive } from '../commons/frame/responsive';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import { Keys } from '../../utils/keys';
+import { Keys } from '../../services/keys';
 import { devLog } from '../../utils/log';
-import { tr } from '../../utils/localization';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { tr } from '../../services/localization';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 import type { ViewContext } from '../../redux/view_context';
 import { onProcessReset } from '../../platform/process_state';
 import { afterNextPaint } from '../../utils/after_next_paint';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { PageShown } from '../../navigation/page_shown';
 
 // The tab pages load with the shell's first build (the one shown) or once its first frame is on screen.

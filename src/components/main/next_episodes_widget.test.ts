@@ -5,9 +5,9 @@ import { Favorite } from '../../domain/dao/favorite';
 import { SetFavoritesAction } from '../../redux/favorite/favorite_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 import { settle } from '../../redux/store';
-import { createDerive } from '../../utils/view_model';
+import { createDerive } from '../view_model';
 import { NextEpisodesTours, NextEpisodesWidgetViewModel, type ShowableTour } from './next_episodes_widget';
 
 /** Tours that note when they were built, shown and finished, with the tour flags of the store at showing. */

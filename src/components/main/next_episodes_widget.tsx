@@ -15,7 +15,7 @@ import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { NavigateToLoginAction } from '../../redux/navigation/navigation_actions';
 import { MarkWatchedEpisodeAction } from '../../redux/next_episode/next_episode_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
-import { capitalizeWords, tr, translate, useLocale } from '../../utils/localization';
+import { capitalizeWords, tr, translate, useLocale } from '../../services/localization';
 import { consoleLine } from '../../utils/log';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -28,7 +28,7 @@ import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { SignInOffer } from './sign_in_offer';
 import { tileTap } from '../commons/tiles/tile_tap';
-import { createDerive, useDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, useDerive, ViewModel, type Derive } from '../view_model';
 
 interface NextEpisodesWidgetFields extends FailedLoads {
   futureNextEpisodes: NextEpisode[];

@@ -6,7 +6,7 @@ import { Favorite } from '../../domain/dao/favorite';
 import { SetFavoritesAction } from '../../redux/favorite/favorite_actions';
 import { ClearQueryAction, LoadSuggestedShowsAction, SearchShowsAction } from '../../redux/show/show_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { TextEditingController } from '../text_editing_controller';
 import { refillQueryField, SearchShowWidgetViewModel } from './search_show_widget';
 
 describe('refillQueryField', () => {

@@ -9,10 +9,10 @@ import {
   SearchShowsAction,
 } from '../../redux/show/show_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
-import { tr, translate } from '../../utils/localization';
+import { tr, translate } from '../../services/localization';
 import { onProcessReset } from '../../platform/process_state';
 import { consoleLine, devLog } from '../../utils/log';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { TextEditingController } from '../text_editing_controller';
 import { AdsBannerWidget } from '../commons/ads/ads_banner_widget';
 import { CreditsWidget } from '../commons/tiles/credits_widget';
 import { FavoriteWidget } from '../commons/tiles/favorite_widget';
@@ -27,7 +27,7 @@ import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 import { CornerRibbon } from './favorite_shows_widget';
 import { tileTap } from '../commons/tiles/tile_tap';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 interface SearchShowWidgetFields {
   query: string;

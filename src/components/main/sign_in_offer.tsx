@@ -1,5 +1,5 @@
 import { IonButton } from '../commons/forms/ion_button';
-import { tr, translate } from '../../utils/localization';
+import { tr, translate } from '../../services/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 
 /** Under an empty view, for a signed-out user: "or" between two lines, and the sign-in button. */

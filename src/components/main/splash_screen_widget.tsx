@@ -9,9 +9,9 @@ import {
   SetLanguageSettingsAction,
 } from '../../redux/settings/settings_actions';
 import { CheckLoggedIn } from '../../redux/authentication/authentication_actions';
-import { currentLocale } from '../../utils/localization';
+import { currentLocale } from '../../services/localization';
 import type { ViewContext } from '../../redux/view_context';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 class SplashScreenWidgetViewModel extends ViewModel<Record<string, never>>() {
   static fromStore(_store: AppStore, _derive: Derive = createDerive()): SplashScreenWidgetViewModel {

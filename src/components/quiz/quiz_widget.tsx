@@ -9,14 +9,14 @@ import { SetAnswerToQuestionAndRequestNextAction } from '../../redux/quiz/quiz_a
 import { RegisterEventAction } from '../../redux/settings/settings_actions';
 import { getScoreColor, scoreTextColor } from '../../utils/score_color';
 import { useNavigator } from '../../navigation/use_navigator';
-import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { capitalizeWords, tr, translate } from '../../services/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { showDialog } from '../commons/dialogs/dialogs';
 import { useBackGuard } from '../commons/dialogs/back_guard';
 import { CircularProgress } from '../commons/frame/circular_progress';
 import { PageAppBar } from '../commons/frame/page_app_bar';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 interface QuizWidgetFields {
   show: Show;

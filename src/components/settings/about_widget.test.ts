@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestStore } from '../../../test/test_store';
 import { initTestLocalization } from '../../../test/localization';
 import { SetDeviceDataAction } from '../../redux/settings/settings_actions';
-import { deviceDataError } from '../../utils/device_data';
+import { deviceDataError } from '../../services/device_data';
 import { AboutWidgetViewModel, getLines } from './about_widget';
 
 beforeAll(() => initTestLocalization());

@@ -1,8 +1,8 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { PackageInfo } from '../../platform/package_info';
-import { tr } from '../../utils/localization';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { tr } from '../../services/localization';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { SettingsPage } from './settings_tiles';
 
 interface AboutWidgetFields {

@@ -2,8 +2,8 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { AppBadgeEnum, appBadgeEnumText } from '../../redux/settings/app_badge_enum';
 import { SetSelectedAppBadgeEnumAction } from '../../redux/settings/settings_actions';
-import { tr } from '../../utils/localization';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { tr } from '../../services/localization';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { ChoiceTile, DividedList, SettingsPage } from './settings_tiles';
 
 interface BadgeSettingsWidgetFields {

@@ -6,7 +6,7 @@ import {
   SetChangePasswordStatusAction,
 } from '../../redux/authentication/authentication_actions';
 import { ChangePasswordStatus } from '../../redux/authentication/authentication_status';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import {
   FormActions,
   FormShell,
@@ -17,7 +17,7 @@ import {
   useRequestDialog,
 } from '../commons/forms/form_shell';
 import { showSnackBar } from '../commons/dialogs/dialogs';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 interface ChangePasswordWidgetFields {
   changePasswordStatus: ChangePasswordStatus;

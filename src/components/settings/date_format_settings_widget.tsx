@@ -2,8 +2,8 @@ import { useStoreConnector, usePlatform } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { SetDateFormatAction } from '../../redux/settings/settings_actions';
 import { DateFormatEnum, formatDate } from '../../utils/date_format_enum';
-import { tr, translate } from '../../utils/localization';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { tr, translate } from '../../services/localization';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { ChoiceTile, DividedList, SettingsDivider, SettingsPage } from './settings_tiles';
 
 interface DateFormatSettingsWidgetFields {

@@ -4,11 +4,11 @@ import { createTestStore } from '../../../test/test_store';
 import { settle } from '../../redux/store';
 import { FirebaseCloudApp, LocalCloudApp } from '../../platform/cloud_app';
 import { FirebaseRemoteConfig, LocalRemoteConfig } from '../../platform/remote_config';
-import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { remoteConfigDefaults } from '../../platform/remote_config_defaults';
 import { onLog } from '../../utils/log';
 import { SettingsWidgetViewModel } from './settings_widget';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 import {
   SetDebugModeAction,
   SetEventTrackEnabledAction,

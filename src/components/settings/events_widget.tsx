@@ -2,7 +2,7 @@ import { IonButton } from '../commons/forms/ion_button';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { SetEventTrackEnabledAction } from '../../redux/settings/settings_actions';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { SettingsPage, SettingsTile } from './settings_tiles';
 

@@ -1,7 +1,7 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { AuthUser, AuthUserInfo } from '../../platform/auth';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { maskSecret } from '../../utils/mask_secret';
 import { showSnackBar } from '../commons/dialogs/dialogs';
 import { KeyValueEntry, SettingsPage } from './settings_tiles';

@@ -2,9 +2,9 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
 import { RegisterEventAction, SetLanguageSettingsAction } from '../../redux/settings/settings_actions';
-import { supportedLocales } from '../../utils/localization';
-import { tr } from '../../utils/localization';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { supportedLocales } from '../../services/localization';
+import { tr } from '../../services/localization';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { ChoiceTile, DividedList, SettingsPage } from './settings_tiles';
 
 interface LanguageSettingsWidgetFields {

@@ -5,11 +5,11 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import { MarkPrivacyPolicyAccepted } from '../../redux/settings/settings_actions';
 import { useNavigator } from '../../navigation/use_navigator';
-import { translate } from '../../utils/localization';
+import { translate } from '../../services/localization';
 import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { LegalLinks } from '../commons/forms/legal_links';
 import { useBackGuard } from '../commons/dialogs/back_guard';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 interface PrivacyWidgetFields {
   markPrivacyPolicyAccepted: () => void;

@@ -41,10 +41,10 @@ import {
 } from '../../redux/navigation/navigation_actions';
 import { DeleteUserAccountAction } from '../../redux/authentication/authentication_actions';
 import type { ViewContext } from '../../redux/view_context';
-import { capitalize, tr, translate } from '../../utils/localization';
-import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
-import { launchURL } from '../../utils/url_utils';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { capitalize, tr, translate } from '../../services/localization';
+import { getFirebaseConfigBooleanValue } from '../../services/firebase_utils';
+import { launchURL } from '../../services/url_utils';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { useThemeNotifierMode } from '../theme_notifier_provider';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';

@@ -1,8 +1,8 @@
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { getFirebaseConfigValues } from '../../utils/firebase_utils';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
+import { getFirebaseConfigValues } from '../../services/firebase_utils';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { isSecretName, maskSecret } from '../../utils/mask_secret';
 import { SettingsPage, SettingsTile } from './settings_tiles';
 

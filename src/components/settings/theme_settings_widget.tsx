@@ -3,8 +3,8 @@ import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
 import { RegisterEventAction, SetSelectedThemeAction } from '../../redux/settings/settings_actions';
 import type { ThemeMode } from '../../utils/app_theme_notifier';
-import { tr } from '../../utils/localization';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { tr } from '../../services/localization';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { useThemeNotifier, useThemeNotifierMode } from '../theme_notifier_provider';
 import { ChoiceTile, DividedList, SettingsPage } from './settings_tiles';
 

@@ -3,7 +3,7 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { TweetTileData } from '../../domain/entity/tweet_tile_data';
 import { TweetTileWidget } from '../commons/tiles/tweet_tile_widget';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { LoadTweetsShowAction } from '../../redux/show/show_actions';
 

@@ -16,7 +16,7 @@ import {
   SetShowCastAction,
   SetShowSeasonsAction,
 } from '../../redux/show/show_actions';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 import { onLog } from '../../utils/log';
 import { StoreContext } from '../store_context';
 import { ViewShowWidgetViewModel } from './show_widget';

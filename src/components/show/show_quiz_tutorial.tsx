@@ -1,6 +1,6 @@
 // The one-time tour of the show page's quiz button.
-import { Keys } from '../../utils/keys';
-import { capitalizeWords, translate } from '../../utils/localization';
+import { Keys } from '../../services/keys';
+import { capitalizeWords, translate } from '../../services/localization';
 import { consoleLine, devLog } from '../../utils/log';
 import { CoachMarkTour, openOneTimeTour, TourContentBlock } from '../tutorial/coach_mark_tour';
 

@@ -2,12 +2,12 @@ import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ShowReviewDetail, ShowReviewResult } from '../../domain/entity/show_review_result';
 import { timeAgo } from '../../utils/relative_time';
-import { capitalizeWords, translate } from '../../utils/localization';
+import { capitalizeWords, translate } from '../../services/localization';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { CircularProgress } from '../commons/frame/circular_progress';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { LoadShowReviewResultAction } from '../../redux/show/show_actions';
 

@@ -6,10 +6,10 @@ import type { UserList } from '../../domain/dao/user_list';
 import type { UserListShow } from '../../domain/dao/user_list_show';
 import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedUserListAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import { ExpandableCard } from '../commons/lists/expandable_card';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 
 /** The user's lists in ascending id order (a sorted copy). */
 export function userListsById(lists: readonly UserList[]): UserList[] {

@@ -9,7 +9,7 @@ import { UserListShow } from '../../domain/dao/user_list_show';
 import { Show } from '../../domain/entity/show';
 import { quizCast, quizSeasons, quizShow } from '../../../test/quiz_fixtures';
 import { LocalRemoteConfig } from '../../platform/remote_config';
-import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { remoteConfigDefaults } from '../../platform/remote_config_defaults';
 import { SetFavoritesAction, ArchiveFavoriteAction } from '../../redux/favorite/favorite_actions';
 import {
   LoadShowReviewResultAction,
@@ -35,7 +35,7 @@ import { showMenuItems, ViewShowWidgetViewModel } from './show_widget';
 import { chipLists, ShowUserListsShowWidgetViewModel } from './show_user_lists_show_widget';
 import { summaryHtml, isWebAddress } from './show_info_widget';
 import { Image } from '../../domain/entity/image';
-import { createDerive } from '../../utils/view_model';
+import { createDerive } from '../view_model';
 
 beforeAll(() => initTestLocalization());
 

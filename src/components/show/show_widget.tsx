@@ -39,10 +39,10 @@ import { SetTutorialInformationAction } from '../../redux/settings/settings_acti
 import { ArchiveFavoriteAction } from '../../redux/favorite/favorite_actions';
 import { AddShowToUserListAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
-import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
+import { getFirebaseConfigBooleanValue } from '../../services/firebase_utils';
 import { devLog } from '../../utils/log';
-import { Keys } from '../../utils/keys';
-import { currentLocale, tr, translate } from '../../utils/localization';
+import { Keys } from '../../services/keys';
+import { currentLocale, tr, translate } from '../../services/localization';
 import { FavoriteWidget } from '../commons/tiles/favorite_widget';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
@@ -56,7 +56,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { ShowSeasonsWidget } from './show_seasons_widget';
 import { ShowReviewsWidget } from './show_reviews_widget';
 import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { PageShown } from '../../navigation/page_shown';
 import './show_widget.css';
 

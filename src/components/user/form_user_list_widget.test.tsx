@@ -8,7 +8,7 @@ import { UserList } from '../../domain/dao/user_list';
 import { UserListShow } from '../../domain/dao/user_list_show';
 import { Show } from '../../domain/entity/show';
 import { LocalRemoteConfig } from '../../platform/remote_config';
-import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { remoteConfigDefaults } from '../../platform/remote_config_defaults';
 import {
   CreateUserListAction,
   SetUserListsAction,

@@ -7,13 +7,13 @@ import type { Show } from '../../domain/entity/show';
 import { UserList } from '../../domain/dao/user_list';
 import { UserListShow } from '../../domain/dao/user_list_show';
 import { CreateUserListAction, UpdateUserListAction } from '../../redux/user/user_actions';
-import { getFirebaseConfigIntegerValue } from '../../utils/firebase_utils';
+import { getFirebaseConfigIntegerValue } from '../../services/firebase_utils';
 import { GlobalKey } from '../../utils/global_key';
-import { TextEditingController, useControllerText } from '../../utils/text_editing_controller';
-import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { TextEditingController, useControllerText } from '../text_editing_controller';
+import { capitalizeWords, tr, translate } from '../../services/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showContentDialog } from '../commons/dialogs/dialogs';
-import { ViewModel, createDerive, type Derive } from '../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../view_model';
 
 /** The longest list name. */
 const userListNameMaxLength = 16;

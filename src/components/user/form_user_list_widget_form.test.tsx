@@ -5,7 +5,7 @@ import { createTestStore } from '../../../test/test_store';
 import { initTestLocalization } from '../../../test/localization';
 import { UserList } from '../../domain/dao/user_list';
 import { LocalRemoteConfig } from '../../platform/remote_config';
-import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { remoteConfigDefaults } from '../../platform/remote_config_defaults';
 import {
   CreateUserListAction,
   SetUserListsAction,

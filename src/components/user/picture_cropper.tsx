@@ -3,7 +3,7 @@ import { IonButton } from '../commons/forms/ion_button';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { PickedPicture } from '../../platform/picture_picker';
-import { tr, translate } from '../../utils/localization';
+import { tr, translate } from '../../services/localization';
 import { showContentDialog } from '../commons/dialogs/dialogs';
 import type { CropArea } from './profile_picture';
 

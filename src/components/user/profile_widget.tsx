@@ -10,10 +10,10 @@ import {
   NavigateToSettingsAction,
   NavigateToTutorialAction,
 } from '../../redux/navigation/navigation_actions';
-import { Keys } from '../../utils/keys';
-import { capitalizeWords, tr, translate } from '../../utils/localization';
+import { Keys } from '../../services/keys';
+import { capitalizeWords, tr, translate } from '../../services/localization';
 import { devLog } from '../../utils/log';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { showDialog } from '../commons/dialogs/dialogs';

@@ -14,7 +14,7 @@ import {
   SetUserListShowsAction,
   SetUserListsAction,
 } from '../../redux/user/user_actions';
-import { createDerive } from '../../utils/view_model';
+import { createDerive } from '../view_model';
 import { userListSubtitle, UserListsWidgetViewModel } from './user_lists_widget';
 import { UserListShowsWidgetViewModel } from './user_list_shows_widget';
 

@@ -9,8 +9,8 @@ import {
   LoadUserListsAction,
   NavigateToSelectedUserListAction,
 } from '../../redux/user/user_actions';
-import { capitalize, tr, translate } from '../../utils/localization';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { capitalize, tr, translate } from '../../services/localization';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showDialog } from '../commons/dialogs/dialogs';

@@ -1,6 +1,6 @@
 import { IonButton } from '../commons/forms/ion_button';
 import { devLog } from '../../utils/log';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showSheet } from '../commons/dialogs/dialogs';
 import type { LibraryWidgetViewModel } from './library_widget';

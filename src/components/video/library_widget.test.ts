@@ -9,7 +9,7 @@ import {
   SetViewModeAction,
 } from '../../redux/library/library_actions';
 import { ViewMode } from '../../redux/library/view_mode';
-import { createDerive } from '../../utils/view_model';
+import { createDerive } from '../view_model';
 import { episodeLine, LibraryWidgetViewModel } from './library_widget';
 
 beforeAll(() => initTestLocalization());

@@ -19,9 +19,9 @@ import {
   NavigateToVideoPlayerAction,
 } from '../../redux/navigation/navigation_actions';
 import { Library } from '../../domain/dao/library';
-import { getFilename } from '../../utils/file_utils';
-import { capitalizeWords, tr, translate } from '../../utils/localization';
-import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { getFilename } from '../../services/file_utils';
+import { capitalizeWords, tr, translate } from '../../services/localization';
+import { createDerive, ViewModel, type Derive } from '../view_model';
 import { useElementWidth } from '../commons/frame/responsive';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';

@@ -21,7 +21,7 @@ import {
 } from 'media-chrome/react/menu';
 import { MediaRenditionMenu } from 'media-chrome/menu';
 import { addTranslation } from 'media-chrome/utils/i18n.js';
-import { currentLocale, translate, tr } from '../../utils/localization';
+import { currentLocale, translate, tr } from '../../services/localization';
 import { qualityName, type Rendition } from './player_source';
 
 const skipSeconds = 10;

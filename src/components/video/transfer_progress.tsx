@@ -1,6 +1,6 @@
 import type { Transfer } from '../../redux/library/library_state';
 import { IonProgressBar } from '../commons/frame/ion_progress_bar';
-import { capitalize, currentLocale, translate } from '../../utils/localization';
+import { capitalize, currentLocale, translate } from '../../services/localization';
 
 export type { Transfer } from '../../redux/library/library_state';
 

@@ -6,7 +6,7 @@ import { FetchHttp, InvalidRequestError, LocalHttp, NetworkError } from '../../p
 import { LocalAnalytics } from '../../platform/analytics';
 import { LocalPerformanceMetrics } from '../../platform/performance_metrics';
 import { LocalRemoteConfig } from '../../platform/remote_config';
-import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { remoteConfigDefaults } from '../../platform/remote_config_defaults';
 import { backoffDelay, MetricHttpClient, type HttpClientServices } from './metric_http_client';
 
 /** A port on which nothing listens: connections are refused. */

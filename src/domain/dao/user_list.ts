@@ -1,5 +1,5 @@
 import { readInt, readText } from '../../utils/json';
-import { capitalizeWords, translate } from '../../utils/localization';
+import { capitalizeWords, translate } from '../../services/localization';
 import type { SqlRow } from '../../platform/sql_database';
 import { readBit } from './table_statements';
 

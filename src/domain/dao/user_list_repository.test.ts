@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestDatabase } from '../../../test/test_database';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocalDeviceLocale } from '../../platform/device_locale';
-import { initLocalization, setLocale } from '../../utils/localization';
+import { initLocalization, setLocale } from '../../services/localization';
 import { Show } from '../entity/show';
 import { UserList } from './user_list';
 import { UserListRepository } from './user_list_repository';

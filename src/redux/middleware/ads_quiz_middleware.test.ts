@@ -20,7 +20,7 @@ import { SetAdsStatusAction } from '../ads/ads_actions';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { LocalAds } from '../../platform/ads';
 import type { LocalAnalytics } from '../../platform/analytics';
-import { getMobileAdTargetingInfo } from '../../utils/ads_utils';
+import { getMobileAdTargetingInfo } from '../../services/ads_utils';
 import { onLog } from '../../utils/log';
 
 function setup() {

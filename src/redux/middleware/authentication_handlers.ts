@@ -48,7 +48,7 @@ import {
   type AuthCredential,
   type SignInProvider,
 } from '../../platform/auth';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import { childEquals } from '../../platform/cloud_database';
 import { UserShow } from '../../domain/online/models/user_show';
 import { FirebaseUserList } from '../../domain/online/models/firebase_user_list';

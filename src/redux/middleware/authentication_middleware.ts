@@ -14,7 +14,7 @@ import {
 } from '../authentication/authentication_actions';
 import { NavigateToMainWidgetAction } from '../navigation/navigation_actions';
 import { LoadUserDataAction } from '../user/user_actions';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 
 // The account flows load with the first of their actions; the sign-in check at start-up is here.
 const flows = new HandlerModule(() => import('./authentication_handlers'));

@@ -18,7 +18,7 @@ import { LocalMessaging } from '../../platform/messaging';
 import { LocalRemoteConfig } from '../../platform/remote_config';
 import { MemoryAuth } from '../../platform/memory_auth';
 import { Show } from '../../domain/entity/show';
-import { getMobileAdTargetingInfo } from '../../utils/ads_utils';
+import { getMobileAdTargetingInfo } from '../../services/ads_utils';
 import { onLog } from '../../utils/log';
 import { showIdOfLink } from './cloud_setup_handlers';
 

@@ -2,8 +2,8 @@ import type { AppStore } from '../store';
 import { SetFCMTokenAction } from '../settings/settings_actions';
 import { SetIsPasswordProviderAction } from '../authentication/authentication_actions';
 import { LoadShowAction } from '../show/show_actions';
-import { getMobileAdTargetingInfo } from '../../utils/ads_utils';
-import { remoteConfigDefaults, remoteConfigSettings } from '../../utils/remote_config_defaults';
+import { getMobileAdTargetingInfo } from '../../services/ads_utils';
+import { remoteConfigDefaults, remoteConfigSettings } from '../../platform/remote_config_defaults';
 import { consoleLine, devLog } from '../../utils/log';
 import { onProcessReset } from '../../platform/process_state';
 

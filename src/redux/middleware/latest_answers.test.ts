@@ -19,7 +19,7 @@ import {
 } from '../episode/episode_actions';
 import { DownloadSelectedSubtitleAction, LoadSubtitleAction } from '../library/library_actions';
 import { SetSelectedCountryCode } from '../settings/settings_actions';
-import { getLibrariesDirectory } from '../../utils/file_utils';
+import { getLibrariesDirectory } from '../../services/file_utils';
 import { zipSync } from 'fflate';
 
 const fixture = withFixtureServer();

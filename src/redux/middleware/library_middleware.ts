@@ -31,7 +31,7 @@ import {
   getFiles,
   getLibrariesDirectory,
   libraryPath,
-} from '../../utils/file_utils';
+} from '../../services/file_utils';
 import { srtEntries, SubtitleArchiveError } from '../../utils/subtitle_archive';
 import type { RangedFileReader } from '../../utils/open_subtitles_hasher';
 import type { FileSystem, TransferProgress } from '../../platform/file_system';

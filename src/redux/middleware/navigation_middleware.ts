@@ -33,7 +33,7 @@ import {
   NavigateToVideoPlayerAction,
   PopAction,
 } from '../navigation/navigation_actions';
-import { Keys } from '../../utils/keys';
+import { Keys } from '../../services/keys';
 import { isRouteNamed, type Navigator, type RouteName } from '../../navigation/navigator';
 import { devLog } from '../../utils/log';
 

@@ -11,7 +11,7 @@ import type { Show } from '../../domain/entity/show';
 import { NextEpisodeRepository } from '../../domain/dao/next_episode_repository';
 import type { LocalNotifications, ScheduledNotification } from '../../platform/local_notifications';
 import { StringUtils } from '../../utils/string_utils';
-import { tr, translate } from '../../utils/localization';
+import { tr, translate } from '../../services/localization';
 import { consoleLine, devLog } from '../../utils/log';
 
 /** The id of the one inactivity reminder. */

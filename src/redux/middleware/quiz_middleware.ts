@@ -4,7 +4,7 @@ import { NavigateToQuizAction, SetAnswerToQuestionAndRequestNextAction } from '.
 import { RegisterEventAction } from '../settings/settings_actions';
 import { SaveQuizScoreAction } from '../favorite/favorite_actions';
 import { NavigateToQuizWidget } from '../navigation/navigation_actions';
-import { getMobileAdTargetingInfo } from '../../utils/ads_utils';
+import { getMobileAdTargetingInfo } from '../../services/ads_utils';
 import { devLog } from '../../utils/log';
 
 /**

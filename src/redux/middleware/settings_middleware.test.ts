@@ -22,11 +22,11 @@ import { LocalRemoteConfig } from '../../platform/remote_config';
 import { LocalAnalytics } from '../../platform/analytics';
 import { LocalInstallSource } from '../../platform/install_source';
 import { QueueCancelledError } from '../../utils/serial_task_queue';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 import { AppThemeNotifier } from '../../utils/app_theme_notifier';
 import { onLog } from '../../utils/log';
-import { currentLocale, setLocale, translate } from '../../utils/localization';
-import { remoteConfigDefaults } from '../../utils/remote_config_defaults';
+import { currentLocale, setLocale, translate } from '../../services/localization';
+import { remoteConfigDefaults } from '../../platform/remote_config_defaults';
 import type { ViewContext } from '../view_context';
 import { LocalAppInfo } from '../../platform/app_info';
 

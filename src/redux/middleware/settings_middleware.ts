@@ -53,11 +53,11 @@ import {
   updateAppBadgerInfoAction,
 } from './notification_handlers';
 import { loadInterstitialAdAction, setupFirebaseAction } from './cloud_setup_handlers';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../../services/shared_preferences_utils';
 import { themeModeFromIndex } from '../../utils/app_theme_notifier';
-import { currentLocale, isSupportedLocale, setLocale, tr, translate } from '../../utils/localization';
-import { androidDeviceData, deviceDataError, iosDeviceData } from '../../utils/device_data';
-import { RateMyApp } from '../../utils/rate_my_app';
+import { currentLocale, isSupportedLocale, setLocale, tr, translate } from '../../services/localization';
+import { androidDeviceData, deviceDataError, iosDeviceData } from '../../services/device_data';
+import { RateMyApp } from '../../services/rate_my_app';
 import { consoleLine, devLog } from '../../utils/log';
 import { DevicePlatformError } from '../../platform/device';
 

@@ -1,7 +1,7 @@
 import type { Show } from '../../domain/entity/show';
 import type { Season } from '../../domain/entity/season';
 import type { Cast } from '../../domain/entity/cast';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import { shuffle, systemRandom, type Random } from '../../utils/random';
 import { Question } from './question';
 import { question_type } from './question_type';

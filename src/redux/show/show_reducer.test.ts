@@ -4,7 +4,7 @@ import { initTestLocalization } from '../../../test/localization';
 import { settle, type AppStore } from '../store';
 import type { Action } from '../action';
 import { SetSelectedEpisodeAction } from '../episode/episode_actions';
-import { setLocale } from '../../utils/localization';
+import { setLocale } from '../../services/localization';
 import { Show } from '../../domain/entity/show';
 import { Image } from '../../domain/entity/image';
 import { Season } from '../../domain/entity/season';

@@ -1,6 +1,6 @@
 import { on, sliceReducer } from '../slice';
 import { ShowReviewResult } from '../../domain/entity/show_review_result';
-import { tr } from '../../utils/localization';
+import { tr } from '../../services/localization';
 import type { ShowState } from './show_state';
 import {
   ClearQueryAction,

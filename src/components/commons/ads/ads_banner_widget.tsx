@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform, useStore, useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import type { Ads, BannerAd } from '../../../platform/ads';
-import { getMobileAdTargetingInfo } from '../../../utils/ads_utils';
+import { getMobileAdTargetingInfo } from '../../../services/ads_utils';
 import { consoleLine } from '../../../utils/log';
-import { tr, translate } from '../../../utils/localization';
+import { tr, translate } from '../../../services/localization';
 import { Responsive } from '../frame/responsive';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 import { usePageShown } from '../../../navigation/page_shown';
 
 interface BannerWidgetFields {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePlatform } from '../../store_context';
 import { LocalAds, type LocalAdShowing } from '../../../platform/ads';
-import { tr, translate } from '../../../utils/localization';
+import { tr, translate } from '../../../services/localization';
 
 /**
  * Where the local ad network shows its full-screen ads (builds without an ad network): one ad at a time

@@ -3,7 +3,7 @@ import type { SerialEpisodeTorrent } from '../../../domain/entity/serial_respons
 import type { Platform } from '../../../platform/platform';
 import { isLaunchableUrl } from '../../../platform/url_launcher';
 import { devLog } from '../../../utils/log';
-import { capitalize, tr, translate } from '../../../utils/localization';
+import { capitalize, tr, translate } from '../../../services/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showSheet, showSnackBar } from './dialogs';
 

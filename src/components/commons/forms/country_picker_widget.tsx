@@ -3,10 +3,10 @@ import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
 import { SetSelectedCountryCode } from '../../../redux/settings/settings_actions';
 import { consoleLine } from '../../../utils/log';
-import { currentLocale, tr, useLocale } from '../../../utils/localization';
+import { currentLocale, tr, useLocale } from '../../../services/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showSheet } from '../dialogs/dialogs';
-import { useDerive, ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { useDerive, ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface CountryPickerWidgetFields {
   selectedCountryCode: string;

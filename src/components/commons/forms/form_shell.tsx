@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonInput } from './ion_input';
 import { useEffect, useState, type ReactNode } from 'react';
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 import { PageAppBar } from '../frame/page_app_bar';
 import { LottieAssetWidget } from '../pictures/lottie_asset_widget';
 import { MaterialIcon } from '../pictures/material_icon';

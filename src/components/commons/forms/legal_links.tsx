@@ -1,6 +1,6 @@
 import { buildConfig } from '../../../platform/build_config';
-import { launchURL } from '../../../utils/url_utils';
-import { capitalize, translate } from '../../../utils/localization';
+import { launchURL } from '../../../services/url_utils';
+import { capitalize, translate } from '../../../services/localization';
 
 /** The product web site's page at `path` ("/#/privacy_policy"), opened outside the app. */
 export function openWebSitePage(path: string): void {

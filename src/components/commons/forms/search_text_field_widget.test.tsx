@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchTextFieldWidget } from './search_text_field_widget';
-import { TextEditingController } from '../../../utils/text_editing_controller';
+import { TextEditingController } from '../../text_editing_controller';
 import { initTestLocalization } from '../../../../test/localization';
 
 beforeAll(() => initTestLocalization());

@@ -1,7 +1,7 @@
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MaterialIcon } from '../pictures/material_icon';
-import { tr, useLocale } from '../../../utils/localization';
-import { useControllerText, type TextEditingController } from '../../../utils/text_editing_controller';
+import { tr, useLocale } from '../../../services/localization';
+import { useControllerText, type TextEditingController } from '../../text_editing_controller';
 
 const searchTextMaxLength = 30;
 

@@ -3,8 +3,8 @@ import { IonButton } from './ion_button';
 import { IonInput } from './ion_input';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialIcon } from '../pictures/material_icon';
-import { tr } from '../../../utils/localization';
-import { TextEditingController, useControllerText } from '../../../utils/text_editing_controller';
+import { tr } from '../../../services/localization';
+import { TextEditingController, useControllerText } from '../../text_editing_controller';
 
 export interface Size {
   width: number;

@@ -1,4 +1,4 @@
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 
 /** The circular loading indicator: drawn by CSS alone, cheap on a first screen and in long grids. */
 export function CircularProgress({

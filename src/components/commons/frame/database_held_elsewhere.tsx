@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { usePlatform } from '../../store_context';
-import { translate } from '../../../utils/localization';
+import { translate } from '../../../services/localization';
 
 /**
  * Covers the app while another tab holds the local database: this tab's data waits for it, and goes on by

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 // Each loads when its switch is first turned on.
 const PerformanceOverlay = lazy(() =>

@@ -1,5 +1,5 @@
 import { IonButton } from '../forms/ion_button';
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 
 /** A short line that a load failed, with a button that tries it again. */

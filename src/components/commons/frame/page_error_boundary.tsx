@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { CrashReporter } from '../../../platform/crash_reporter';
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 
 interface Props {
   crashReporter: CrashReporter;

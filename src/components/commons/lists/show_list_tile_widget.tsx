@@ -6,7 +6,7 @@ import { StringUtils } from '../../../utils/string_utils';
 import { ImageWidget } from '../pictures/image_widget';
 import { FavoriteWidget } from '../tiles/favorite_widget';
 import { tileTap } from '../tiles/tile_tap';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface ShowListTileWidgetFields {
   openShow: (show: Show) => void;

@@ -4,7 +4,7 @@ import type { AppStore } from '../../../redux/store';
 import { MaterialIcon } from './material_icon';
 import { assetUrl } from './asset_url';
 import { CircularProgress } from '../frame/circular_progress';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 /** CSS object fits; 'scale-down' shows the picture at most at its own size, never enlarged. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'scale-down';

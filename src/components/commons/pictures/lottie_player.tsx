@@ -1,6 +1,6 @@
 import Lottie, { type LottieRefCurrentProps } from 'lottie-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { loadLottieAsset, type LottieAnimationData } from '../../../utils/lottie_asset_loader';
+import { loadLottieAsset, type LottieAnimationData } from '../../../services/lottie_asset_loader';
 import { devLog } from '../../../utils/log';
 
 export interface LottieAssetProps {

@@ -6,7 +6,7 @@ import type { Image } from '../../../domain/entity/image';
 import type { Platform } from '../../../platform/platform';
 import { usePlatform } from '../../store_context';
 import { devLog } from '../../../utils/log';
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 import { ImageWidget } from './image_widget';
 import { PageAppBar } from '../frame/page_app_bar';
 import { MaterialIcon } from './material_icon';

@@ -1,6 +1,6 @@
 import { useStore } from '../../store_context';
-import { launchURL } from '../../../utils/url_utils';
-import { tr } from '../../../utils/localization';
+import { launchURL } from '../../../services/url_utils';
+import { tr } from '../../../services/localization';
 import { assetUrl } from '../pictures/asset_url';
 
 const sources = [

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useStoreConnector } from '../../store_context';
 import type { AppStore } from '../../../redux/store';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface DebugInfoWidgetFields {
   debugMode: boolean;

@@ -1,6 +1,6 @@
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import type { EpisodeDetail } from '../../../domain/entity/episode_detail';
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 
 export interface ChartPoint {
   /** 0-based position in the season. */

@@ -6,12 +6,12 @@ import type { Favorite } from '../../../domain/dao/favorite';
 import type { User } from '../../../domain/online/models/user';
 import { DeleteFavoriteAction, SaveFavoriteAction } from '../../../redux/favorite/favorite_actions';
 import { NavigateToLoginAction } from '../../../redux/navigation/navigation_actions';
-import { getFirebaseConfigIntegerValue } from '../../../utils/firebase_utils';
+import { getFirebaseConfigIntegerValue } from '../../../services/firebase_utils';
 import { devLog } from '../../../utils/log';
-import { capitalizeWords, tr, translate } from '../../../utils/localization';
+import { capitalizeWords, tr, translate } from '../../../services/localization';
 import { MaterialIcon } from '../pictures/material_icon';
 import { showDialog } from '../dialogs/dialogs';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface FavoriteWidgetFields {
   numberOfFavorites: number;

@@ -1,4 +1,4 @@
-import { tr } from '../../../utils/localization';
+import { tr } from '../../../services/localization';
 
 /** One line of facts: the translated label in bold, a colon, then the value. */
 export function LabelledLine({

@@ -12,11 +12,11 @@ import { DateFormatEnum, formatDate, formatTime } from '../../../utils/date_form
 import { NavigateToEpisodeInfoAction } from '../../../redux/episode/episode_actions';
 import { MarkWatchedEpisodeAction } from '../../../redux/next_episode/next_episode_actions';
 import { StringUtils } from '../../../utils/string_utils';
-import { capitalizeWords, translate } from '../../../utils/localization';
+import { capitalizeWords, translate } from '../../../services/localization';
 import { ImageWidget } from '../pictures/image_widget';
 import { MaterialIcon } from '../pictures/material_icon';
 import { tileTap } from './tile_tap';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 /** The selected show's next episode to watch, else its next one to air, else null. */
 export function nextEpisodeOfSelectedShow(state: AppState): NextEpisode | null {

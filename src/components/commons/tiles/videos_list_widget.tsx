@@ -1,6 +1,6 @@
 import type { Video } from '../../../domain/entity/results_video';
 import { buildConfig } from '../../../platform/build_config';
-import { launchURL } from '../../../utils/url_utils';
+import { launchURL } from '../../../services/url_utils';
 import { useStore } from '../../store_context';
 import { ImageWidget } from '../pictures/image_widget';
 import { MaterialIcon } from '../pictures/material_icon';

@@ -7,7 +7,7 @@ import {
   SetForgotPasswordStatusAction,
 } from '../../../redux/authentication/authentication_actions';
 import { ForgotPasswordStatus } from '../../../redux/authentication/authentication_status';
-import { capitalizeWords, translate, tr } from '../../../utils/localization';
+import { capitalizeWords, translate, tr } from '../../../services/localization';
 import {
   FormActions,
   FormShell,
@@ -17,7 +17,7 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { showSnackBar } from '../../commons/dialogs/dialogs';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface ForgotPasswordWidgetFields {
   forgotPasswordErrorMessage: string;

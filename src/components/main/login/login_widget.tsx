@@ -19,8 +19,8 @@ import {
   NavigateToSignupAction,
 } from '../../../redux/navigation/navigation_actions';
 import { CheckIfPrivacyPolicyIsAccepted } from '../../../redux/settings/settings_actions';
-import { getFirebaseConfigBooleanValue } from '../../../utils/firebase_utils';
-import { capitalizeWords, tr, translate } from '../../../utils/localization';
+import { getFirebaseConfigBooleanValue } from '../../../services/firebase_utils';
+import { capitalizeWords, tr, translate } from '../../../services/localization';
 import { devLog } from '../../../utils/log';
 import { runtimeOs } from '../../../platform/runtime_os';
 import { MaterialIcon } from '../../commons/pictures/material_icon';
@@ -34,7 +34,7 @@ import {
   useRequestDialog,
 } from '../../commons/forms/form_shell';
 import { LegalLinks } from '../../commons/forms/legal_links';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface LoginWidgetFields {
   version: string;

@@ -7,7 +7,7 @@ import {
   SetSignUpStatusAction,
 } from '../../../redux/authentication/authentication_actions';
 import { SignUpStatus } from '../../../redux/authentication/authentication_status';
-import { capitalizeWords, translate, tr } from '../../../utils/localization';
+import { capitalizeWords, translate, tr } from '../../../services/localization';
 import {
   FormActions,
   FormShell,
@@ -18,7 +18,7 @@ import {
   useFormFields,
   useRequestDialog,
 } from '../../commons/forms/form_shell';
-import { ViewModel, createDerive, type Derive } from '../../../utils/view_model';
+import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface SignupWidgetFields {
   signUpErrorMessage: string;

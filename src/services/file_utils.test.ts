@@ -3,7 +3,7 @@ import { installTestDatabase } from '../../test/test_database';
 import { LocalHttp } from '../platform/http';
 import { MemoryFileSystem } from '../platform/file_system';
 import { HttpResponseError } from '../platform/http_response_error';
-import { onLog } from './log';
+import { onLog } from '../utils/log';
 import {
   copyToLibraries,
   download,

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { RemoteConfigEntry } from '../platform/remote_config';
-import { devLog } from './log';
+import { devLog } from '../utils/log';
 
 // Remote-configuration reads for the screens: a failed read is logged and gives the fallback.
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { EventStream } from './event_stream';
+import { EventStream } from '../utils/event_stream';
 
 /** The text of a field, owned by whoever made it; fields bound to it follow every change. */
 export class TextEditingController {

@@ -4,7 +4,7 @@ import { platform } from '../platform/platform';
 import { checkAddress } from '../platform/http';
 import type { TransferProgress } from '../platform/file_system';
 import type { PickedFile } from '../platform/file_picker';
-import { devLog } from './log';
+import { devLog } from '../utils/log';
 
 /** The part of the path after its last "/" (the whole path when it holds none). */
 export function getFilename(file: string): string {

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import type { KeyValueStore, PreferenceValue } from '../platform/key_value_store';
 import { onProcessReset } from '../platform/process_state';
-import { DateFormatEnum, dateFormatEnumFromIndex } from './date_format_enum';
+import { DateFormatEnum, dateFormatEnumFromIndex } from '../utils/date_format_enum';
 
 /** The loaded copy of the platform store: reads are synchronous, writes update it at once. */
 export class LoadedPreferences {

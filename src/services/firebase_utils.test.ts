@@ -4,8 +4,8 @@ import { createLocalPlatform } from '../platform/local_platform';
 import { FirebaseRemoteConfig, LocalRemoteConfig } from '../platform/remote_config';
 import { LocalCloudApp } from '../platform/cloud_app';
 import { getFirebaseConfigBooleanValue, getFirebaseConfigIntegerValue } from './firebase_utils';
-import { onLog } from './log';
-import { remoteConfigDefaults } from './remote_config_defaults';
+import { onLog } from '../utils/log';
+import { remoteConfigDefaults } from '../platform/remote_config_defaults';
 
 let lines: string[];
 beforeEach(() => {

@@ -2,7 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { DeviceLocale } from '../platform/device_locale';
-import { setDateFormatLocale } from './date_format_enum';
+import { setDateFormatLocale } from '../utils/date_format_enum';
 import enUS from '../../resources/langs/en_US.json';
 
 /** The supported locales, in this order; those without a country are language-only. */

@@ -1,4 +1,4 @@
-import { GlobalKey } from './global_key';
+import { GlobalKey } from '../utils/global_key';
 import { onProcessReset } from '../platform/process_state';
 import type { Navigator } from '../navigation/navigator';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { DateFormatEnum } from './date_format_enum';
+import { DateFormatEnum } from '../utils/date_format_enum';
 
 const defaults = {
   is_quiz_tutorial_watched: false,

@@ -1,4 +1,4 @@
-import type { RemoteConfigDefaults } from '../platform/remote_config';
+import type { RemoteConfigDefaults } from './remote_config';
 
 /** The remote-configuration keys with their in-app defaults, in the order they are set. */
 export const remoteConfigDefaults: RemoteConfigDefaults = {
