@@ -95,7 +95,7 @@ const layerRules = [
     forbidden: [above(...views, 'navigation/navigator_view', 'navigation/use_navigator')],
     message: 'src/redux/ imports no views (src/components/, the navigator view, the app).',
     syntax: handlerNavigation,
-    exempt: ['src/redux/middleware/navigation_middleware.ts'],
+    exempt: ['src/redux/middleware/navigation/navigation_middleware.ts'],
   },
   {
     files: [

@@ -18,7 +18,7 @@ import { FirebaseUserList } from '../src/domain/online/models/firebase_user_list
 import { createTestStore } from './test_store';
 import { settle } from '../src/redux/store';
 import { FixUserKeyAction, FixUserShowKeyAction } from '../src/redux/user/user_actions';
-import { fixUserKeyAction } from '../src/redux/middleware/user_profile_handlers';
+import { fixUserKeyAction } from '../src/redux/middleware/user/user_profile_handlers';
 import type { LocalCrashReporter } from '../src/platform/crash_reporter';
 
 const password = 'Secret-Pw-1';

@@ -116,6 +116,13 @@ describe('the import rules of the lint configuration', () => {
     ['src/redux/middleware/x.ts', "import { Keys } from '../../services/keys';", []],
     ['src/redux/middleware/x.ts', "import { Navigator } from '../../navigation/navigator';", []],
     ['src/redux/middleware/x.ts', "import { routeNames } from '../../route_table';", []],
+    ['src/redux/middleware/show/x.ts', "import { Keys } from '../../../services/keys';", []],
+    ['src/redux/middleware/show/x.ts', "import { on } from '../middleware';", []],
+    [
+      'src/redux/middleware/show/x.ts',
+      "import { FavoriteWidgetViewModel } from '../../../components/commons/tiles/favorite_widget';",
+      [imports],
+    ],
     [
       'src/redux/favorite/x.ts',
       "import { FavoriteFilter } from '../../components/main/favorite/filter';",
@@ -131,19 +138,24 @@ describe('the import rules of the lint configuration', () => {
 
     // handlers navigate through the navigation actions; only the navigation middleware drives the navigator.
     [
-      'src/redux/middleware/x.ts',
-      "import { Keys } from '../../services/keys';\nexport const open = () => Keys.navKey.currentState?.pushNamed('/quiz_widget');",
+      'src/redux/middleware/quiz/x.ts',
+      "import { Keys } from '../../../services/keys';\nexport const open = () => Keys.navKey.currentState?.pushNamed('/quiz_widget');",
       [syntax],
     ],
     [
-      'src/redux/middleware/x.ts',
-      "import { navigator } from './navigation_middleware';\nexport const open = () => navigator().pushNamed('/quiz_widget');",
+      'src/redux/middleware/quiz/x.ts',
+      "import { navigator } from '../navigation/navigation_middleware';\nexport const open = () => navigator().pushNamed('/quiz_widget');",
       [syntax],
     ],
     [
-      'src/redux/middleware/navigation_middleware.ts',
-      "import { Keys } from '../../services/keys';\nexport const navigator = () => Keys.navKey.currentState;\nnavigator()?.pop();",
+      'src/redux/middleware/navigation/navigation_middleware.ts',
+      "import { Keys } from '../../../services/keys';\nexport const navigator = () => Keys.navKey.currentState;\nnavigator()?.pop();",
       [],
+    ],
+    [
+      'src/redux/middleware/navigation/x.ts',
+      "import { Keys } from '../../../services/keys';\nexport const pop = () => Keys.navKey.currentState?.pop();",
+      [syntax],
     ],
 
     // views may import every layer.

@@ -11,7 +11,7 @@ import { Show } from '../src/domain/entity/show';
 import { applicationId, readBuildConfig } from '../src/platform/build_config';
 import { deepLink } from '../src/platform/incoming_links';
 import { notificationChannel } from '../src/platform/local_notifications';
-import { showIdOfLink } from '../src/redux/middleware/cloud_setup_handlers';
+import { showIdOfLink } from '../src/redux/middleware/settings/cloud_setup_handlers';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');

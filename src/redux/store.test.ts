@@ -4,7 +4,7 @@ import { defineAction, isAction, type Action } from './action';
 import { AppState } from './app_state';
 import { createMiddlewareChain, settle, type AppStore } from './store';
 import type { Middleware } from './middleware/middleware';
-import { LoggingMiddleware } from './middleware/logging_middleware';
+import { LoggingMiddleware } from './middleware/logging/logging_middleware';
 import { middlewareName } from './middleware/lazy_middleware';
 import { onLog } from '../utils/log';
 import { SetLanguageSettingsAction } from './settings/settings_actions';

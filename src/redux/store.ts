@@ -6,9 +6,9 @@ import { EventStream } from '../utils/event_stream';
 import { installPlatform, type Platform } from '../platform/platform';
 import { loadHandlerModules, type Middleware } from './middleware/middleware';
 import { LazyMiddleware } from './middleware/lazy_middleware';
-import { AuthenticationMiddleware } from './middleware/authentication_middleware';
-import { NavigationMiddleware } from './middleware/navigation_middleware';
-import { LoggingMiddleware } from './middleware/logging_middleware';
+import { AuthenticationMiddleware } from './middleware/authentication/authentication_middleware';
+import { NavigationMiddleware } from './middleware/navigation/navigation_middleware';
+import { LoggingMiddleware } from './middleware/logging/logging_middleware';
 
 export interface AppStore {
   /** Runs the middleware chain and the reducers synchronously. */
@@ -25,17 +25,17 @@ export interface AppStore {
 
 /** The middleware whose modules load with their first action. */
 const lazyModules = {
-  AdsMiddleware: () => import('./middleware/ads_middleware'),
-  ShowMiddleware: () => import('./middleware/show_middleware'),
-  FavoriteMiddleware: () => import('./middleware/favorite_middleware'),
-  CastMiddleware: () => import('./middleware/cast_middleware'),
-  CrewMiddleware: () => import('./middleware/crew_middleware'),
-  EpisodeMiddleware: () => import('./middleware/episode_middleware'),
-  NextEpisodeMiddleware: () => import('./middleware/next_episode_middleware'),
-  SettingsMiddleware: () => import('./middleware/settings_middleware'),
-  UserMiddleware: () => import('./middleware/user_middleware'),
-  QuizMiddleware: () => import('./middleware/quiz_middleware'),
-  LibraryMiddleware: () => import('./middleware/library_middleware'),
+  AdsMiddleware: () => import('./middleware/ads/ads_middleware'),
+  ShowMiddleware: () => import('./middleware/show/show_middleware'),
+  FavoriteMiddleware: () => import('./middleware/favorite/favorite_middleware'),
+  CastMiddleware: () => import('./middleware/cast/cast_middleware'),
+  CrewMiddleware: () => import('./middleware/crew/crew_middleware'),
+  EpisodeMiddleware: () => import('./middleware/episode/episode_middleware'),
+  NextEpisodeMiddleware: () => import('./middleware/next_episode/next_episode_middleware'),
+  SettingsMiddleware: () => import('./middleware/settings/settings_middleware'),
+  UserMiddleware: () => import('./middleware/user/user_middleware'),
+  QuizMiddleware: () => import('./middleware/quiz/quiz_middleware'),
+  LibraryMiddleware: () => import('./middleware/library/library_middleware'),
 };
 type LazyName = keyof typeof lazyModules;
 
