@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useDerive } from '../../utils/view_model';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
+import { unfocus } from '../commons/forms/unfocus';
 import { BackButton } from '../commons/frame/back_button';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
@@ -100,12 +101,7 @@ function PersonGrid<T>({
           <NotFoundIcon />
         </div>
       ) : null}
-      <div
-        ref={scroller}
-        className="person-grid-scroll"
-        data-testid={testId}
-        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      <div ref={scroller} className="person-grid-scroll" data-testid={testId} onPointerDown={unfocus}>
         <div
           style={{
             height: virtualizer.getTotalSize(),

@@ -25,6 +25,7 @@ import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
 import { NotificationBagde } from '../commons/tiles/notification_bagde';
 import { Responsive, useElementWidth, useScreenSize } from '../commons/frame/responsive';
 import { SearchTextFieldWidget } from '../commons/forms/search_text_field_widget';
+import { unfocus } from '../commons/forms/unfocus';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { FixedVirtualRows } from '../commons/lists/virtual_rows';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
@@ -419,7 +420,7 @@ function MainView({
         ref={scroller}
         className="tab-scroll"
         data-testid="favorite_main_scroll_view"
-        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onPointerDown={unfocus}
       >
         <div data-testid="favorite_main_column">
           <Headers model={model} />
