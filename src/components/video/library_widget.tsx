@@ -28,7 +28,8 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
-import { showDialog, showPopover } from '../commons/dialogs/dialogs';
+import { showPopover } from '../commons/dialogs/dialogs';
+import { confirmDelete } from '../commons/dialogs/confirm_delete';
 import { openNewSourceMenu } from './library_menu_widget';
 import { TransferProgress, type Transfer } from './transfer_progress';
 import './library.css';
@@ -115,18 +116,6 @@ function useTap(onTap: () => void) {
   };
 }
 
-function confirmDelete(): Promise<boolean | undefined> {
-  return showDialog({
-    title: tr('common.confirm'),
-    message: tr('library.delete_file'),
-    testId: 'library_delete_dialog',
-    buttons: [
-      { text: translate('common.delete'), value: true, color: 'red', testId: 'library_delete_yes' },
-      { text: translate('common.cancel'), value: false, testId: 'library_delete_no' },
-    ],
-  });
-}
-
 // Rows keep what they drew while the list scrolls: only rows coming into view are drawn.
 const LibraryCard = memo(function LibraryCard({
   model,
@@ -165,7 +154,7 @@ const LibraryEntry = memo(function LibraryEntry({
   return (
     <SwipeToDelete
       testId={`library_entry_${index}`}
-      confirmDismiss={confirmDelete}
+      confirmDismiss={() => confirmDelete('library.delete_file', 'library_delete')}
       onDismissed={() => model.deleteFile(file)}
     >
       <div className="library-entry" role="button" tabIndex={0} {...tap}>
