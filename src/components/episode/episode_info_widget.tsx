@@ -23,7 +23,6 @@ import {
 import type { Clock } from '../../utils/clock';
 import { formatDate, formatTime, type DateFormatEnum } from '../../utils/date_format_enum';
 import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
-import { FadeRoute } from '../../utils/fade_route';
 import { tr, translate } from '../../utils/localization';
 import { censorProfanity } from '../../utils/profanity_filter';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
@@ -41,7 +40,7 @@ import { showTorrentListModal } from '../commons/dialogs/torrent_list_modal';
 import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import { PhotoHero } from '../commons/pictures/photo_hero';
+import { openPictureViewer } from '../commons/pictures/photo_hero';
 import { ShowListTileWidget } from '../commons/lists/show_list_tile_widget';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { VideosListWidget } from '../commons/tiles/videos_list_widget';
@@ -326,12 +325,7 @@ function EpisodeImages({ model }: { model: EpisodeInfoWidgetViewModel }) {
   if (model.episodeImages.length === 0) return null;
   const images = model.stills;
   const open = (selected: Image) => {
-    if (!navigator) return;
-    FadeRoute(navigator, () => (
-      <div className="picture-viewer" data-testid="episode_still_viewer">
-        <PhotoHero images={images} selected={selected} onTap={() => navigator.pop()} />
-      </div>
-    ));
+    if (navigator) openPictureViewer(navigator, images, selected, 'episode_still_viewer');
   };
   return (
     <section data-testid="episode_images">
