@@ -3,7 +3,7 @@ import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type PointerEvent } from 'react';
+import { memo, useRef } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
@@ -102,20 +102,6 @@ export function episodeLine(row: Library): string {
   return row.season === null || row.episode === null ? '-' : row.getEpisodeDescription();
 }
 
-/** A press that did not move: a tap, not the start of a swipe or a scroll. */
-function useTap(onTap: () => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: PointerEvent) => (start.current = { x: e.clientX, y: e.clientY }),
-    onClick: (e: { clientX: number; clientY: number }) => {
-      const from = start.current;
-      start.current = null;
-      if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8) return;
-      onTap();
-    },
-  };
-}
-
 // Rows keep what they drew while the list scrolls: only rows coming into view are drawn.
 const LibraryCard = memo(function LibraryCard({
   model,
@@ -150,14 +136,18 @@ const LibraryEntry = memo(function LibraryEntry({
   index: number;
 }) {
   const row = model.getLibraryByFile(file);
-  const tap = useTap(() => model.openVideo(context, file, row));
   return (
     <SwipeToDelete
       testId={`library_entry_${index}`}
       confirmDismiss={() => confirmDelete('library.delete_file', 'library_delete')}
       onDismissed={() => model.deleteFile(file)}
     >
-      <div className="library-entry" role="button" tabIndex={0} {...tap}>
+      <div
+        className="library-entry"
+        role="button"
+        tabIndex={0}
+        onClick={() => model.openVideo(context, file, row)}
+      >
         <div className="library-entry-picture">
           <ImageWidget url={row.imageUrl} assetName={notFound} fit="fill" />
         </div>
