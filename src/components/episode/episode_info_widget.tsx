@@ -16,10 +16,7 @@ import { Image } from '../../domain/entity/image';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { SerialEpisodeTorrent } from '../../domain/entity/serial_response';
 import { SearchEpisodeTorrentsAction } from '../../redux/episode/episode_actions';
-import {
-  MarkUnwatchedEpisodeAction,
-  MarkWatchedEpisodeAction,
-} from '../../redux/next_episode/next_episode_actions';
+import { changeWatchStatusBy } from '../../redux/next_episode/next_episode_actions';
 import type { Clock } from '../../utils/clock';
 import { formatDate, formatTime, type DateFormatEnum } from '../../utils/date_format_enum';
 import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
@@ -29,6 +26,7 @@ import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
 import { useNavigator } from '../../navigation/use_navigator';
 import {
   WatchedRules,
+  watchedRulesOver,
   watchedToggle,
   type AskMarkAll,
   type ChangeWatchStatus,
@@ -60,13 +58,9 @@ function episodeRuleSet(nextEpisodesByShow: readonly NextEpisode[], nextEpisodes
   return rows;
 }
 
-function rulesOver(rows: readonly NextEpisode[], clock: Clock): WatchedRules {
-  return new WatchedRules(rows, () => clock.now());
-}
-
 /** The rules over the rows of one show only: rows of another show never ask the mark-all question. */
 function rulesOfShow(rows: readonly NextEpisode[], showId: number | null, clock: Clock): WatchedRules {
-  return rulesOver(
+  return watchedRulesOver(
     rows.filter((row) => row.showId === showId),
     clock,
   );
@@ -173,7 +167,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
     const { episodeState, nextEpisodeState, settingsState, loadState } = store.state;
     const { clock } = store.platform;
     const rows = derive(episodeRuleSet, nextEpisodeState.nextEpisodesByShow, episodeState.nextEpisodes);
-    const rules = derive(rulesOver, rows, clock);
+    const rules = derive(watchedRulesOver, rows, clock);
     const row = rules.getNextEpisodeByEpisode(episodeState.seletedEpisode);
     return new EpisodeInfoWidgetViewModel({
       episode: episodeState.seletedEpisode,
@@ -190,12 +184,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
       rules,
       row,
       rowRules: derive(rulesOfShow, rows, row?.showId ?? null, clock),
-      changeWatchStatusForAnEpisode: (nextEpisode, watched, markAllPending = false) =>
-        store.dispatch(
-          watched
-            ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
-            : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
-        ),
+      changeWatchStatusForAnEpisode: changeWatchStatusBy(store.dispatch),
       torrents: episodeState.torrents,
       torrentsLoading: loadState.isLoading('torrents'),
       ...failedLoads(store, episodePageLoads),
