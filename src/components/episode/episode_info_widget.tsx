@@ -23,6 +23,7 @@ import { getFirebaseConfigBooleanValue } from '../../utils/firebase_utils';
 import { tr, translate } from '../../utils/localization';
 import { censorProfanity } from '../../utils/profanity_filter';
 import { createDerive, ViewModel, type Derive } from '../../utils/view_model';
+import { uniqueByEquals } from '../../utils/unique_by_equals';
 import { useNavigator } from '../../navigation/use_navigator';
 import {
   WatchedRules,
@@ -52,10 +53,7 @@ import './episode.css';
 
 /** The stored rows the page searches: the show's reloaded rows first, then the page's own, without repeats. */
 function episodeRuleSet(nextEpisodesByShow: readonly NextEpisode[], nextEpisodes: readonly NextEpisode[]) {
-  const rows: NextEpisode[] = [];
-  for (const row of [...nextEpisodesByShow, ...nextEpisodes])
-    if (!rows.some((kept) => kept.equals(row))) rows.push(row);
-  return rows;
+  return uniqueByEquals([...nextEpisodesByShow, ...nextEpisodes]);
 }
 
 /** The rules over the rows of one show only: rows of another show never ask the mark-all question. */
