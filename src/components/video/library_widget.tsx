@@ -27,6 +27,7 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
+import { gridRows, GridRow } from '../commons/lists/virtual_grid';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
 import { showPopover } from '../commons/dialogs/dialogs';
 import { confirmDelete } from '../commons/dialogs/confirm_delete';
@@ -48,10 +49,7 @@ const columns = 3;
 
 /** The files as the body draws them: three to a line as cards, one to a line as a list. */
 function libraryLines(files: readonly string[], viewMode: ViewMode): readonly (readonly string[])[] {
-  if (viewMode === ViewMode.LIST) return files.map((file) => [file]);
-  const lines: string[][] = [];
-  for (let at = 0; at < files.length; at += columns) lines.push(files.slice(at, at + columns));
-  return lines;
+  return gridRows(files, viewMode === ViewMode.LIST ? 1 : columns);
 }
 
 interface LibraryWidgetFields extends FailedLoads {
@@ -194,11 +192,11 @@ function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
           rows={rows}
           render={(row, rowIndex) =>
             cards ? (
-              <div className="library-card-row">
+              <GridRow columns={columns} className="library-card-row">
                 {row.map((file, i) => (
                   <LibraryCard key={file} model={model} file={file} index={rowIndex * columns + i} />
                 ))}
-              </div>
+              </GridRow>
             ) : (
               <LibraryEntry key={row[0]} model={model} file={row[0]!} index={rowIndex} />
             )
