@@ -1,11 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { e2eLocalCloud } from './scripts/local_cloud.mjs';
 import { chromiumPath } from './test/chromium.mjs';
+// The fixture server of the outside services (pictures included) and the test pages.
+import { fixturePort, harnessPort } from './e2e/servers';
 
 const port = Number(process.env.E2E_PORT ?? 8110);
-/** The fixture server of the outside services (pictures included) and the shared-views test page. */
-const fixturePort = Number(process.env.E2E_FIXTURE_PORT ?? 8111);
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 8112);
 
 export default defineConfig({
   testDir: 'e2e',

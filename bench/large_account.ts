@@ -3,11 +3,11 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { AppHandle } from '../e2e/harness/app_handle';
 import { markToursWatched } from '../e2e/tours';
 import { seedStartPreferences } from '../e2e/preferences';
+import { appPage } from '../e2e/servers';
 
 // The largest account on the whole-app test page, timed on a CPU slowed down `slowdown` times: how long
 // from the data's arrival until a list is painted and the main thread is free, and the frame rate while it
 // scrolls. Each figure is the median of three runs, each on a fresh page. Nothing is asserted.
-export const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 export const favorites = 500;
 export const episodes = 100;
 export const slowdown = Number(process.env.SLOWDOWN ?? 4);
@@ -27,7 +27,7 @@ function picture(name: string): Buffer {
 async function openAsReturningUser(page: Page): Promise<void> {
   await markToursWatched(page);
   await seedStartPreferences(page, { firstRun: false });
-  await page.goto(app);
+  await page.goto(appPage);
 }
 
 /** A fresh page of the app on one of the home tabs, its pictures answered from the fixtures. */

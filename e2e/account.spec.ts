@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage, dispatch } from './servers';
+import { seedStartPreferences } from './preferences';
+import { submitSignUp } from './sign_up';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { e2eLocalCloud } from '../scripts/local_cloud.mjs';
@@ -7,7 +10,6 @@ import { expectAccessible } from './axe';
 
 // The whole app on the local cloud stack (e2e/harness/app.html): the tests open the account screens
 // through the app's own actions, since the tabs that lead there are elsewhere.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
 
 /** Every console line of the page, whatever its level. */
@@ -20,14 +22,11 @@ function consoleLines(page: Page): string[] {
 async function openApp(page: Page, width = 390): Promise<void> {
   await markToursWatched(page);
   await page.setViewportSize({ width, height: 800 });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_run', 'false'));
-  await page.goto(app);
+  await seedStartPreferences(page, { firstRun: false, ads: true });
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
-  await page.evaluate(() => window.e2e.dispatch('SetEventTrackEnabledAction', true));
+  await dispatch(page, 'SetEventTrackEnabledAction', true);
 }
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
 
 async function type(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).locator('input').fill(text);
@@ -63,10 +62,7 @@ async function signUp(page: Page, email: string, password: string): Promise<void
   await openLogin(page);
   await page.getByTestId('login_widget_signup').click();
   await expect(page.getByTestId('signup_widget')).toBeVisible();
-  await type(page, 'sign_up_user', email);
-  await type(page, 'sign_up_password', password);
-  await type(page, 'sign_up_password_confirmation', password);
-  await page.getByTestId('signup_widget_create_user').click();
+  await submitSignUp(page, email, password);
   await expect(page.getByTestId('signup_widget')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.e2e.userId())).not.toBeNull();
 }
@@ -126,10 +122,7 @@ test('empty fields are reported under them and nothing is sent', async ({ page }
   await expect(page.getByTestId('login_widget_password')).toContainText('This field cannot be empty');
   await expectAccessible(page, 'sign-in, empty fields');
   await page.getByTestId('login_widget_signup').click();
-  await type(page, 'sign_up_user', 'someone@example.com');
-  await type(page, 'sign_up_password', 'abcdef');
-  await type(page, 'sign_up_password_confirmation', 'abcdeg');
-  await page.getByTestId('signup_widget_create_user').click();
+  await submitSignUp(page, 'someone@example.com', 'abcdef', 'abcdeg');
   await expect(page.getByTestId('sign_up_password_confirmation')).toContainText('The passwords do not match');
   await expectAccessible(page, 'sign-up, errors');
   await expect(page.getByTestId('signup_widget')).toBeVisible();
@@ -255,7 +248,6 @@ test('the best quiz score shows on the show page after a reload', async ({ page 
   await page.route('https://static.tvmaze.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
   );
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_quiz_tutorial_watched', 'true'));
   const { email, password } = newAccount();
   await openApp(page);
   await signUp(page, email, password);

@@ -3,10 +3,9 @@ import type {} from './harness/app_handle';
 import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
 import { signUpNewAccount } from './sign_up';
+import { appPage } from './servers';
 
 // The browser's local database on one browser profile: tabs that share it and a tab closed at once.
-const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}`;
-const app = `${harness}/app.html`;
 
 /** A new tab of the app on the context's profile; `ready` waits for the home shell. */
 async function openTab(context: BrowserContext, { ready = true } = {}): Promise<Page> {
@@ -15,7 +14,7 @@ async function openTab(context: BrowserContext, { ready = true } = {}): Promise<
   await page.route('https://static.tvmaze.com/**', (route) => route.fulfill({ status: 404, body: '' }));
   await markToursWatched(page);
   await seedStartPreferences(page, { firstRun: false });
-  await page.goto(app);
+  await page.goto(appPage);
   if (ready) await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   return page;
 }

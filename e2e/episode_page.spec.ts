@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage, dispatch } from './servers';
+import { seedStartPreferences } from './preferences';
+import { markToursWatched } from './tours';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { signUpNewAccount } from './sign_up';
@@ -6,30 +9,16 @@ import { expectAccessible } from './axe';
 
 // The episode page, the ratings chart, the cast list and the person pages on the whole app
 // (e2e/harness/app.html) with the fixture server as every outside service and the local cloud stack.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
-
-const homeTourFlags = [
-  'is_next_episode_tab_tutorial_watched',
-  'is_next_episode_tutorial_watched',
-  'is_favorite_search_tutorial_watched',
-  'is_search_tutorial_watched',
-  'is_quiz_tutorial_watched',
-];
 
 async function openShow(page: Page, { width = 390, signedIn = false } = {}): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   await page.route('https://static.tvmaze.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
   );
-  await page.addInitScript((flags) => {
-    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-    for (const key of flags) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
-  }, homeTourFlags);
-  await page.goto(app);
+  await markToursWatched(page);
+  await seedStartPreferences(page, { firstRun: false, ads: true });
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   if (signedIn) await signUpNewAccount(page);
   await dispatch(page, 'LoadShowAction', 82);

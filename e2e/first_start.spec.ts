@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { fixtureUrl } from './servers';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,6 @@ import { fixtureBuildEnv } from '../test/fixture_server.mjs';
 // The first start of a fresh clone: the dev server (`npm start`) with no pre-bundled packages yet, on a
 // port of its own (E2E_DEV_PORT, a free one by default), its services on the fixture server.
 const root = fileURLToPath(new URL('..', import.meta.url));
-const fixtureUrl = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
 
 let folder: string;
 let server: ViteDevServer | undefined;

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { markToursWatched } from './tours';
+import { seedStartPreferences } from './preferences';
 
 const pages = ['next_episodes_widget', 'favorite_shows_widget', 'search_show', 'user_profile_widget'];
 const labels = ['Episodes', 'Shows', 'Search', 'Profile'];
@@ -15,9 +16,7 @@ function devLogLines(page: Page): string[] {
 async function openShell(page: Page, width: number, firstRun = false): Promise<void> {
   await page.setViewportSize({ width, height: 760 });
   await markToursWatched(page);
-  if (!firstRun) {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_run', 'false'));
-  }
+  await seedStartPreferences(page, { firstRun, ads: true });
   await page.goto('/');
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage } from './servers';
 import { expectAccessible } from './axe';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -10,7 +11,6 @@ import { signUpNewAccount } from './sign_up';
 
 // The home tabs of the whole app (e2e/harness/app.html): the catalogue and the web site on the fixture
 // server, the cloud on the local stack.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 // Pictures of the catalogue's host are answered from the fixture pictures.
 const pictures = fileURLToPath(new URL('../test/fixtures/pictures/', import.meta.url));
 
@@ -32,7 +32,7 @@ async function openApp(
   });
   await markToursWatched(page, tours);
   await seedStartPreferences(page, { firstRun });
-  await page.goto(app);
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
 }
 

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage, dispatch, fixtureUrl } from './servers';
+import { seedStartPreferences } from './preferences';
+import { markToursWatched } from './tours';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
@@ -6,31 +9,17 @@ import { expectAccessible } from './axe';
 // The media library on the whole app (e2e/harness/app.html): the fixture server is the download source
 // (test/fixtures/media/), the subtitle service with its archives and the catalogue. The library is a debug
 // screen: it opens here through its navigation action.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
-const fixtures = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
 const video = 'The.Northern.Crown.E1.webm';
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
 
 async function openLibrary(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 800 });
   await page.route('https://static.tvmaze.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }),
   );
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-    for (const key of [
-      'is_next_episode_tab_tutorial_watched',
-      'is_next_episode_tutorial_watched',
-      'is_favorite_search_tutorial_watched',
-      'is_search_tutorial_watched',
-    ]) {
-      localStorage.setItem(`CapacitorStorage.${key}`, 'true');
-    }
-  });
-  await page.goto(app);
+  await markToursWatched(page, ['is_quiz_tutorial_watched']);
+  await seedStartPreferences(page, { firstRun: false, ads: true });
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await dispatch(page, 'SetSelectedCountryCode', 'DE', true);
   await dispatch(page, 'NavigateToLibraryAction');
@@ -81,7 +70,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await expect(page.getByTestId('network_file_widget')).toBeVisible();
 
   // An answer that breaks off halfway leaves no file and says so.
-  await downloadLink(page, `${fixtures}/media/cut/${video}`);
+  await downloadLink(page, `${fixtureUrl}/media/cut/${video}`);
   await expect(page.getByTestId('network_file_error')).toHaveText(/connection/i);
   await expect(page.getByTestId('network_file_failed')).toBeVisible();
   await expectAccessible(page, 'network file, failed');
@@ -92,7 +81,7 @@ test('a file fetched by link is identified, plays with the picked subtitle and i
   await page.getByTestId('library_add_button').click();
   await page.getByTestId('library_option_network').click();
   // The link's query is not part of the file's name.
-  await downloadLink(page, `${fixtures}/media/slow/${video}?session=1`);
+  await downloadLink(page, `${fixtureUrl}/media/slow/${video}?session=1`);
   await expect(page.getByTestId('network_file_progress_text')).toHaveText(/ of 3\.5 kB$/);
   await expect(page.getByTestId('network_file_progress')).toHaveCount(0);
   await expect(page.getByTestId('network_file_error')).toHaveCount(0);

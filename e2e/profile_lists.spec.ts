@@ -1,17 +1,15 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { appPage, dispatch } from './servers';
+import { seedStartPreferences } from './preferences';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { markToursWatched } from './tours';
-import { signUpNewAccount } from './sign_up';
+import { signUpNewAccount, submitSignUp } from './sign_up';
 import { expectAccessible } from './axe';
 
 // The profile tab, the profile form and the user lists on the whole app (e2e/harness/app.html) with the
 // local cloud stack, two browser contexts standing for two devices of one user.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_2.jpg', import.meta.url));
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
 
 const homeTab = (page: Page, name: string) => page.getByTestId('appBarKey').getByRole('tab', { name });
 const profile = (page: Page) => page.getByTestId('profile_widget');
@@ -23,8 +21,8 @@ async function openDevice(context: BrowserContext): Promise<Page> {
   );
   await markToursWatched(page);
   await page.setViewportSize({ width: 390, height: 800 });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_first_run', 'false'));
-  await page.goto(app);
+  await seedStartPreferences(page, { firstRun: false, ads: true });
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   return page;
 }
@@ -81,10 +79,7 @@ test('profile, picture, lists and a second device of the same user', async ({ br
   await expectAccessible(d1, 'Profile tab, signed out');
   await profile(d1).getByTestId('profileLoginKey').click();
   await d1.getByTestId('login_widget_signup').click();
-  await fill(d1, 'sign_up_user', email);
-  await fill(d1, 'sign_up_password', password);
-  await fill(d1, 'sign_up_password_confirmation', password);
-  await d1.getByTestId('signup_widget_create_user').click();
+  await submitSignUp(d1, email, password);
   await expect(d1.getByTestId('signup_widget')).toHaveCount(0);
   await expect(profile(d1).getByTestId('profile_email')).toHaveText(email);
   await expect(profile(d1).getByTestId('profile_name')).toHaveText('-');

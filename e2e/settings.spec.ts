@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage, dispatch } from './servers';
 import { readFile } from 'node:fs/promises';
 import type {} from './harness/app_handle';
 import { markToursWatched } from './tours';
@@ -7,18 +8,14 @@ import { expectAccessible } from './axe';
 
 // The whole app on the local cloud stack (e2e/harness/app.html); the settings menu is opened through its
 // navigation action, as the profile tab does.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 
 async function openApp(page: Page, width = 390): Promise<void> {
   await markToursWatched(page);
   await seedStartPreferences(page, { firstRun: false });
   await page.setViewportSize({ width, height: 800 });
-  await page.goto(app);
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
 }
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
 
 async function openSettings(page: Page): Promise<void> {
   await dispatch(page, 'NavigateToSettingsAction');

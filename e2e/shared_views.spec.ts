@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { harnessUrl } from './servers';
 
 // The shared views on their test page (e2e/harness), with pictures from the fixture server.
-const harness = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}`;
 
 async function openView(page: Page, view: string, width = 390): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
-  await page.goto(`${harness}/?view=${view}`);
+  await page.goto(`${harnessUrl}/?view=${view}`);
 }
 
 test('a picture that fails to load shows the error icon; others show the picture or the asset', async ({

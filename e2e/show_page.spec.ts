@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage, dispatch } from './servers';
+import { seedStartPreferences } from './preferences';
+import { markToursWatched } from './tours';
 import type {} from './harness/app_handle';
 import { readFileSync } from 'node:fs';
 import { signUpNewAccount } from './sign_up';
@@ -6,11 +9,7 @@ import { expectAccessible } from './axe';
 
 // The show page on the whole app (e2e/harness/app.html) with the fixture server as every outside service
 // and the local cloud stack. A show opens as a link naming it does (LoadShowAction).
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
 
 /** The show catalogue's pictures are addresses on its own host: they come from the fixtures here. */
 async function servePictures(page: Page): Promise<void> {
@@ -19,14 +18,6 @@ async function servePictures(page: Page): Promise<void> {
   );
 }
 
-/** The home tabs' tours, watched: they would shade the screen the show page opens over. */
-const homeTourFlags = [
-  'is_next_episode_tab_tutorial_watched',
-  'is_next_episode_tutorial_watched',
-  'is_favorite_search_tutorial_watched',
-  'is_search_tutorial_watched',
-];
-
 /** Opens the app on its home tabs; the quiz tour's flag is set watched unless `quizTourWatched` is false. */
 async function openApp(
   page: Page,
@@ -34,15 +25,10 @@ async function openApp(
 ): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
   await servePictures(page);
-  await page.addInitScript(
-    ({ watched, homeTours }) => {
-      localStorage.setItem('CapacitorStorage.is_first_run', 'false');
-      for (const key of homeTours) localStorage.setItem(`CapacitorStorage.${key}`, 'true');
-      if (watched) localStorage.setItem('CapacitorStorage.is_quiz_tutorial_watched', 'true');
-    },
-    { watched: quizTourWatched, homeTours: homeTourFlags },
-  );
-  await page.goto(app);
+  // The home tabs' tours would shade the screen the show page opens over.
+  await markToursWatched(page, quizTourWatched ? [] : ['is_quiz_tutorial_watched']);
+  await seedStartPreferences(page, { firstRun: false, ads: true });
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
   await dispatch(page, 'SetEventTrackEnabledAction', true);
   if (signedIn) await signUpNewAccount(page);

@@ -1,11 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { fixtureUrl } from './servers';
+import { submitSignUp } from './sign_up';
 import { seedStartPreferences } from './preferences';
 import { markToursWatched } from './tours';
 import { expectAccessible } from './axe';
 
 // A new user's walk through the shipped app (the preview server) on the local cloud stack. The build knows
 // the outside services by their public addresses: each is answered here by the fixture server.
-const fixtures = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8111}`;
 const services: Record<string, string> = {
   'api.tvmaze.com': 'catalogue',
   'static.tvmaze.com': 'pictures',
@@ -30,7 +31,7 @@ async function routeToFixtures(context: BrowserContext, unknown: string[]): Prom
       await route.abort();
       return;
     }
-    const response = await route.fetch({ url: `${fixtures}/${service}${url.pathname}${url.search}` });
+    const response = await route.fetch({ url: `${fixtureUrl}/${service}${url.pathname}${url.search}` });
     await route.fulfill({ response });
   });
 }
@@ -134,10 +135,7 @@ test('a new user finds a show, signs up, follows it; a second device sees the sa
   await d1.getByTestId('login_widget_signup').click();
   await expect(d1.getByTestId('signup_widget')).toBeVisible();
   await expectAccessible(d1, 'sign-up');
-  await fill(d1, 'sign_up_user', email);
-  await fill(d1, 'sign_up_password', password);
-  await fill(d1, 'sign_up_password_confirmation', password);
-  await d1.getByTestId('signup_widget_create_user').click();
+  await submitSignUp(d1, email, password);
   await expect(d1.getByTestId('signup_widget')).toHaveCount(0);
   await expect(d1.getByTestId('login_widget')).toHaveCount(0);
 

@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appPage, dispatch } from './servers';
 import { readFileSync } from 'node:fs';
 import type {} from './harness/app_handle';
 import { markToursWatched } from './tours';
 import { seedStartPreferences } from './preferences';
 
 // The whole app (e2e/harness/app.html) on a wide screen: the pushed pages keep the readable width.
-const app = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 8112}/app.html`;
 const picture = readFileSync(new URL('../test/fixtures/pictures/picture_1.jpg', import.meta.url));
 const readableWidth = 720;
-
-const dispatch = (page: Page, type: string, ...args: unknown[]) =>
-  page.evaluate(([t, a]) => window.e2e.dispatch(t as string, ...(a as unknown[])), [type, args] as const);
 
 async function openApp(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 });
@@ -19,7 +16,7 @@ async function openApp(page: Page, width: number): Promise<void> {
   );
   await markToursWatched(page);
   await seedStartPreferences(page, { firstRun: false });
-  await page.goto(app);
+  await page.goto(appPage);
   await expect(page.getByTestId('main_scaffold_widget')).toBeVisible();
 }
 

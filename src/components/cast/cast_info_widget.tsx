@@ -5,14 +5,13 @@ import type { Show } from '../../domain/entity/show';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import type { DateFormatEnum } from '../../utils/date_format_enum';
 import { createDerive, ViewModel, type Derive } from '../view_model';
+import { uniqueByEquals } from '../../utils/unique_by_equals';
 import { failedLoads, type FailedLoads } from '../../redux/load/failed_loads';
 import { PersonPage, personFacts, sortedByPremiere, type CreditRow } from './person_page';
 
 /** The credited shows once each (the first of equal ones stays), newest premiere first, undated first. */
 export function castShows(credits: readonly Show[]): Show[] {
-  const unique: Show[] = [];
-  for (const show of credits) if (!unique.some((kept) => kept.equals(show))) unique.push(show);
-  return sortedByPremiere(unique, (show) => show);
+  return sortedByPremiere(uniqueByEquals(credits), (show) => show);
 }
 
 function castRows(shows: readonly Show[]): CreditRow[] {

@@ -5,9 +5,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useDerive } from '../view_model';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
+import { unfocus } from '../commons/forms/unfocus';
 import { BackButton } from '../commons/frame/back_button';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
+import { FixedVirtualRows } from '../commons/lists/virtual_rows';
+import { gridRows, GridRow } from '../commons/lists/virtual_grid';
 import { readableWidth, useElementWidth, useScreenSize } from '../commons/frame/responsive';
 
 /** One card of a cast or crew grid. */
@@ -82,9 +85,9 @@ function PersonGrid<T>({
   const gridWidth = Math.min(width > 0 ? width : screen.width, readableWidth);
   const cellWidth = (gridWidth - 2 * padding - gap * (columns - 1)) / columns;
   const rowHeight = Math.max(1, cellWidth / 0.6) + gap;
-  const rows = Math.ceil(cards.length / columns);
+  const rows = useDerive()(gridRows, cards, columns);
   const virtualizer = useVirtualizer({
-    count: rows,
+    count: rows.length,
     getScrollElement: () => scroller.current,
     // Scroll updates are batched with React's, not flushed at each scroll event.
     useFlushSync: false,
@@ -100,35 +103,19 @@ function PersonGrid<T>({
           <NotFoundIcon />
         </div>
       ) : null}
-      <div
-        ref={scroller}
-        className="person-grid-scroll"
-        data-testid={testId}
-        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
-        <div
-          style={{
-            height: virtualizer.getTotalSize(),
-            position: 'relative',
-            maxWidth: gridWidth - 2 * padding,
-            margin: '0 auto',
-          }}
-        >
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              className="person-grid-row"
-              style={{
-                height: rowHeight - gap,
-                transform: `translateY(${item.start}px)`,
-                gridTemplateColumns: `repeat(${columns}, ${Math.max(0, cellWidth)}px)`,
-              }}
-            >
-              {cards.slice(item.index * columns, item.index * columns + columns).map((card, i) => (
-                <Cell key={i} card={card} onOpen={onOpen} />
-              ))}
-            </div>
-          ))}
+      <div ref={scroller} className="person-grid-scroll" data-testid={testId} onPointerDown={unfocus}>
+        <div style={{ maxWidth: gridWidth - 2 * padding, margin: '0 auto' }}>
+          <FixedVirtualRows
+            virtualizer={virtualizer}
+            rows={rows}
+            render={(row) => (
+              <GridRow columns={columns} cellWidth={cellWidth} style={{ height: rowHeight - gap }}>
+                {row.map((card, i) => (
+                  <Cell key={i} card={card} onOpen={onOpen} />
+                ))}
+              </GridRow>
+            )}
+          />
         </div>
       </div>
     </div>

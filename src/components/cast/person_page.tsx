@@ -10,6 +10,7 @@ import { Responsive, useScreenSize } from '../commons/frame/responsive';
 import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { showSummaryText } from '../commons/lists/show_list_tile_widget';
+import { FixedVirtualRows } from '../commons/lists/virtual_rows';
 import './person.css';
 
 /** What the person pages show of a cast or crew member. */
@@ -112,21 +113,12 @@ function Credits({
   });
   return (
     <div ref={list} className="person-credits" data-testid="person_credits">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              className="person-credit-row"
-              style={{ height: rowHeight, transform: `translateY(${item.start - offset}px)` }}
-            >
-              <Credit row={row} onOpen={onOpen} />
-            </div>
-          );
-        })}
-      </div>
+      <FixedVirtualRows
+        virtualizer={virtualizer}
+        rows={rows}
+        className="person-credit-row"
+        render={(row) => <Credit row={row} onOpen={onOpen} />}
+      />
     </div>
   );
 }

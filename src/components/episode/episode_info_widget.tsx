@@ -16,20 +16,18 @@ import { Image } from '../../domain/entity/image';
 import type { NextEpisode } from '../../domain/dao/next_episode';
 import type { SerialEpisodeTorrent } from '../../domain/entity/serial_response';
 import { SearchEpisodeTorrentsAction } from '../../redux/episode/episode_actions';
-import {
-  MarkUnwatchedEpisodeAction,
-  MarkWatchedEpisodeAction,
-} from '../../redux/next_episode/next_episode_actions';
+import { changeWatchStatusBy } from '../../redux/next_episode/next_episode_actions';
 import type { Clock } from '../../utils/clock';
 import { formatDate, formatTime, type DateFormatEnum } from '../../utils/date_format_enum';
 import { getFirebaseConfigBooleanValue } from '../../services/firebase_utils';
-import { FadeRoute } from '../fade_route';
 import { tr, translate } from '../../services/localization';
 import { censorProfanity } from '../../utils/profanity_filter';
 import { createDerive, ViewModel, type Derive } from '../view_model';
+import { uniqueByEquals } from '../../utils/unique_by_equals';
 import { useNavigator } from '../../navigation/use_navigator';
 import {
   WatchedRules,
+  watchedRulesOver,
   watchedToggle,
   type AskMarkAll,
   type ChangeWatchStatus,
@@ -41,7 +39,7 @@ import { showTorrentListModal } from '../commons/dialogs/torrent_list_modal';
 import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MaterialIcon } from '../commons/pictures/material_icon';
-import { PhotoHero } from '../commons/pictures/photo_hero';
+import { openPictureViewer } from '../commons/pictures/photo_hero';
 import { ShowListTileWidget } from '../commons/lists/show_list_tile_widget';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { VideosListWidget } from '../commons/tiles/videos_list_widget';
@@ -55,19 +53,12 @@ import './episode.css';
 
 /** The stored rows the page searches: the show's reloaded rows first, then the page's own, without repeats. */
 function episodeRuleSet(nextEpisodesByShow: readonly NextEpisode[], nextEpisodes: readonly NextEpisode[]) {
-  const rows: NextEpisode[] = [];
-  for (const row of [...nextEpisodesByShow, ...nextEpisodes])
-    if (!rows.some((kept) => kept.equals(row))) rows.push(row);
-  return rows;
-}
-
-function rulesOver(rows: readonly NextEpisode[], clock: Clock): WatchedRules {
-  return new WatchedRules(rows, () => clock.now());
+  return uniqueByEquals([...nextEpisodesByShow, ...nextEpisodes]);
 }
 
 /** The rules over the rows of one show only: rows of another show never ask the mark-all question. */
 function rulesOfShow(rows: readonly NextEpisode[], showId: number | null, clock: Clock): WatchedRules {
-  return rulesOver(
+  return watchedRulesOver(
     rows.filter((row) => row.showId === showId),
     clock,
   );
@@ -174,7 +165,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
     const { episodeState, nextEpisodeState, settingsState, loadState } = store.state;
     const { clock } = store.platform;
     const rows = derive(episodeRuleSet, nextEpisodeState.nextEpisodesByShow, episodeState.nextEpisodes);
-    const rules = derive(rulesOver, rows, clock);
+    const rules = derive(watchedRulesOver, rows, clock);
     const row = rules.getNextEpisodeByEpisode(episodeState.seletedEpisode);
     return new EpisodeInfoWidgetViewModel({
       episode: episodeState.seletedEpisode,
@@ -191,12 +182,7 @@ export class EpisodeInfoWidgetViewModel extends ViewModel<EpisodeInfoWidgetField
       rules,
       row,
       rowRules: derive(rulesOfShow, rows, row?.showId ?? null, clock),
-      changeWatchStatusForAnEpisode: (nextEpisode, watched, markAllPending = false) =>
-        store.dispatch(
-          watched
-            ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
-            : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
-        ),
+      changeWatchStatusForAnEpisode: changeWatchStatusBy(store.dispatch),
       torrents: episodeState.torrents,
       torrentsLoading: loadState.isLoading('torrents'),
       ...failedLoads(store, episodePageLoads),
@@ -326,12 +312,7 @@ function EpisodeImages({ model }: { model: EpisodeInfoWidgetViewModel }) {
   if (model.episodeImages.length === 0) return null;
   const images = model.stills;
   const open = (selected: Image) => {
-    if (!navigator) return;
-    FadeRoute(navigator, () => (
-      <div className="picture-viewer" data-testid="episode_still_viewer">
-        <PhotoHero images={images} selected={selected} onTap={() => navigator.pop()} />
-      </div>
-    ));
+    if (navigator) openPictureViewer(navigator, images, selected, 'episode_still_viewer');
   };
   return (
     <section data-testid="episode_images">

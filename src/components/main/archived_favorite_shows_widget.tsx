@@ -11,8 +11,9 @@ import { useElementWidth } from '../commons/frame/responsive';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
+import { gridRows } from '../commons/lists/virtual_grid';
 import { CardRow } from './favorite_shows_widget';
-import { ViewModel, createDerive, type Derive } from '../view_model';
+import { ViewModel, createDerive, useDerive, type Derive } from '../view_model';
 
 interface ArchivedFavoriteShowsWidgetFields {
   favorites: Favorite[];
@@ -37,9 +38,7 @@ export function ArchivedFavoriteShowsWidget() {
     undefined,
     (a, b) => a.favorites.length === b.favorites.length && a.favorites.every((f, i) => f === b.favorites[i]),
   );
-  const rows: Favorite[][] = [];
-  for (let at = 0; at < model.favorites.length; at += columns)
-    rows.push(model.favorites.slice(at, at + columns));
+  const rows = useDerive()(gridRows, model.favorites, columns);
 
   const scroller = useRef<HTMLDivElement>(null);
   const width = useElementWidth(scroller);

@@ -25,8 +25,10 @@ import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
 import { NotificationBagde } from '../commons/tiles/notification_bagde';
 import { Responsive, useElementWidth, useScreenSize } from '../commons/frame/responsive';
 import { SearchTextFieldWidget } from '../commons/forms/search_text_field_widget';
+import { unfocus } from '../commons/forms/unfocus';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
 import { FixedVirtualRows } from '../commons/lists/virtual_rows';
+import { gridRows, GridRow } from '../commons/lists/virtual_grid';
 import { episodeOfRow, showOfFavorite } from '../commons/lists/parsed_records';
 import { displayFavoriteFilter } from './favorite_filter_widget';
 import { SignInOffer } from './sign_in_offer';
@@ -229,9 +231,9 @@ export function gridLines(groups: Record<GroupName, Favorite[]>, columns: number
     const favorites = groups[group];
     if (favorites.length === 0) continue;
     lines.push({ kind: 'header', key: `${group}-header`, group, count: favorites.length });
-    for (let at = 0; at < favorites.length; at += columns) {
-      lines.push({ kind: 'cards', key: `${group}-${at}`, favorites: favorites.slice(at, at + columns) });
-    }
+    gridRows(favorites, columns).forEach((row, i) =>
+      lines.push({ kind: 'cards', key: `${group}-${i * columns}`, favorites: row }),
+    );
     lines.push({ kind: 'gap', key: `${group}-gap` });
   }
   return lines;
@@ -248,13 +250,13 @@ export const CardRow = memo(function CardRow({
   openShow: (show: Show) => void;
 }) {
   return (
-    <div className="favorite-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <GridRow columns={columns} className="favorite-grid-row">
       {favorites.map((favorite) => (
         <div key={favorite.id ?? favorite.showId} className="favorite-grid-cell">
           <FavoriteCardWidget favorite={favorite} openShow={openShow} />
         </div>
       ))}
-    </div>
+    </GridRow>
   );
 });
 
@@ -419,7 +421,7 @@ function MainView({
         ref={scroller}
         className="tab-scroll"
         data-testid="favorite_main_scroll_view"
-        onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onPointerDown={unfocus}
       >
         <div data-testid="favorite_main_column">
           <Headers model={model} />

@@ -21,6 +21,7 @@ import { MaterialIcon } from '../commons/pictures/material_icon';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
 import { ShowListTileWidget } from '../commons/lists/show_list_tile_widget';
 import { SearchField } from '../commons/forms/search_text_field_widget';
+import { unfocus } from '../commons/forms/unfocus';
 import { CircularProgress } from '../commons/frame/circular_progress';
 import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { VisibilityDetector } from '../commons/lists/visibility_detector';
@@ -232,7 +233,7 @@ function SuggestionCard({
 function EmptyView({ model }: { model: SearchShowWidgetViewModel }) {
   const hasMessage = model.queryMessage !== '';
   return (
-    <div className="tab-scroll search-empty-view" data-testid="search_empty_view" onPointerDown={blurField}>
+    <div className="tab-scroll search-empty-view" data-testid="search_empty_view" onPointerDown={unfocus}>
       <div
         className="search-not-found"
         style={{ opacity: hasMessage ? 1 : 0 }}
@@ -269,10 +270,6 @@ function EmptyView({ model }: { model: SearchShowWidgetViewModel }) {
       )}
     </div>
   );
-}
-
-function blurField(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 /** The Search tab: the query field, the results of the last search, or suggestions of popular shows. */
@@ -318,7 +315,7 @@ export function SearchShowWidget() {
           className="search-results-detector"
           onVisibilityChanged={onListVisibility}
         >
-          <div className="tab-scroll" data-testid="search_results" onPointerDown={blurField}>
+          <div className="tab-scroll" data-testid="search_results" onPointerDown={unfocus}>
             {model.shows.map((show, index) => (
               <ShowListTileWidget
                 key={show.showId ?? `i${index}`}

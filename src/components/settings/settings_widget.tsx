@@ -47,6 +47,7 @@ import { launchURL } from '../../services/url_utils';
 import { ViewModel, createDerive, type Derive } from '../view_model';
 import { useThemeNotifierMode } from '../theme_notifier_provider';
 import { SearchableAppBarWidget } from '../commons/forms/searchable_app_bar_widget';
+import { unfocus } from '../commons/forms/unfocus';
 import { CountryPickerWidget } from '../commons/forms/country_picker_widget';
 import { openWebSitePage } from '../commons/forms/legal_links';
 import { NotFoundIcon } from '../commons/pictures/not_found_icon';
@@ -528,11 +529,8 @@ export function SettingsWidget() {
       <div
         className="settings-body"
         data-testid="settings_list"
-        onPointerDown={() => {
-          // Dragging the list hides the keyboard.
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
-        }}
+        // Dragging the list hides the keyboard.
+        onPointerDown={unfocus}
       >
         {items.length === 0 ? (
           <div className="settings-not-found">

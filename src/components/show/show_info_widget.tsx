@@ -13,13 +13,12 @@ import { getScoreColor } from '../../utils/score_color';
 import { censorProfanity } from '../../utils/profanity_filter';
 import { sanitizeSummaryHtml } from '../../utils/html_sanitizer';
 import { launchURL } from '../../services/url_utils';
-import { FadeRoute } from '../fade_route';
 import { Keys } from '../../services/keys';
 import { useNavigator } from '../../navigation/use_navigator';
 import { capitalizeWords, tr, translate } from '../../services/localization';
 import { LabelledLine } from '../commons/tiles/labelled_line';
 import { ImageWidget } from '../commons/pictures/image_widget';
-import { PhotoHero } from '../commons/pictures/photo_hero';
+import { openPictureViewer } from '../commons/pictures/photo_hero';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { RatingWidget } from '../commons/tiles/rating_widget';
 import { CreditsWidget } from '../commons/tiles/credits_widget';
@@ -161,15 +160,6 @@ function Providers({ providers }: { providers: WatchProvider[] | undefined }) {
   );
 }
 
-function PosterViewer({ posters, selected }: { posters: Image[]; selected: Image }) {
-  const navigator = useNavigator();
-  return (
-    <div className="picture-viewer" data-testid="poster_viewer">
-      <PhotoHero images={posters} selected={selected} onTap={() => navigator?.pop()} />
-    </div>
-  );
-}
-
 /** The info tab: the show's quiz, facts, lists, site, posts, providers, people, posters and videos. */
 export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
   const store = useStore();
@@ -192,7 +182,7 @@ export function ShowInfoWidget({ model }: { model: ViewShowWidgetViewModel }) {
   );
 
   const openPoster = (poster: Image) => {
-    if (navigator) FadeRoute(navigator, () => <PosterViewer posters={posters} selected={poster} />);
+    if (navigator) openPictureViewer(navigator, posters, poster, 'poster_viewer');
   };
 
   const rows: ReactNode[] = [

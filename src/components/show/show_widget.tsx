@@ -3,7 +3,6 @@ import { IonButton } from '../commons/forms/ion_button';
 import { useRef, useState } from 'react';
 import { useStore, useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
-import type { Platform } from '../../platform/platform';
 import type { Show } from '../../domain/entity/show';
 import type { Video } from '../../domain/entity/results_video';
 import type { Favorite } from '../../domain/dao/favorite';
@@ -31,10 +30,7 @@ import {
   NavigateToEpisodeInfoAction,
 } from '../../redux/episode/episode_actions';
 import { CreateQuizAction, NavigateToQuizAction } from '../../redux/quiz/quiz_actions';
-import {
-  MarkUnwatchedEpisodeAction,
-  MarkWatchedEpisodeAction,
-} from '../../redux/next_episode/next_episode_actions';
+import { changeWatchStatusBy } from '../../redux/next_episode/next_episode_actions';
 import { SetTutorialInformationAction } from '../../redux/settings/settings_actions';
 import { ArchiveFavoriteAction } from '../../redux/favorite/favorite_actions';
 import { AddShowToUserListAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
@@ -50,7 +46,7 @@ import { BackButton } from '../commons/frame/back_button';
 import { Responsive, useScreenWidth } from '../commons/frame/responsive';
 import { showPopover, showSnackBar } from '../commons/dialogs/dialogs';
 import { displayUserListForm } from '../user/form_user_list_widget';
-import { WatchedRules, type ChangeWatchStatus } from '../../domain/dao/watched_rules';
+import { watchedRulesOver, type ChangeWatchStatus, type WatchedRules } from '../../domain/dao/watched_rules';
 import { ShowInfoWidget, summaryHtml } from './show_info_widget';
 import { ImageUtils } from '../../utils/image_utils';
 import { ShowSeasonsWidget } from './show_seasons_widget';
@@ -59,11 +55,6 @@ import { entriesOfShow, userListsById } from './show_user_lists_show_widget';
 import { createDerive, ViewModel, type Derive } from '../view_model';
 import { PageShown } from '../../navigation/page_shown';
 import './show_widget.css';
-
-/** The watched rules over the show's rows, reading "now" from the platform's clock. */
-function watchedRulesOver(rows: readonly NextEpisode[], platform: Platform): WatchedRules {
-  return new WatchedRules(rows, () => platform.clock.now());
-}
 
 /** The show's posters among its pictures. */
 function posterImages(images: Image[]): Image[] {
@@ -165,13 +156,8 @@ export class ViewShowWidgetViewModel extends ViewModel<ViewShowWidgetFields>() {
         store.dispatch(CreateQuizAction(quizShow, after.seasons, after.cast));
       },
       openSeasonChartsWidget: () => store.dispatch(NavigateToEpisodeChartAction()),
-      watchedRules: derive(watchedRulesOver, nextEpisodeState.nextEpisodesByShow, store.platform),
-      changeWatchStatusForAnEpisode: (nextEpisode, watched, markAllPending = false) =>
-        store.dispatch(
-          watched
-            ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
-            : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
-        ),
+      watchedRules: derive(watchedRulesOver, nextEpisodeState.nextEpisodesByShow, store.platform.clock),
+      changeWatchStatusForAnEpisode: changeWatchStatusBy(store.dispatch),
       markWatchedQuizTutorial: () =>
         store.dispatch(SetTutorialInformationAction(null, null, null, null, true)),
       changeArchiveStatus: () => {

@@ -7,13 +7,13 @@ import type { UserListShow } from '../../domain/dao/user_list_show';
 import { Show } from '../../domain/entity/show';
 import { NavigateToSelectedShowAction } from '../../redux/show/show_actions';
 import { LoadUserListsAction, RemoveShowToUserListAction } from '../../redux/user/user_actions';
-import { capitalizeWords, tr, translate } from '../../services/localization';
+import { capitalizeWords, translate } from '../../services/localization';
 import { createDerive, ViewModel, type Derive } from '../view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { useScreenWidth } from '../commons/frame/responsive';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { LottieAssetWidget } from '../commons/pictures/lottie_asset_widget';
-import { showDialog } from '../commons/dialogs/dialogs';
+import { confirmDelete } from '../commons/dialogs/confirm_delete';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
 import { showOfFavorite } from '../commons/lists/parsed_records';
 import { showSummaryText } from '../commons/lists/show_list_tile_widget';
@@ -57,18 +57,6 @@ export class UserListShowsWidgetViewModel extends ViewModel<UserListShowsWidgetF
 
 function loadLists(store: AppStore): void {
   store.dispatch(LoadUserListsAction());
-}
-
-function confirmRemoval(): Promise<boolean | undefined> {
-  return showDialog({
-    title: tr('common.confirm'),
-    message: tr('user.show_lists.delete_message'),
-    testId: 'user_list_show_delete_dialog',
-    buttons: [
-      { text: translate('common.delete'), value: true, color: 'red', testId: 'user_list_show_delete_yes' },
-      { text: translate('common.cancel'), value: false, testId: 'user_list_show_delete_no' },
-    ],
-  });
 }
 
 function EmptyList() {
@@ -133,7 +121,9 @@ export function UserListShowsWidget() {
               <SwipeToDelete
                 key={entry.showId}
                 testId={`user_list_show_delete_${entry.showId}`}
-                confirmDismiss={confirmRemoval}
+                confirmDismiss={() =>
+                  confirmDelete('user.show_lists.delete_message', 'user_list_show_delete')
+                }
                 onDismissed={() => model.removeShowFromList(entry)}
               >
                 <ShowRow show={show} onOpen={() => model.open(show)} />

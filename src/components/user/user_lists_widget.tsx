@@ -14,6 +14,7 @@ import { createDerive, ViewModel, type Derive } from '../view_model';
 import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { showDialog } from '../commons/dialogs/dialogs';
+import { confirmDelete } from '../commons/dialogs/confirm_delete';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
 import { tileTap } from '../commons/tiles/tile_tap';
 import { displayUserListForm } from './form_user_list_widget';
@@ -66,15 +67,7 @@ function loadLists(store: AppStore): void {
 /** Asks before a list goes; the system list springs back without a question. */
 function confirmListDeletion(list: UserList): Promise<boolean | undefined> {
   if (list.isSystemCreated) return Promise.resolve(false);
-  return showDialog({
-    title: tr('common.confirm'),
-    message: tr('user.lists.delete_message'),
-    testId: 'user_list_delete_dialog',
-    buttons: [
-      { text: translate('common.delete'), value: true, color: 'red', testId: 'user_list_delete_yes' },
-      { text: translate('common.cancel'), value: false, testId: 'user_list_delete_no' },
-    ],
-  });
+  return confirmDelete('user.lists.delete_message', 'user_list_delete');
 }
 
 function showFixedListDialog(): void {

@@ -3,7 +3,7 @@ import { LoadFailedLine } from '../commons/frame/load_failed_line';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../commons/forms/ion_button';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type PointerEvent } from 'react';
+import { memo, useRef } from 'react';
 import { useStoreConnector } from '../store_context';
 import type { AppStore } from '../../redux/store';
 import type { ViewContext } from '../../redux/view_context';
@@ -27,8 +27,10 @@ import { PageAppBar } from '../commons/frame/page_app_bar';
 import { MaterialIcon } from '../commons/pictures/material_icon';
 import { ImageWidget } from '../commons/pictures/image_widget';
 import { MeasuredVirtualRows } from '../commons/lists/virtual_rows';
+import { gridRows, GridRow } from '../commons/lists/virtual_grid';
 import { SwipeToDelete } from '../commons/lists/swipe_to_delete';
-import { showDialog, showPopover } from '../commons/dialogs/dialogs';
+import { showPopover } from '../commons/dialogs/dialogs';
+import { confirmDelete } from '../commons/dialogs/confirm_delete';
 import { openNewSourceMenu } from './library_menu_widget';
 import { TransferProgress, type Transfer } from './transfer_progress';
 import './library.css';
@@ -47,10 +49,7 @@ const columns = 3;
 
 /** The files as the body draws them: three to a line as cards, one to a line as a list. */
 function libraryLines(files: readonly string[], viewMode: ViewMode): readonly (readonly string[])[] {
-  if (viewMode === ViewMode.LIST) return files.map((file) => [file]);
-  const lines: string[][] = [];
-  for (let at = 0; at < files.length; at += columns) lines.push(files.slice(at, at + columns));
-  return lines;
+  return gridRows(files, viewMode === ViewMode.LIST ? 1 : columns);
 }
 
 interface LibraryWidgetFields extends FailedLoads {
@@ -101,32 +100,6 @@ export function episodeLine(row: Library): string {
   return row.season === null || row.episode === null ? '-' : row.getEpisodeDescription();
 }
 
-/** A press that did not move: a tap, not the start of a swipe or a scroll. */
-function useTap(onTap: () => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: PointerEvent) => (start.current = { x: e.clientX, y: e.clientY }),
-    onClick: (e: { clientX: number; clientY: number }) => {
-      const from = start.current;
-      start.current = null;
-      if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > 8) return;
-      onTap();
-    },
-  };
-}
-
-function confirmDelete(): Promise<boolean | undefined> {
-  return showDialog({
-    title: tr('common.confirm'),
-    message: tr('library.delete_file'),
-    testId: 'library_delete_dialog',
-    buttons: [
-      { text: translate('common.delete'), value: true, color: 'red', testId: 'library_delete_yes' },
-      { text: translate('common.cancel'), value: false, testId: 'library_delete_no' },
-    ],
-  });
-}
-
 // Rows keep what they drew while the list scrolls: only rows coming into view are drawn.
 const LibraryCard = memo(function LibraryCard({
   model,
@@ -161,14 +134,18 @@ const LibraryEntry = memo(function LibraryEntry({
   index: number;
 }) {
   const row = model.getLibraryByFile(file);
-  const tap = useTap(() => model.openVideo(context, file, row));
   return (
     <SwipeToDelete
       testId={`library_entry_${index}`}
-      confirmDismiss={confirmDelete}
+      confirmDismiss={() => confirmDelete('library.delete_file', 'library_delete')}
       onDismissed={() => model.deleteFile(file)}
     >
-      <div className="library-entry" role="button" tabIndex={0} {...tap}>
+      <div
+        className="library-entry"
+        role="button"
+        tabIndex={0}
+        onClick={() => model.openVideo(context, file, row)}
+      >
         <div className="library-entry-picture">
           <ImageWidget url={row.imageUrl} assetName={notFound} fit="fill" />
         </div>
@@ -215,11 +192,11 @@ function LibraryBody({ model }: { model: LibraryWidgetViewModel }) {
           rows={rows}
           render={(row, rowIndex) =>
             cards ? (
-              <div className="library-card-row">
+              <GridRow columns={columns} className="library-card-row">
                 {row.map((file, i) => (
                   <LibraryCard key={file} model={model} file={file} index={rowIndex * columns + i} />
                 ))}
-              </div>
+              </GridRow>
             ) : (
               <LibraryEntry key={row[0]} model={model} file={row[0]!} index={rowIndex} />
             )

@@ -8,6 +8,7 @@
 import type { NextEpisode } from './next_episode';
 import type { Episode } from '../entity/episode';
 import type { Season } from '../entity/season';
+import type { Clock } from '../../utils/clock';
 
 interface Placed {
   readonly seasonId: number;
@@ -119,6 +120,11 @@ export class WatchedRules {
     if (!watched && this.isThereAnyPreviousUnwatchedEpisode(r)) return 'watch_all';
     return 'toggle';
   }
+}
+
+/** The rules over `rows`, reading "now" from `clock` at each question. */
+export function watchedRulesOver(rows: readonly NextEpisode[], clock: Clock): WatchedRules {
+  return new WatchedRules(rows, () => clock.now());
 }
 
 /** Sets a row's watched state; `markAllPending` carries the change to earlier (watched) or later (unwatched) rows. */

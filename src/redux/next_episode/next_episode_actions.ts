@@ -1,6 +1,7 @@
 import { defineAction } from '../action';
 import type { Show } from '../../domain/entity/show';
 import type { NextEpisode } from '../../domain/dao/next_episode';
+import type { ChangeWatchStatus } from '../../domain/dao/watched_rules';
 
 export const LoadAllUnwatchedEpisodesAction = defineAction('LoadAllUnwatchedEpisodesAction');
 export type LoadAllUnwatchedEpisodesAction = ReturnType<typeof LoadAllUnwatchedEpisodesAction>;
@@ -27,6 +28,18 @@ export const MarkUnwatchedEpisodeAction = defineAction(
   (nextEpisode: NextEpisode, markAllPending: boolean) => ({ nextEpisode, markAllPending }),
 );
 export type MarkUnwatchedEpisodeAction = ReturnType<typeof MarkUnwatchedEpisodeAction>;
+
+/** The watched toggle of the pages: marks or unmarks the row through `dispatch`. */
+export function changeWatchStatusBy(
+  dispatch: (action: MarkWatchedEpisodeAction | MarkUnwatchedEpisodeAction) => unknown,
+): ChangeWatchStatus {
+  return (nextEpisode, watched, markAllPending = false) =>
+    void dispatch(
+      watched
+        ? MarkWatchedEpisodeAction(nextEpisode, markAllPending)
+        : MarkUnwatchedEpisodeAction(nextEpisode, markAllPending),
+    );
+}
 
 /** `payload`: the payload of the tapped reminder ("Episode: " and the episode id). */
 export const NavigateToNextEpisodeInfoAction = defineAction(

@@ -175,12 +175,6 @@ function ErrorLine({ message, visible, testId }: { message: string; visible: boo
   );
 }
 
-/** Closes the keyboard unless the page itself holds the focus. */
-export function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /** The screen's loading dialog: one at a time, with "Loading..." as message, closed when the screen goes. */
 function useLoadingDialog(): { show(): void; hide(): void } {
   const [dialog] = useState<LoadingDialog>(createLoadingDialog);

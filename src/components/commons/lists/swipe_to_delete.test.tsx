@@ -64,7 +64,7 @@ describe('SwipeToDelete', () => {
     expect(phase()).toBe('idle');
   });
 
-  it("a drag's closing click does not reach the row; a tap does", () => {
+  it("the closing click of a drag or of a scroll does not reach the row; a tap's does", () => {
     const onTap = vi.fn();
     const view = render(
       <SwipeToDelete testId="row" confirmDismiss={() => Promise.resolve(false)} onDismissed={vi.fn()}>
@@ -77,6 +77,10 @@ describe('SwipeToDelete', () => {
     fireEvent.pointerDown(row, { pointerId: 1, button: 0, clientX: 200, clientY: 10 });
     fireEvent.pointerMove(row, { pointerId: 1, clientX: 260, clientY: 10 });
     fireEvent.pointerUp(row, { pointerId: 1, clientX: 260, clientY: 10 });
+    fireEvent.click(row);
+    fireEvent.pointerDown(row, { pointerId: 3, button: 0, clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(row, { pointerId: 3, clientX: 202, clientY: 40 });
+    fireEvent.pointerUp(row, { pointerId: 3, clientX: 202, clientY: 40 });
     fireEvent.click(row);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.pointerDown(row, { pointerId: 2, button: 0, clientX: 200, clientY: 10 });

@@ -41,7 +41,7 @@ export function SwipeToDelete({
     phaseNow.current = next;
     setPhaseState(next);
   };
-  // A drag ends in a click on the row under the finger: that click is not a tap.
+  // A press that moved (a swipe, a scroll) ends in a click on the row under the finger: that click is not a tap.
   const dragged = useRef(false);
   const [height, setHeight] = useState<number | undefined>(undefined);
 
@@ -55,6 +55,7 @@ export function SwipeToDelete({
     const from = start.current;
     if (!from || from.pointer !== event.pointerId) return;
     const dx = event.clientX - from.x;
+    if (Math.hypot(dx, event.clientY - from.y) > 8) dragged.current = true;
     if (phaseNow.current === 'idle') {
       // A vertical move is a scroll, not a swipe.
       if (Math.abs(event.clientY - from.y) > Math.abs(dx) && Math.abs(event.clientY - from.y) > 8) {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 /**
  * The rows of a list the virtualizer has in view, each placed at its offset in a box of the whole list's
- * height and measured once drawn, so rows of any height line up.
+ * height and measured once drawn, so rows of any height line up. Offsets count from the list's top, also
+ * for a list below other content of its scroll box (the virtualizer's `scrollMargin`).
  */
 export function MeasuredVirtualRows<T>({
   virtualizer,
@@ -29,7 +30,7 @@ export function MeasuredVirtualRows<T>({
               top: 0,
               left: 0,
               right: 0,
-              transform: `translateY(${item.start}px)`,
+              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
             {render(row, item.index)}
@@ -66,7 +67,10 @@ export function FixedVirtualRows<T>({
             key={item.key}
             className={className ? `virtual-slot ${className}` : 'virtual-slot'}
             data-index={item.index}
-            style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+            style={{
+              height: item.size,
+              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+            }}
           >
             {render(row, item.index)}
           </div>

@@ -11,6 +11,8 @@ import { ImageWidget } from './image_widget';
 import { PageAppBar } from '../frame/page_app_bar';
 import { MaterialIcon } from './material_icon';
 import { safeUrl } from '../../../utils/safe_url';
+import { FadeRoute } from '../../fade_route';
+import type { Navigator } from '../../../navigation/navigator';
 
 /** "3/12": the 1-based position of `current` in `images` and their number. */
 export function positionText(images: readonly Image[], current: Image): string {
@@ -120,4 +122,18 @@ export function PhotoHero({
       </IonContent>
     </IonPage>
   );
+}
+
+/** Opens the viewer on `selected` as a page that fades in; a tap on the picture closes it. */
+export function openPictureViewer(
+  navigator: Navigator,
+  images: Image[],
+  selected: Image,
+  testId: string,
+): void {
+  FadeRoute(navigator, () => (
+    <div className="picture-viewer" data-testid={testId}>
+      <PhotoHero images={images} selected={selected} onTap={() => navigator.pop()} />
+    </div>
+  ));
 }

@@ -29,10 +29,10 @@ import {
   FormShell,
   FormFieldList,
   notEmpty,
-  unfocus,
   useFormFields,
   useRequestDialog,
 } from '../../commons/forms/form_shell';
+import { unfocus } from '../../commons/forms/unfocus';
 import { LegalLinks } from '../../commons/forms/legal_links';
 import { ViewModel, createDerive, type Derive } from '../../view_model';
 

@@ -14,10 +14,10 @@ import {
   FormFieldList,
   notEmpty,
   sameAs,
-  unfocus,
   useFormFields,
   useRequestDialog,
 } from '../../commons/forms/form_shell';
+import { unfocus } from '../../commons/forms/unfocus';
 import { ViewModel, createDerive, type Derive } from '../../view_model';
 
 interface SignupWidgetFields {
