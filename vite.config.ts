@@ -44,13 +44,22 @@ function settingsReadByName(): Plugin {
 }
 
 /**
- * Preloads the icon fonts and the Latin text faces with the page, so the home shell's first frame need not
- * wait for them: they are asked for only once the shell is laid out otherwise.
+ * Preloads the icon fonts, the Latin text faces and the first locale's translations with the page, so the
+ * home shell's first frame need not wait for them: they are asked for only once the script runs or the shell
+ * is laid out.
  */
-function preloadFonts(): Plugin {
+function preloadFirstFrameFiles(): Plugin {
+  const preloads = [
+    {
+      file: /(^|\/)(material-icons[\w-]*|roboto-latin-[457]00-normal-[\w-]+)\.woff2$/,
+      as: 'font',
+      type: 'font/woff2',
+    },
+    { file: /(^|\/)en_US-[\w-]+\.json$/, as: 'fetch', type: 'application/json' },
+  ];
   let base = '/';
   return {
-    name: 'preload-fonts',
+    name: 'preload-first-frame-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -59,21 +68,16 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         return Object.keys(bundle ?? {})
-          .filter((file) =>
-            /(^|\/)(material-icons[\w-]*|roboto-latin-[457]00-normal-[\w-]+)\.woff2$/.test(file),
-          )
           .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `${base}${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
+          .flatMap((file) =>
+            preloads
+              .filter((preload) => preload.file.test(file))
+              .map(({ as, type }) => ({
+                tag: 'link',
+                attrs: { rel: 'preload', href: `${base}${file}`, as, type, crossorigin: '' },
+                injectTo: 'head' as const,
+              })),
+          );
       },
     },
   };
@@ -114,7 +118,7 @@ function moduleGraphReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), settingsReadByName(), preloadFonts(), moduleGraphReport()],
+  plugins: [react(), settingsReadByName(), preloadFirstFrameFiles(), moduleGraphReport()],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).
@@ -136,10 +140,14 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // The UI kit's component modules only declare their element: keep just the ones a page uses.
+      // The UI kit's component modules only declare their element: keep just the ones a page uses. Its React
+      // wrappers are made by calls and classes that only build them (a class extending `React.Component`
+      // reads a property): an unused one is dropped with the element it declares.
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+        propertyReadSideEffects: false,
       },
     },
   },

@@ -1,4 +1,4 @@
-import { IonIcon, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
 import { IonButton } from '../../commons/forms/ion_button';
 import { IonFooter } from '../../commons/frame/ion_footer';
 import { logoApple, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
@@ -24,6 +24,7 @@ import { capitalizeWords, tr, translate } from '../../../services/localization';
 import { devLog } from '../../../utils/log';
 import { runtimeOs } from '../../../platform/runtime_os';
 import { MaterialIcon } from '../../commons/pictures/material_icon';
+import { IonIcon } from '../../commons/pictures/ion_icon';
 import {
   FormActions,
   FormShell,
