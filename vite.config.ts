@@ -84,6 +84,29 @@ function preloadFirstFrameFiles(): Plugin {
 }
 
 /**
+ * The UI kit's React wrappers, made so that an unused one is dropped with the element it declares: its
+ * classes extend `React.Component` and `React.PureComponent`, whose reads the bundler must keep, so each
+ * class holds the base class once read instead; `React.memo` only builds a component.
+ */
+function droppableKitWrappers(): Plugin {
+  const file = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
+  return {
+    name: 'droppable-kit-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      // The module's imports are bound before its first statement runs.
+      return (
+        'var React$Component = React.Component, React$PureComponent = React.PureComponent;\n' +
+        code
+          .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1')
+          .replace(/(?<!\*\/ )\bReact\.memo\(/g, '/*@__PURE__*/ React.memo(')
+      );
+    },
+  };
+}
+
+/**
  * Writes the build's module graph to .vite/modules.json of the output folder (beside Vite's own build
  * files, which the app never fetches): each chunk's file, its static and dynamic imports and the rendered
  * length of every module in it. The first-chunk budget (scripts/check_bundle_budget.mjs) reads it.
@@ -118,7 +141,13 @@ function moduleGraphReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), settingsReadByName(), preloadFirstFrameFiles(), moduleGraphReport()],
+  plugins: [
+    react(),
+    settingsReadByName(),
+    preloadFirstFrameFiles(),
+    droppableKitWrappers(),
+    moduleGraphReport(),
+  ],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).
@@ -147,7 +176,6 @@ export default defineConfig({
         moduleSideEffects: (id: string) =>
           !/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
         manualPureFunctions: ['createReactComponent', 'createForwardRef'],
-        propertyReadSideEffects: false,
       },
     },
   },
