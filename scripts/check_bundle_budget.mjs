@@ -9,11 +9,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/**
- * The budget in KB (1024 bytes), gzipped. The goal is 170; until the store's slices and the platform's
- * adapters leave the first chunk it holds the size reached, so that nothing adds to it unnoticed.
- */
-export const firstChunkBudgetKb = 200;
+/** The budget in KB (1024 bytes), gzipped. */
+export const firstChunkBudgetKb = 170;
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
