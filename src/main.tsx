@@ -65,8 +65,8 @@ export async function loadMainApplication(
   const { platform } = store;
   // The start-up's log lines are written once the first frame is on screen.
   const releaseConsole = holdConsoleOutput();
-  // The cloud SDK's code runs once the first frame is on screen, or after a second should no frame come (a
-  // hidden page paints none).
+  // The cloud SDK's code and the cloud's adapters run once the first frame is on screen, or after a second
+  // should no frame come (a hidden page paints none).
   let releaseCloud!: () => void;
   const firstFrame = new Promise<void>((resolve) => (releaseCloud = resolve));
   platform.cloudApp.holdUntil(firstFrame);

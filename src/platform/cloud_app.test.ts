@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FirebaseCloudApp } from './cloud_app';
+import { FirebaseCloudApp, LocalCloudApp } from './cloud_app';
 
 const options = { projectId: 'demo-plotwick', apiKey: 'demo', appId: '1:1:web:1' };
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -20,5 +20,19 @@ describe('FirebaseCloudApp.holdUntil', () => {
     settle(release);
     await initialized;
     expect(app.firebaseApp?.name).toBe(`hold-${name}`);
+  });
+});
+
+describe('LocalCloudApp.holdUntil', () => {
+  it('initialises only once the hold has settled', async () => {
+    const app = new LocalCloudApp();
+    let release!: () => void;
+    app.holdUntil(new Promise<void>((resolve) => (release = resolve)));
+    const initialized = app.initialize();
+    await tick();
+    expect(app.initialized).toBe(false);
+    release();
+    await initialized;
+    expect(app.initialized).toBe(true);
   });
 });

@@ -13,7 +13,8 @@ export interface CloudApp {
   initialize(): Promise<void>;
   /**
    * Holds the SDK's load until `ready` settles (the app's first frame): a call to `initialize` meanwhile
-   * waits, so the SDK's code is not run before that frame.
+   * waits, so the SDK's code, and the cloud's adapters that load once it is initialised, are not run before
+   * that frame.
    */
   holdUntil(ready: Promise<unknown>): void;
   /** The SDK app once initialised; absent in local mode. */
@@ -58,12 +59,15 @@ export class FirebaseCloudApp implements CloudApp {
 export class LocalCloudApp implements CloudApp {
   initialized = false;
 
+  private hold: Promise<unknown> = Promise.resolve();
+
   async initialize(): Promise<void> {
+    await this.hold;
     this.initialized = true;
   }
 
-  holdUntil(): void {
-    // Nothing to load.
+  holdUntil(ready: Promise<unknown>): void {
+    this.hold = ready.catch(() => undefined);
   }
 
   apps(): CloudAppInfo[] {

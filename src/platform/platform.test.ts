@@ -68,6 +68,19 @@ describe('createPlatform cloud adapters', () => {
     stopAdded();
   });
 
+  it("loads the adapters only once the cloud app's hold (the first frame) has settled", async () => {
+    const platform = createPlatform(base);
+    let frame!: () => void;
+    platform.cloudApp.holdUntil(new Promise<void>((resolve) => (frame = resolve)));
+    let ready = false;
+    void platform.auth.ready().then(() => (ready = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ready).toBe(false);
+    frame();
+    await platform.auth.ready();
+    expect(ready).toBe(true);
+  });
+
   it('gives tests in-memory cloud adapters over one cloud', async () => {
     const platform = createLocalPlatform();
     const auth = platform.auth as MemoryAuth;

@@ -93,12 +93,12 @@ export function createPlatform(config: BuildConfig): Platform {
   const real = local ? undefined : config.firebase;
   const cloudOptions = real ?? (local ? localCloudOptions(local) : undefined);
   const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
-  // The cloud's adapters load with their first use.
-  const cloud = cloudAdaptersLoader(() =>
-    import('./cloud_adapters').then((m) =>
-      m.createCloudAdapters(cloudApp, { real: real !== undefined, local }),
-    ),
-  );
+  // The cloud's adapters load with their first use, once the cloud app is initialised.
+  const cloud = cloudAdaptersLoader(async () => {
+    await cloudApp.initialize();
+    const { createCloudAdapters } = await import('./cloud_adapters');
+    return createCloudAdapters(cloudApp, { real: real !== undefined, local });
+  });
   const urlLauncher = new BrowserUrlLauncher();
   const phone = Capacitor.isNativePlatform() && !local;
   const cloudPhone = phone && real !== undefined;
