@@ -44,22 +44,13 @@ function settingsReadByName(): Plugin {
 }
 
 /**
- * Preloads the icon fonts, the Latin text faces and the first locale's translations with the page, so the
- * home shell's first frame need not wait for them: they are asked for only once the script runs or the shell
- * is laid out.
+ * Preloads the icon fonts and the Latin text faces with the page, so the home shell's first frame need not
+ * wait for them: they are asked for only once the shell is laid out otherwise.
  */
-function preloadFirstFrameFiles(): Plugin {
-  const preloads = [
-    {
-      file: /(^|\/)(material-icons[\w-]*|roboto-latin-[457]00-normal-[\w-]+)\.woff2$/,
-      as: 'font',
-      type: 'font/woff2',
-    },
-    { file: /(^|\/)en_US-[\w-]+\.json$/, as: 'fetch', type: 'application/json' },
-  ];
+function preloadFonts(): Plugin {
   let base = '/';
   return {
-    name: 'preload-first-frame-files',
+    name: 'preload-fonts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -68,16 +59,21 @@ function preloadFirstFrameFiles(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         return Object.keys(bundle ?? {})
+          .filter((file) =>
+            /(^|\/)(material-icons[\w-]*|roboto-latin-[457]00-normal-[\w-]+)\.woff2$/.test(file),
+          )
           .sort()
-          .flatMap((file) =>
-            preloads
-              .filter((preload) => preload.file.test(file))
-              .map(({ as, type }) => ({
-                tag: 'link',
-                attrs: { rel: 'preload', href: `${base}${file}`, as, type, crossorigin: '' },
-                injectTo: 'head' as const,
-              })),
-          );
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
@@ -141,13 +137,7 @@ function moduleGraphReport(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    settingsReadByName(),
-    preloadFirstFrameFiles(),
-    droppableKitWrappers(),
-    moduleGraphReport(),
-  ],
+  plugins: [react(), settingsReadByName(), preloadFonts(), droppableKitWrappers(), moduleGraphReport()],
   resolve: {
     alias: [
       // The player's module build (its "browser" entry is a UMD bundle that hides the default export).
