@@ -14,17 +14,8 @@ import type { CloudStorage } from './cloud_storage';
 import type { CloudAdapters } from './cloud_adapters';
 
 // Stand-ins for the cloud's services whose adapters load with the first call that needs them, so the
-// first screen carries none of their code. Each call waits for the adapter and is then its call.
-
-/** Loads the adapters once, with the first call that needs them; a failed load is tried again. */
-export function cloudAdaptersLoader(load: () => Promise<CloudAdapters>): () => Promise<CloudAdapters> {
-  let loading: Promise<CloudAdapters> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
+// first screen carries none of their code. Each call waits for the adapter and is then its call (the
+// adapters load once: lazy_adapter.ts's `loadOnce`).
 
 export class LazyAuth implements Auth {
   private loaded: Auth | undefined;

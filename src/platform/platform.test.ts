@@ -14,6 +14,7 @@ import { LocalCrashReporter } from './crash_reporter';
 import { LocalIncomingLinks } from './incoming_links';
 import { LocalMessaging } from './messaging';
 import { createCloudAdapters } from './cloud_adapters';
+import { loadedAdapter } from './lazy_adapter';
 import { FirebaseCloudApp, LocalCloudApp } from './cloud_app';
 
 const base = readBuildConfig({});
@@ -102,9 +103,10 @@ describe('createPlatform device services', () => {
       ]);
       expect(await p.messaging.isSupported()).toBe(false);
     }
-    expect(createPlatform(base).analytics).toBeInstanceOf(LocalAnalytics);
-    expect(createPlatform({ ...base, firebase }).analytics).toBeInstanceOf(FirebaseWebAnalytics);
+    const analytics = (config: typeof base) => loadedAdapter(createPlatform(config).analytics);
+    expect(await analytics(base)).toBeInstanceOf(LocalAnalytics);
+    expect(await analytics({ ...base, firebase })).toBeInstanceOf(FirebaseWebAnalytics);
     const localCloud = parseLocalCloud('auth 127.0.0.1:1,db 127.0.0.1:2');
-    expect(createPlatform({ ...base, firebase, localCloud }).analytics).toBeInstanceOf(LocalAnalytics);
+    expect(await analytics({ ...base, firebase, localCloud })).toBeInstanceOf(LocalAnalytics);
   });
 });

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorKeyValueStore, type KeyValueStore } from './key_value_store';
 import { CapacitorCrashReporter, LocalCrashReporter, type CrashReporter } from './crash_reporter';
-import { CapacitorAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
+import type { Analytics } from './analytics';
 import { CapacitorNativeSplash, type NativeSplash } from './native_splash';
 import { CapacitorScreenOrientationPort, type ScreenOrientation } from './screen_orientation';
 import { CapacitorSystemBars, type SystemBars } from './system_bars';
@@ -18,13 +18,14 @@ import {
 } from './performance_metrics';
 import { BrowserSqlDatabase, CapacitorSqlDatabase, type SqlDatabase } from './sql_database';
 import { CapacitorFileSystem, type FileSystem } from './file_system';
-import { BrowserFilePicker, CapawesomeFilePicker, type FilePicker } from './file_picker';
+import type { FilePicker } from './file_picker';
 import { remoteConfigDefaults } from './remote_config_defaults';
 import { localCloudOptions, type BuildConfig } from './build_config';
 import type { Auth } from './auth';
 import type { CloudDatabase } from './cloud_database';
-import { cloudAdaptersLoader, LazyAuth, LazyCloudDatabase, LazyCloudStorage } from './lazy_cloud';
-import { BrowserPicturePicker, CapacitorPicturePicker, type PicturePicker } from './picture_picker';
+import { LazyAuth, LazyCloudDatabase, LazyCloudStorage } from './lazy_cloud';
+import { lazyAdapter, loadOnce } from './lazy_adapter';
+import type { PicturePicker } from './picture_picker';
 import type { CloudStorage } from './cloud_storage';
 import { onProcessReset } from './process_state';
 import { createLocalNotifications, type LocalNotifications } from './local_notifications';
@@ -33,10 +34,10 @@ import { CapacitorHaptics, type Haptics } from './haptics';
 import { CapacitorAppInfo, type AppInfo } from './app_info';
 import { CapacitorDevice, type Device } from './device';
 import { PlatformInstallSource, type InstallSource } from './install_source';
-import { CapacitorAppReview, type AppReview } from './app_review';
+import type { AppReview } from './app_review';
 import { IonicDialogHost, type DialogHost } from './dialog_host';
 import { systemClock, type Clock } from '../utils/clock';
-import { CapacitorShare, type Share } from './share';
+import type { Share } from './share';
 import { CapacitorClipboard, type Clipboard } from './clipboard';
 import { LocalAds, type Ads } from './ads';
 import { AdMobAds } from './admob_ads';
@@ -93,8 +94,9 @@ export function createPlatform(config: BuildConfig): Platform {
   const real = local ? undefined : config.firebase;
   const cloudOptions = real ?? (local ? localCloudOptions(local) : undefined);
   const cloudApp: CloudApp = cloudOptions ? new FirebaseCloudApp(cloudOptions) : new LocalCloudApp();
-  // The cloud's adapters load with their first use, once the cloud app is initialised.
-  const cloud = cloudAdaptersLoader(async () => {
+  // The cloud's adapters load with their first use, once the cloud app is initialised; so do those of the
+  // services that the first screen never calls.
+  const cloud = loadOnce(async () => {
     await cloudApp.initialize();
     const { createCloudAdapters } = await import('./cloud_adapters');
     return createCloudAdapters(cloudApp, { real: real !== undefined, local });
@@ -105,11 +107,17 @@ export function createPlatform(config: BuildConfig): Platform {
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     crashReporter: cloudPhone ? new CapacitorCrashReporter() : new LocalCrashReporter(),
-    analytics: cloudPhone
-      ? new CapacitorAnalytics()
-      : real
-        ? new FirebaseWebAnalytics(cloudApp)
-        : new LocalAnalytics(),
+    analytics: lazyAdapter(
+      () =>
+        import('./analytics').then((m) =>
+          cloudPhone
+            ? new m.CapacitorAnalytics()
+            : real
+              ? new m.FirebaseWebAnalytics(cloudApp)
+              : new m.LocalAnalytics(),
+        ),
+      { logEvent: true, setUserId: true, setUserProperty: true, setCurrentScreen: true },
+    ),
     nativeSplash: new CapacitorNativeSplash(),
     screenOrientation: new CapacitorScreenOrientationPort(),
     systemBars: new CapacitorSystemBars(),
@@ -130,18 +138,37 @@ export function createPlatform(config: BuildConfig): Platform {
     cloudStorage: new LazyCloudStorage(cloud),
     sqlDatabase: Capacitor.isNativePlatform() ? new CapacitorSqlDatabase() : new BrowserSqlDatabase(),
     fileSystem: new CapacitorFileSystem(() => Capacitor.isNativePlatform()),
-    filePicker: Capacitor.isNativePlatform() ? new CapawesomeFilePicker() : new BrowserFilePicker(),
+    filePicker: lazyAdapter(
+      () =>
+        import('./file_picker').then((m) =>
+          Capacitor.isNativePlatform() ? new m.CapawesomeFilePicker() : new m.BrowserFilePicker(),
+        ),
+      { pickFile: true },
+    ),
     localNotifications: createLocalNotifications(),
     launcherBadge: new CapacitorLauncherBadge(),
     haptics: new CapacitorHaptics(),
     appInfo: new CapacitorAppInfo(),
     device: new CapacitorDevice(),
     installSource: new PlatformInstallSource(),
-    appReview: new CapacitorAppReview(urlLauncher),
+    appReview: lazyAdapter(() => import('./app_review').then((m) => new m.CapacitorAppReview(urlLauncher)), {
+      nativePromptAvailable: true,
+      requestReview: true,
+      openStorePage: true,
+    }),
     dialogHost: new IonicDialogHost(),
-    picturePicker: Capacitor.isNativePlatform() ? new CapacitorPicturePicker() : new BrowserPicturePicker(),
+    picturePicker: lazyAdapter(
+      () =>
+        import('./picture_picker').then((m) =>
+          Capacitor.isNativePlatform() ? new m.CapacitorPicturePicker() : new m.BrowserPicturePicker(),
+        ),
+      { pick: true },
+    ),
     clock: systemClock,
-    share: new CapacitorShare(),
+    share: lazyAdapter(() => import('./share').then((m) => new m.CapacitorShare()), {
+      saveTemporaryFile: true,
+      shareFiles: true,
+    }),
     clipboard: new CapacitorClipboard(),
     ads: phone ? new AdMobAds() : new LocalAds(),
     messaging: cloudPhone ? new CapacitorMessaging() : new LocalMessaging(false),

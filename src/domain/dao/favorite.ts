@@ -2,7 +2,7 @@ import { readInt, readText } from '../../utils/json';
 import { showFromJson, type Show } from '../entity/show';
 import type { SqlRow } from '../../platform/sql_database';
 import { platform } from '../../platform/platform';
-import { readBit } from './table_statements';
+import { readBit } from './table_row';
 
 export interface FavoriteFields {
   id?: number | null;

@@ -4,7 +4,7 @@ import { parseDateTime } from '../../utils/iso_date';
 import type { SqlRow } from '../../platform/sql_database';
 import type { Favorite } from './favorite';
 import { platform } from '../../platform/platform';
-import { readBit } from './table_statements';
+import { readBit } from './table_row';
 
 export interface NextEpisodeFields {
   id?: number | null;

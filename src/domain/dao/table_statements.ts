@@ -1,6 +1,6 @@
 // Statements built from a table's column map. Table and column names are the
 // repositories' own constants; every value goes through a placeholder.
-import type { SqlArgument, SqlRow, SqlRunResult, TransactionKind } from '../../platform/sql_database';
+import type { SqlArgument, SqlRunResult, TransactionKind } from '../../platform/sql_database';
 import { DBProvider } from './db_provider';
 
 export type ColumnMap = Readonly<Record<string, SqlArgument>>;
@@ -29,12 +29,6 @@ export function updateStatement(
     sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${where}`,
     args: [...Object.values(values), ...whereArgs],
   };
-}
-
-/** A truth value as the tables store it: a stored 1, or a stored true value, is true. */
-export function readBit(row: SqlRow, column: string): boolean {
-  const value = row[column];
-  return value === 1 || value === true;
 }
 
 /** One statement in a transaction of its own, on the one open database. */

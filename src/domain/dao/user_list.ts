@@ -1,7 +1,7 @@
 import { readInt, readText } from '../../utils/json';
 import { capitalizeWords, translate } from '../../services/localization';
 import type { SqlRow } from '../../platform/sql_database';
-import { readBit } from './table_statements';
+import { readBit } from './table_row';
 
 export interface UserListFields {
   id?: number | null;
