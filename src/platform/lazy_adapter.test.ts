@@ -4,6 +4,7 @@ import { lazyAdapter } from './lazy_adapter';
 interface Counter {
   add(n: number): Promise<number>;
   total(): Promise<number>;
+  reset(): void;
 }
 
 class MemoryCounter implements Counter {
@@ -17,6 +18,10 @@ class MemoryCounter implements Counter {
   async total(): Promise<number> {
     return this.sum;
   }
+
+  reset(): void {
+    this.sum = 0;
+  }
 }
 
 describe('lazyAdapter', () => {
@@ -27,12 +32,15 @@ describe('lazyAdapter', () => {
         loads++;
         return new MemoryCounter();
       },
-      { add: true, total: true },
+      { add: 'promise', total: 'promise', reset: 'void' },
     );
     expect(loads).toBe(0);
-    const answers = await Promise.all([counter.add(1), counter.add(2), counter.total()]);
-    expect(answers).toEqual([1, 3, 3]);
-    expect(await counter.add(4)).toBe(7);
+    const answers = Promise.all([counter.add(1), counter.add(2), counter.total()]);
+    counter.reset();
+    const afterReset = counter.add(5);
+    expect(await answers).toEqual([1, 3, 3]);
+    expect(await afterReset).toBe(5);
+    expect(await counter.add(4)).toBe(9);
     expect(loads).toBe(1);
   });
 
@@ -43,7 +51,7 @@ describe('lazyAdapter', () => {
         if (fail) throw new Error('offline');
         return new MemoryCounter();
       },
-      { add: true, total: true },
+      { add: 'promise', total: 'promise', reset: 'void' },
     );
     await expect(counter.add(1)).rejects.toThrow('offline');
     fail = false;

@@ -28,7 +28,7 @@ import { lazyAdapter, loadOnce } from './lazy_adapter';
 import type { PicturePicker } from './picture_picker';
 import type { CloudStorage } from './cloud_storage';
 import { onProcessReset } from './process_state';
-import { createLocalNotifications, type LocalNotifications } from './local_notifications';
+import type { LocalNotifications } from './local_notifications';
 import { CapacitorLauncherBadge, type LauncherBadge } from './launcher_badge';
 import { CapacitorHaptics, type Haptics } from './haptics';
 import { CapacitorAppInfo, type AppInfo } from './app_info';
@@ -116,7 +116,7 @@ export function createPlatform(config: BuildConfig): Platform {
               ? new m.FirebaseWebAnalytics(cloudApp)
               : new m.LocalAnalytics(),
         ),
-      { logEvent: true, setUserId: true, setUserProperty: true, setCurrentScreen: true },
+      { logEvent: 'promise', setUserId: 'promise', setUserProperty: 'promise', setCurrentScreen: 'promise' },
     ),
     nativeSplash: new CapacitorNativeSplash(),
     screenOrientation: new CapacitorScreenOrientationPort(),
@@ -143,18 +143,29 @@ export function createPlatform(config: BuildConfig): Platform {
         import('./file_picker').then((m) =>
           Capacitor.isNativePlatform() ? new m.CapawesomeFilePicker() : new m.BrowserFilePicker(),
         ),
-      { pickFile: true },
+      { pickFile: 'promise' },
     ),
-    localNotifications: createLocalNotifications(),
+    localNotifications: lazyAdapter(
+      () => import('./local_notifications').then((m) => m.createLocalNotifications()),
+      {
+        initialize: 'promise',
+        setTapHandler: 'void',
+        requestPermission: 'promise',
+        pending: 'promise',
+        schedule: 'promise',
+        cancel: 'promise',
+        cancelAll: 'promise',
+      },
+    ),
     launcherBadge: new CapacitorLauncherBadge(),
     haptics: new CapacitorHaptics(),
     appInfo: new CapacitorAppInfo(),
     device: new CapacitorDevice(),
     installSource: new PlatformInstallSource(),
     appReview: lazyAdapter(() => import('./app_review').then((m) => new m.CapacitorAppReview(urlLauncher)), {
-      nativePromptAvailable: true,
-      requestReview: true,
-      openStorePage: true,
+      nativePromptAvailable: 'promise',
+      requestReview: 'promise',
+      openStorePage: 'promise',
     }),
     dialogHost: new IonicDialogHost(),
     picturePicker: lazyAdapter(
@@ -162,12 +173,12 @@ export function createPlatform(config: BuildConfig): Platform {
         import('./picture_picker').then((m) =>
           Capacitor.isNativePlatform() ? new m.CapacitorPicturePicker() : new m.BrowserPicturePicker(),
         ),
-      { pick: true },
+      { pick: 'promise' },
     ),
     clock: systemClock,
     share: lazyAdapter(() => import('./share').then((m) => new m.CapacitorShare()), {
-      saveTemporaryFile: true,
-      shareFiles: true,
+      saveTemporaryFile: 'promise',
+      shareFiles: 'promise',
     }),
     clipboard: new CapacitorClipboard(),
     ads: phone ? new AdMobAds() : new LocalAds(),
