@@ -16,10 +16,10 @@ function openTime(page: Page, step: Step, selector: string): Promise<number> {
     ([s, sel, cast, count]) =>
       new Promise<number>((resolve) => {
         const start = performance.now();
-        if (s === 'show') window.e2e.dispatch('LoadShowAction', 82);
+        if (s === 'show') void window.e2e.dispatch('LoadShowAction', 82);
         else if (s === 'cast') {
           window.e2e.setShowCast(cast);
-          window.e2e.dispatch('NavigateToCastListAction');
+          void window.e2e.dispatch('NavigateToCastListAction');
         } else window.e2e.openCastMemberWithCredits(count);
         const painted = () =>
           requestAnimationFrame(() => {

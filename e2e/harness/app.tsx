@@ -55,6 +55,9 @@ async function afterStartLoads(): Promise<void> {
   await Promise.race([settle(store), new Promise((resolve) => setTimeout(resolve, 5_000))]);
 }
 
+/** The start's loads, waited for once: the first action a test dispatches comes after them. */
+let startLoads: Promise<void> | undefined;
+
 const week = 7 * 86_400_000;
 
 /** The show of a large account's `i`th favourite (from 1): its id, its text and a picture of five. */
@@ -96,9 +99,10 @@ function largeAccountEpisode(i: number, n: number, episodes: number, now: number
 }
 
 const handle: AppHandle = {
-  dispatch(type: string, ...args: unknown[]): void {
+  async dispatch(type: string, ...args: unknown[]): Promise<void> {
     const create = creators[type];
     if (!create) throw new Error(`No action ${type}`);
+    await (startLoads ??= afterStartLoads());
     store.dispatch(create(...args));
   },
   setRemoteValue(key: string, value: boolean | number | string): void {

@@ -3,7 +3,8 @@ import type { NextEpisodeFields } from '../../src/domain/dao/next_episode';
 
 export interface AppHandle {
   /** Dispatches the action of that type, made from plain arguments. */
-  dispatch(type: string, ...args: unknown[]): void;
+  /** Dispatches once the start's loads are over, so that they do not undo what it sets. */
+  dispatch(type: string, ...args: unknown[]): Promise<void>;
   /** An activated remote-configuration value, in force at once. */
   setRemoteValue(key: string, value: boolean | number | string): void;
   /** Opens the quiz of the fixture show, as the show page does. */
